@@ -1,0 +1,33 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The https host that verification, reset and invitation links use. A setting so that staging
+// and production builds can each claim their own host.
+const appLinkHost = process.env.APP_LINK_HOST ?? 'connect.torvel.in';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Torvel Connect',
+  slug: 'torvel-connect',
+  version: '1.0.0',
+  orientation: 'default',
+  icon: './assets/images/icon.png',
+  scheme: 'torvelconnect',
+  userInterfaceStyle: 'light',
+  ios: { supportsTablet: true, bundleIdentifier: 'in.torvel.connect' },
+  android: {
+    package: 'in.torvel.connect',
+    predictiveBackGestureEnabled: false,
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: appLinkHost }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  web: { output: 'single', bundler: 'metro', favicon: './assets/images/icon.png' },
+  plugins: ['expo-router', 'expo-secure-store'],
+  experiments: { typedRoutes: false },
+  extra: { appLinkHost },
+});
