@@ -1,9 +1,8 @@
-import { Text, View } from 'react-native';
+import { Redirect } from 'expo-router';
 
+import { Routes } from '@/router/routes';
+
+// The platform's default location is the splash screen.
 export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Torvel Connect</Text>
-    </View>
-  );
+  return <Redirect href={Routes.splash} />;
 }

@@ -1,0 +1,3 @@
+import { HomeTab } from '@/pages/customer/home/HomeTab';
+
+export default HomeTab;

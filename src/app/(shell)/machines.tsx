@@ -1,0 +1,3 @@
+import { MachinesTab } from '@/pages/customer/machines/MachinesTab';
+
+export default MachinesTab;

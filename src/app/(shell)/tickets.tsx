@@ -1,0 +1,3 @@
+import { TicketsTab } from '@/pages/customer/tickets/TicketsTab';
+
+export default TicketsTab;

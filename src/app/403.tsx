@@ -1,0 +1,3 @@
+import { ForbiddenPage } from '@/pages/common/ForbiddenPage';
+
+export default ForbiddenPage;

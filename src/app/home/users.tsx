@@ -1,0 +1,3 @@
+import { NotFoundPage } from '@/pages/common/NotFoundPage';
+
+export default NotFoundPage;

@@ -1,0 +1,85 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { AppColors, controlStyles, spacing, typeScale } from '@/core/theme';
+import { Routes } from '@/router/routes';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+/** The one layout shared by the forbidden and not-found screens. */
+export function FallbackLayout({
+  icon,
+  title,
+  explanation,
+}: {
+  icon: IconName;
+  title: string;
+  explanation: string;
+}) {
+  const goHome = () => router.replace(Routes.home);
+  const back = () => {
+    if (router.canGoBack()) router.back();
+    else goHome();
+  };
+  return (
+    <View style={styles.page}>
+      <View style={styles.column}>
+        <View style={styles.circle}>
+          <MaterialCommunityIcons name={icon} size={36} color={AppColors.muted} />
+        </View>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        <Text style={styles.explanation}>{explanation}</Text>
+        <Button
+          mode="contained"
+          onPress={goHome}
+          style={controlStyles.button.style}
+          contentStyle={controlStyles.button.contentStyle}
+          labelStyle={controlStyles.button.labelStyle}
+        >
+          Go to Home
+        </Button>
+        <Button
+          mode="text"
+          onPress={back}
+          style={styles.back}
+          contentStyle={styles.backContent}
+          labelStyle={controlStyles.textButton.labelStyle}
+        >
+          Back
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: AppColors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  column: { width: '100%', maxWidth: 420, alignItems: 'center' },
+  circle: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    backgroundColor: AppColors.surfaceMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.lg,
+  },
+  title: { ...typeScale.headlineSmall, textAlign: 'center', marginBottom: spacing.sm },
+  explanation: {
+    ...typeScale.bodySmall,
+    textAlign: 'center',
+    marginBottom: spacing.xl,
+  },
+  back: { marginTop: spacing.sm, alignSelf: 'stretch' },
+  backContent: { minHeight: 48 },
+});

@@ -1,0 +1,5 @@
+import { TabFrame } from '@/pages/customer/shell/TabFrame';
+
+export function HomeTab() {
+  return <TabFrame title="Home" />;
+}

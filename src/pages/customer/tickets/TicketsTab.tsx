@@ -1,0 +1,5 @@
+import { TabFrame } from '@/pages/customer/shell/TabFrame';
+
+export function TicketsTab() {
+  return <TabFrame title="Tickets" />;
+}
