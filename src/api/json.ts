@@ -94,7 +94,7 @@ export const listSkippingNonObjects = <T>(schema: Schema<T>) =>
   z
     .array(z.unknown())
     .nullish()
-    .transform((v) => (v ?? []).filter(isPlainObject))
+    .transform((v): unknown[] => (v ?? []).filter(isPlainObject))
     .pipe(z.array(schema));
 
 /**
