@@ -1,0 +1,118 @@
+import { isAxiosError, type AxiosResponse } from 'axios';
+
+import { errorCodeMessages } from './errorCodes';
+
+const SOMETHING_WENT_WRONG = 'Something went wrong.';
+const NO_CONNECTION = 'No connection. Please check your network and try again.';
+
+const statusMessages: Readonly<Record<number, string>> = {
+  500: 'Something went wrong on our end. Please try again.',
+  502: 'Something went wrong on our end. Please try again.',
+  503: 'The service is temporarily unavailable. Please try again shortly.',
+  504: 'The service took too long to respond. Please try again.',
+};
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The failure's response, or null for a failure without one; undefined when not an HTTP error. */
+function responseOf(e: unknown): AxiosResponse | null | undefined {
+  if (!isAxiosError(e)) return undefined;
+  return e.response ?? null;
+}
+
+/** The `error` object of a response body, when the body has one. */
+function errorObjectOf(response: AxiosResponse | null | undefined): Record<string, unknown> | null {
+  const body: unknown = response?.data;
+  if (!isPlainObject(body)) return null;
+  const error = body.error;
+  return isPlainObject(error) ? error : null;
+}
+
+/** The message for a backend error code, or null when the code is missing or not known. */
+export function friendlyForCode(code?: string | null): string | null {
+  if (typeof code !== 'string') return null;
+  return Object.hasOwn(errorCodeMessages, code) ? errorCodeMessages[code] : null;
+}
+
+/** The one-line user message for anything that was thrown. */
+export function formatApiError(e: unknown): string {
+  try {
+    const response = responseOf(e);
+    if (response === undefined) return SOMETHING_WENT_WRONG;
+    const status = response?.status ?? null;
+
+    const errorObject = errorObjectOf(response);
+    if (errorObject) {
+      const code = errorObject.code ?? null;
+      const message = errorObject.message ?? null;
+      if (code !== null && typeof code !== 'string') return SOMETHING_WENT_WRONG;
+      if (message !== null && typeof message !== 'string') return SOMETHING_WENT_WRONG;
+      const known = friendlyForCode(code);
+      if (known) return known;
+      if (status !== null && status >= 500) return statusMessages[status] ?? statusMessages[500];
+      if (message) return message;
+    }
+
+    if (status !== null && statusMessages[status]) return statusMessages[status];
+    if (response === null) return NO_CONNECTION;
+    return SOMETHING_WENT_WRONG;
+  } catch {
+    return SOMETHING_WENT_WRONG;
+  }
+}
+
+/** The backend's error code of an HTTP failure, if its body carries one. */
+export function apiErrorCode(e: unknown): string | null {
+  try {
+    const code = errorObjectOf(responseOf(e))?.code;
+    return typeof code === 'string' ? code : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The HTTP status of a failure that got a response. */
+export function apiStatusCode(e: unknown): number | null {
+  try {
+    const status = responseOf(e)?.status;
+    return typeof status === 'number' ? status : null;
+  } catch {
+    return null;
+  }
+}
+
+/** True when the backend answered with a status of 500 or more. */
+export function apiIsServerFault(e: unknown): boolean {
+  const status = apiStatusCode(e);
+  return status !== null && status >= 500;
+}
+
+function headerValue(headers: unknown, name: string): unknown {
+  if (!headers || typeof headers !== 'object') return undefined;
+  const withGet = headers as { get?: (n: string) => unknown };
+  if (typeof withGet.get === 'function') return withGet.get(name);
+  const wanted = name.toLowerCase();
+  const matches = Object.keys(headers).filter((k) => k.toLowerCase() === wanted);
+  if (matches.length !== 1) return undefined;
+  return (headers as Record<string, unknown>)[matches[0]];
+}
+
+/** The reference of a failure: the body's `trace_id`, else the single `x-trace-id` header. */
+export function apiTraceId(e: unknown): string | null {
+  try {
+    const response = responseOf(e);
+    const fromBody = errorObjectOf(response)?.trace_id;
+    if (typeof fromBody === 'string' && fromBody !== '') return fromBody;
+    if (!response) return null;
+    let value = headerValue(response.headers, 'x-trace-id');
+    if (Array.isArray(value)) {
+      if (value.length !== 1) return null;
+      value = value[0];
+    }
+    return typeof value === 'string' && value !== '' ? value : null;
+  } catch {
+    return null;
+  }
+}
