@@ -1,0 +1,51 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+/** The shell's branches in pager order; their route names are the branch locations. */
+export const branchNames = ['notifications', 'home', 'tickets', 'machines', 'more'] as const;
+export type BranchName = (typeof branchNames)[number];
+
+export const HOME_BRANCH = 1;
+
+export interface Dest {
+  label: string;
+  icon: IconName;
+  selectedIcon: IconName;
+}
+
+/** The four destinations of the bar and rail. The alerts branch has none: it is reached by swiping. */
+export const destinations: readonly Dest[] = [
+  { label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
+  { label: 'Tickets', icon: 'ticket-outline', selectedIcon: 'ticket' },
+  { label: 'Machines', icon: 'robot-industrial-outline', selectedIcon: 'robot-industrial' },
+  { label: 'More', icon: 'dots-horizontal', selectedIcon: 'dots-horizontal' },
+];
+
+export const TICKETS_DESTINATION = 1;
+
+/** The highlighted destination for a branch: alerts and Home both highlight "Home". */
+export function destinationForBranch(branch: number): number {
+  return branch <= HOME_BRANCH ? 0 : Math.min(branch, branchNames.length - 1) - 1;
+}
+
+/** The branch a destination opens. */
+export function branchForDestination(destination: number): number {
+  return destination + 1;
+}
+
+/** Logical width from which the rail replaces the bottom bar. */
+export const WIDE_LAYOUT_MIN_WIDTH = 600;
+
+export function isWideLayout(width: number): boolean {
+  return width >= WIDE_LAYOUT_MIN_WIDTH;
+}
+
+/**
+ * Whether the pager should animate a switch between two branches: only to a neighbouring page and
+ * only when motion is allowed; longer jumps go straight to the page so the pages in between are
+ * never shown.
+ */
+export function animatePagerSwitch(from: number, to: number, reducedMotion: boolean): boolean {
+  return !reducedMotion && Math.abs(to - from) === 1;
+}
