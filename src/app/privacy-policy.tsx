@@ -1,3 +1,3 @@
-import { NotFoundPage } from '@/pages/common/NotFoundPage';
+import { PrivacyPolicyPage } from '@/pages/common/PrivacyPolicyPage';
 
-export default NotFoundPage;
+export default PrivacyPolicyPage;
