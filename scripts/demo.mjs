@@ -1,0 +1,64 @@
+// `npm run demo`: builds the web app for the fake backend, then serves the build on
+// 127.0.0.1:WEB_PORT (8080) against the fake backend with demo data on 127.0.0.1:API_PORT (4010).
+// Settings: WEB_PORT, API_PORT, DEMO_DIST (output folder, default dist), DEMO_SKIP_BUILD=1 to
+// serve the last build as it is.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  exportWeb,
+  localOrigins,
+  onShutdown,
+  portFromEnv,
+  projectRoot,
+  startFakeBackend,
+} from './lib/services.mjs';
+import { startStaticServer } from './lib/staticServer.mjs';
+
+const apiPort = portFromEnv('API_PORT', 4010);
+const webPort = portFromEnv('WEB_PORT', 8080);
+const outDir = path.resolve(projectRoot, process.env.DEMO_DIST || 'dist');
+const apiBaseUrl = `http://127.0.0.1:${apiPort}/api`;
+
+let backend;
+let web;
+const stopAll = onShutdown(async () => {
+  await Promise.allSettled([web?.close(), backend?.stop()]);
+});
+
+async function main() {
+  if (process.env.DEMO_SKIP_BUILD === '1' && existsSync(path.join(outDir, 'index.html'))) {
+    console.log(`Serving the existing build in ${outDir}`);
+  } else {
+    await exportWeb({ outDir, apiBaseUrl });
+  }
+  backend = await startFakeBackend({
+    port: apiPort,
+    mode: 'demo',
+    origins: localOrigins(webPort),
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  web = await startStaticServer({ rootDir: outDir, port: webPort });
+  console.log(
+    [
+      '',
+      '  Torvel Connect demo is running.',
+      `    App (web build):  ${web.origin}`,
+      `    Fake backend:     ${backend.apiBaseUrl}   (demo data; accounts listed above)`,
+      '  Press Ctrl-C to stop.',
+      '',
+    ].join('\n'),
+  );
+  const code = await backend.exited;
+  console.error(`The fake backend stopped (${code}).`);
+  return 1;
+}
+
+let code = 1;
+try {
+  code = await main();
+} catch (err) {
+  console.error(err instanceof Error ? err.message : err);
+}
+await stopAll();
+process.exit(code);

@@ -1,0 +1,109 @@
+// Browser journeys: builds the web app for the fake backend's port, starts the fake backend in
+// test mode, serves the build, runs Playwright in the local Chromium and stops everything again.
+//
+//   npm run e2e                          every journey (e2e/*.e2e.ts)
+//   npm run e2e -- e2e/login.e2e.ts      arguments go to `playwright test`
+//
+// Settings: E2E_API_PORT (4010), E2E_WEB_PORT (8080), E2E_DIST (dist-e2e), E2E_SKIP_BUILD=1 to
+// reuse the last build, CHROMIUM_PATH (else `chromium` on PATH).
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  bin,
+  exportWeb,
+  findChromium,
+  localOrigins,
+  onShutdown,
+  portFromEnv,
+  projectRoot,
+  startFakeBackend,
+} from './lib/services.mjs';
+import { startStaticServer } from './lib/staticServer.mjs';
+
+const apiPort = portFromEnv('E2E_API_PORT', 4010);
+const webPort = portFromEnv('E2E_WEB_PORT', 8080);
+const outDir = path.resolve(projectRoot, process.env.E2E_DIST || 'dist-e2e');
+const artifactsDir = path.join(projectRoot, 'e2e', 'artifacts');
+const summaryFile = path.join(artifactsDir, 'summary.json');
+
+let backend;
+let web;
+let playwright;
+
+const cleanup = onShutdown(async () => {
+  playwright?.kill('SIGTERM');
+  await Promise.allSettled([backend?.stop(), web?.close()]);
+});
+
+async function main() {
+  const chromium = findChromium();
+  const apiBaseUrl = `http://127.0.0.1:${apiPort}/api`;
+
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(outDir, 'index.html'))) {
+    console.log(`Reusing the web build in ${outDir}`);
+  } else {
+    await exportWeb({ outDir, apiBaseUrl });
+  }
+
+  mkdirSync(artifactsDir, { recursive: true });
+  rmSync(summaryFile, { force: true });
+
+  backend = await startFakeBackend({
+    port: apiPort,
+    mode: 'test',
+    origins: localOrigins(webPort),
+    // The fake's own banner is noise here; its errors still show.
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  web = await startStaticServer({ rootDir: outDir, port: webPort });
+  console.log(`Fake backend ${backend.apiBaseUrl}, web build ${web.origin}, Chromium ${chromium}`);
+
+  const args = [
+    'test',
+    '--config',
+    path.join(projectRoot, 'e2e', 'playwright.config.ts'),
+    ...process.argv.slice(2),
+  ];
+  const code = await new Promise((resolve) => {
+    playwright = spawn(bin('playwright'), args, {
+      cwd: projectRoot,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        CHROMIUM_PATH: chromium,
+        E2E_WEB_ORIGIN: web.origin,
+        E2E_API_ORIGIN: backend.origin,
+        E2E_SUMMARY_FILE: summaryFile,
+        PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+      },
+    });
+    playwright.once('error', (err) => {
+      console.error(`playwright could not start: ${err.message}`);
+      resolve(1);
+    });
+    playwright.once('exit', (exitCode, signal) => resolve(exitCode ?? (signal ? 1 : 0)));
+  });
+  if (backend && !backend.isRunning()) {
+    console.error('The fake backend stopped while the journeys ran.');
+    return 1;
+  }
+  return code;
+}
+
+let exitCode = 1;
+try {
+  exitCode = await main();
+} catch (err) {
+  console.error(err instanceof Error ? err.message : err);
+} finally {
+  await cleanup();
+}
+// The closing line: the journeys' totals, alone on a line.
+if (existsSync(summaryFile)) {
+  const { passed, failed } = JSON.parse(readFileSync(summaryFile, 'utf8'));
+  if (failed > 0 && exitCode === 0) exitCode = 1;
+  console.log(`${passed} passed, ${failed} failed`);
+}
+process.exit(exitCode);

@@ -1,0 +1,234 @@
+// Shared helpers of the start, demo and e2e scripts: child processes that are always stopped,
+// waiting for a server to answer, the fake backend, the web export and the local Chromium.
+import { spawn } from 'node:child_process';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+
+export const projectRoot = path.resolve(import.meta.dirname, '..', '..');
+
+export function bin(name) {
+  return path.join(projectRoot, 'node_modules', '.bin', name);
+}
+
+/** Reads a port from the environment, falling back to `fallback`; refuses anything else. */
+export function portFromEnv(name, fallback) {
+  // Node scripts read their settings by name; nothing here is inlined into the app bundle.
+  // eslint-disable-next-line expo/no-dynamic-env-var
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`${name} must be a port number (1-65535), got "${raw}"`);
+  }
+  return port;
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Spawns a long-running child in its own process group so that stopping it also stops whatever
+ * it started (Metro workers, tsx's node). `exited` resolves with the exit code (or signal name).
+ */
+export function startService(
+  name,
+  command,
+  args,
+  { env = {}, stdio = ['ignore', 'inherit', 'inherit'] } = {},
+) {
+  const child = spawn(command, args, {
+    cwd: projectRoot,
+    env: { ...process.env, ...env },
+    stdio,
+    detached: true,
+  });
+  const exited = new Promise((resolve) => {
+    child.once('exit', (code, signal) => resolve(code ?? signal));
+    child.once('error', (err) => {
+      console.error(`[${name}] could not start: ${err.message}`);
+      resolve(1);
+    });
+  });
+  let done = false;
+  exited.then(() => (done = true));
+
+  async function stop(signal = 'SIGTERM', graceMs = 5000) {
+    if (done || child.pid === undefined) return;
+    const kill = (sig) => {
+      try {
+        process.kill(-child.pid, sig);
+      } catch {
+        // Already gone.
+      }
+    };
+    kill(signal);
+    const finished = await Promise.race([
+      exited.then(() => true),
+      sleep(graceMs).then(() => false),
+    ]);
+    if (!finished) {
+      kill('SIGKILL');
+      await exited;
+    }
+  }
+
+  return { name, child, exited, stop, isRunning: () => !done };
+}
+
+/** Polls `url` until it answers with a 2xx status; fails early when `service` exits meanwhile. */
+export async function waitForHttp(url, { timeoutMs = 60_000, service } = {}) {
+  const deadline = Date.now() + timeoutMs;
+  let lastProblem = 'no answer';
+  while (Date.now() < deadline) {
+    if (service && !service.isRunning()) {
+      throw new Error(`${service.name} exited before ${url} answered`);
+    }
+    try {
+      const res = await fetch(url, { signal: AbortSignal.timeout(5000) });
+      if (res.ok) return;
+      lastProblem = `status ${res.status}`;
+    } catch (err) {
+      lastProblem = err instanceof Error ? err.message : String(err);
+    }
+    await sleep(300);
+  }
+  throw new Error(
+    `${url} did not answer within ${Math.round(timeoutMs / 1000)} s (${lastProblem})`,
+  );
+}
+
+/** Starts the fake backend CLI on 127.0.0.1 in the given mode, allowing the given web origins. */
+export async function startFakeBackend({ port, mode, origins, stdio }) {
+  const args = [
+    'fake-backend/src/main.ts',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(port),
+    '--mode',
+    mode,
+  ];
+  for (const origin of origins) args.push('--origin', origin);
+  const service = startService('fake backend', bin('tsx'), args, { stdio });
+  const origin = `http://127.0.0.1:${port}`;
+  try {
+    await waitForHttp(`${origin}/api/health`, { timeoutMs: 30_000, service });
+  } catch (err) {
+    await service.stop();
+    throw err;
+  }
+  return { ...service, origin, apiBaseUrl: `${origin}/api` };
+}
+
+/** Both spellings of a local web origin, so the fake backend's CORS accepts either. */
+export function localOrigins(port) {
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+}
+
+function run(command, args, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: projectRoot,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    child.once('error', reject);
+    child.once('exit', (code, signal) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`${path.basename(command)} ${args[0]} failed (${code ?? signal})`)),
+    );
+  });
+}
+
+/** Every backend base URL of the local kind that the exported JavaScript has baked in. */
+export function bakedLocalApiUrls(outDir) {
+  const found = new Set();
+  const jsDir = path.join(outDir, '_expo', 'static', 'js');
+  if (!existsSync(jsDir)) return found;
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js')) {
+        const text = readFileSync(full, 'utf8');
+        for (const m of text.matchAll(/https?:\/\/(?:127\.0\.0\.1|localhost):\d+\/api\b/g))
+          found.add(m[0]);
+      }
+    }
+  };
+  walk(jsDir);
+  return found;
+}
+
+/**
+ * Exports the web app into `outDir` with `apiBaseUrl` inlined as EXPO_PUBLIC_API_BASE_URL. When a
+ * cached transform still carries another local base URL, the export is repeated with a clean cache.
+ */
+export async function exportWeb({ outDir, apiBaseUrl }) {
+  const env = {
+    EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  };
+  const args = ['export', '--platform', 'web', '--output-dir', outDir];
+  console.log(`Building the web app into ${outDir} (backend ${apiBaseUrl}) ...`);
+  await run(bin('expo'), args, env);
+  const stale = [...bakedLocalApiUrls(outDir)].filter((url) => url !== apiBaseUrl);
+  if (stale.length > 0) {
+    console.log(`The build still named ${stale.join(', ')}; rebuilding with a clean cache ...`);
+    await run(bin('expo'), [...args, '--clear'], env);
+  }
+  // Keep build output out of git wherever it is written.
+  writeFileSync(path.join(outDir, '.gitignore'), '*\n');
+}
+
+/** The Chromium to drive: CHROMIUM_PATH, else `chromium` on PATH. Never a downloaded browser. */
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!isExecutable(configured))
+      throw new Error(`CHROMIUM_PATH=${configured} is not an executable file`);
+    return configured;
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (!dir) continue;
+    const candidate = path.join(dir, 'chromium');
+    if (isExecutable(candidate)) return candidate;
+  }
+  throw new Error(
+    'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
+}
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Runs `cleanup` once on the first of: normal completion, Ctrl-C, SIGTERM or SIGHUP. A signal
+ * ends the process after cleanup with the conventional 128+n exit code.
+ */
+export function onShutdown(cleanup) {
+  let running;
+  const once = () => (running ??= Promise.resolve().then(cleanup));
+  const codes = { SIGINT: 130, SIGTERM: 143, SIGHUP: 129 };
+  for (const [signal, code] of Object.entries(codes)) {
+    process.once(signal, () => {
+      once().finally(() => process.exit(code));
+    });
+  }
+  return once;
+}
