@@ -32,15 +32,20 @@ async function main() {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
 
-  expo = startService('expo', bin('expo'), ['start', '--web', '--localhost', '--port', String(webPort)], {
-    env: {
-      EXPO_PUBLIC_API_BASE_URL: backend.apiBaseUrl,
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_OFFLINE: '1',
-      // The URL is printed below; do not try to open a browser on this machine.
-      BROWSER: 'none',
+  expo = startService(
+    'expo',
+    bin('expo'),
+    ['start', '--web', '--localhost', '--port', String(webPort)],
+    {
+      env: {
+        EXPO_PUBLIC_API_BASE_URL: backend.apiBaseUrl,
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+        // The URL is printed below; do not try to open a browser on this machine.
+        BROWSER: 'none',
+      },
     },
-  });
+  );
   await waitForHttp(webCheckUrl, { timeoutMs: 180_000, service: expo });
 
   console.log(
