@@ -33,7 +33,9 @@ function errorObjectOf(response: AxiosResponse | null | undefined): Record<strin
 /** The message for a backend error code, or null when the code is missing or not known. */
 export function friendlyForCode(code?: string | null): string | null {
   if (typeof code !== 'string') return null;
-  return Object.hasOwn(errorCodeMessages, code) ? errorCodeMessages[code] : null;
+  return Object.prototype.hasOwnProperty.call(errorCodeMessages, code)
+    ? errorCodeMessages[code]
+    : null;
 }
 
 /** The one-line user message for anything that was thrown. */

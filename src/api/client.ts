@@ -1,0 +1,200 @@
+import {
+  AxiosError,
+  create,
+  isCancel,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { useSyncExternalStore } from 'react';
+
+import { installAuthInterceptor } from '@/auth/interceptor';
+
+import { apiBaseUrl } from './config';
+import { backendReachable } from './reachability';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Send without a bearer token and never refresh-and-retry. */
+    _tc_unauth?: boolean;
+    /** Set on the one retry after a token refresh. */
+    _retried?: boolean;
+    /** The caller's own abort signal, kept apart from the one the time limits drive. */
+    _tc_callerSignal?: AbortSignal | null;
+  }
+}
+
+/** Receive limit of a request (see the time limits below for the connect limit). */
+export const RECEIVE_LIMIT_MS = 20_000;
+
+export interface ClientOptions {
+  baseURL: string;
+  receiveMs?: number;
+  /** Transport; the platform default unless a test asks for Node's http adapter. */
+  adapter?: AxiosRequestConfig['adapter'];
+}
+
+type Settle = () => boolean;
+const settleKey = '_tc_settle';
+
+function settle(config: InternalAxiosRequestConfig | undefined): boolean {
+  const fn = (config as unknown as Record<string, Settle | undefined> | undefined)?.[settleKey];
+  return fn ? fn() : false;
+}
+
+/*
+ * Time limits. axios' own `timeout` is not used: on React Native's XHR it has proved unreliable.
+ * Instead every request gets its own AbortController here, chained to the caller's `signal` (so a
+ * discarded query still cancels its request), and one timer drives it:
+ *
+ * - Receive limit (20 s): armed when the request is handed to the transport and re-armed whenever
+ *   response bytes arrive, so a backend that stays silent that long is cut off, while a response
+ *   that keeps streaming is not. This is the same on every transport: Hermes' XHR on devices
+ *   (progress events from the native networking module), the browser's XHR on the web build, and
+ *   axios' Node http adapter in tests (progress from the response stream).
+ * - Connect limit (10 s): none of these transports tells script when the socket is connected
+ *   (XHR has no such event, and the Node adapter keeps its socket to itself), so the connection
+ *   attempt cannot be timed on its own. It runs inside the receive window, which starts before the
+ *   connection does: a host that never accepts is reported after the receive limit, 20 s, rather
+ *   than after 10 s.
+ *
+ * Either way the failure is an axios error without a response, code ETIMEDOUT.
+ */
+function installTimeLimits(client: AxiosInstance, receiveMs: number) {
+  client.interceptors.request.use((config) => {
+    const callerSignal =
+      config._tc_callerSignal !== undefined
+        ? config._tc_callerSignal
+        : ((config.signal as AbortSignal | undefined) ?? null);
+    config._tc_callerSignal = callerSignal;
+
+    const controller = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, receiveMs);
+    };
+    const onCallerAbort = () => controller.abort();
+    if (callerSignal?.aborted) controller.abort();
+    else callerSignal?.addEventListener('abort', onCallerAbort);
+    arm();
+
+    const callerProgress = config.onDownloadProgress;
+    config.onDownloadProgress = (event) => {
+      arm();
+      callerProgress?.(event);
+    };
+    config.signal = controller.signal;
+
+    const done: Settle = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      callerSignal?.removeEventListener('abort', onCallerAbort);
+      return timedOut;
+    };
+    Object.defineProperty(config, settleKey, {
+      value: done,
+      enumerable: false,
+      configurable: true,
+    });
+    return config;
+  });
+
+  client.interceptors.response.use(
+    (response) => {
+      settle(response.config);
+      return response;
+    },
+    (error: unknown) => {
+      if (error instanceof AxiosError) {
+        const timedOut = settle(error.config);
+        if (timedOut && isCancel(error)) {
+          throw new AxiosError(
+            `No answer from the backend within ${Math.round(receiveMs / 1000)} s`,
+            AxiosError.ETIMEDOUT,
+            error.config,
+            error.request,
+          );
+        }
+      }
+      throw error;
+    },
+  );
+}
+
+/** Builds a client with the app's configuration, limits and session handling. */
+export function buildClient(options: ClientOptions): AxiosInstance {
+  const client = create({
+    baseURL: options.baseURL,
+    headers: { Accept: 'application/json' },
+    ...(options.adapter ? { adapter: options.adapter } : {}),
+  });
+  // Response handlers run in the order they are added: the limits settle first, so the session
+  // handling already sees a timeout as a failure without a response.
+  installTimeLimits(client, options.receiveMs ?? RECEIVE_LIMIT_MS);
+  installAuthInterceptor(client, {
+    getAccessToken: () => ApiClient.accessToken,
+    setAccessToken: (token) => {
+      ApiClient.accessToken = token;
+    },
+    reachable: backendReachable,
+  });
+  return client;
+}
+
+let instance: AxiosInstance | null = null;
+let probing = false;
+
+/** The process-wide door to the backend. */
+export const ApiClient = {
+  /** The one HTTP client, built on first use. */
+  get client(): AxiosInstance {
+    instance ??= buildClient({ baseURL: apiBaseUrl() });
+    return instance;
+  },
+
+  /** Bearer token of the current session. */
+  accessToken: null as string | null,
+
+  backendReachable,
+
+  /** Request options for a call that must go out without a token. */
+  unauthenticated(): AxiosRequestConfig {
+    return { _tc_unauth: true };
+  },
+
+  /** One unauthenticated GET /health; its only effect is on reachability. Never overlaps. */
+  async probe(): Promise<void> {
+    if (probing) return;
+    probing = true;
+    try {
+      await ApiClient.client.get('/health', ApiClient.unauthenticated());
+    } catch {
+      // The interceptor has already recorded what the outcome says about reachability.
+    } finally {
+      probing = false;
+    }
+  },
+};
+
+/** Replaces the shared client (tests point it at a local server and Node's http adapter). */
+export function replaceClientForTests(options: ClientOptions | null): AxiosInstance | null {
+  instance = options ? buildClient(options) : null;
+  ApiClient.accessToken = null;
+  probing = false;
+  backendReachable.set(true);
+  return instance;
+}
+
+/** Re-renders when the backend's reachability changes. */
+export function useBackendReachable(): boolean {
+  return useSyncExternalStore(
+    backendReachable.subscribe,
+    backendReachable.get,
+    backendReachable.get,
+  );
+}
