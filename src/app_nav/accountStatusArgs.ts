@@ -1,0 +1,24 @@
+/** What the blocked-account screen explains. */
+export interface AccountStatusArgs {
+  message: string;
+}
+
+export const defaultAccountStatusArgs: AccountStatusArgs = {
+  message: 'Sign-in is currently unavailable.',
+};
+
+// The arguments travel beside the navigation, not in the address, so that a link cannot make the
+// screen say something the app never said.
+let pending: AccountStatusArgs | null = null;
+
+/** Hands the arguments to the next showing of the blocked-account screen. */
+export function setAccountStatusArgs(args: AccountStatusArgs): void {
+  pending = args;
+}
+
+/** The arguments handed over for this showing, or the default when none were. */
+export function takeAccountStatusArgs(): AccountStatusArgs {
+  const args = pending ?? defaultAccountStatusArgs;
+  pending = null;
+  return args;
+}

@@ -1,0 +1,50 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import type { AccountStatusArgs } from '@/app_nav/accountStatusArgs';
+import { AppColors, controlStyles, spacing, typeScale } from '@/core/theme';
+import { Routes } from '@/router/routes';
+
+/** Explains why sign-in is refused. */
+export function AccountStatusPage({ args }: { args: AccountStatusArgs }) {
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={controlStyles.appBar.style} statusBarHeight={0}>
+        <Appbar.Content
+          title="Sign-in unavailable"
+          titleStyle={controlStyles.appBar.titleStyle}
+          accessibilityRole="header"
+        />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <View style={styles.column}>
+          <MaterialCommunityIcons name="information-outline" size={56} color={AppColors.muted} />
+          <Text style={styles.message}>{args.message}</Text>
+          <Button
+            mode="contained"
+            onPress={() => router.replace(Routes.login)}
+            style={controlStyles.button.style}
+            contentStyle={controlStyles.button.contentStyle}
+            labelStyle={controlStyles.button.labelStyle}
+          >
+            Back to sign in
+          </Button>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  column: { width: '100%', maxWidth: 420, alignItems: 'center' },
+  message: {
+    ...typeScale.titleMedium,
+    textAlign: 'center',
+    marginTop: spacing.lg,
+    marginBottom: spacing.xl,
+  },
+});
