@@ -1,8 +1,12 @@
 import { splashStartup } from './splashStartup';
 
 const never = () => new Promise<never>(() => {});
-const after = (ms: number, fail = false) => () =>
-  new Promise<void>((resolve, reject) => setTimeout(() => (fail ? reject(new Error('x')) : resolve()), ms));
+const after =
+  (ms: number, fail = false) =>
+  () =>
+    new Promise<void>((resolve, reject) =>
+      setTimeout(() => (fail ? reject(new Error('x')) : resolve()), ms),
+    );
 
 /** Milliseconds until the start-up finishes, measured on fake timers. */
 async function finishesAfter(deps: Parameters<typeof splashStartup>[0]): Promise<number> {
