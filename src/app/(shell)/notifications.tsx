@@ -1,6 +1,5 @@
-import { TabFrame } from '@/pages/customer/shell/TabFrame';
+import { NotificationsTab } from '@/pages/customer/alerts/NotificationsTab';
 
-// The alerts branch of the shell; the alerts list itself is rendered here once it exists.
 export default function NotificationsBranch() {
-  return <TabFrame title="Alerts" />;
+  return <NotificationsTab />;
 }
