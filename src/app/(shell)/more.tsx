@@ -1,6 +1,3 @@
-import { TabFrame } from '@/pages/customer/shell/TabFrame';
+import { MoreTab } from '@/pages/customer/more/MoreTab';
 
-// The More branch of the shell; the More tab's menu is rendered here once it exists.
-export default function MoreBranch() {
-  return <TabFrame title="More" />;
-}
+export default MoreTab;

@@ -1,3 +1,3 @@
-import { NotFoundPage } from '@/pages/common/NotFoundPage';
+import { UserManualPage } from '@/pages/customer/more/UserManualPage';
 
-export default NotFoundPage;
+export default UserManualPage;

@@ -1,3 +1,3 @@
-import { NotFoundPage } from '@/pages/common/NotFoundPage';
+import { SettingsPage } from '@/pages/customer/more/SettingsPage';
 
-export default NotFoundPage;
+export default SettingsPage;
