@@ -15,6 +15,16 @@ export class ControlError extends Error {
   }
 }
 
+export type LastToken = {
+  email: string;
+  kind: 'verify' | 'reset' | 'invite';
+  token: string;
+  /** The app-link path the e-mail carries, e.g. "/verify-email?token=...". */
+  path: string;
+  link: string;
+  sent_at: string;
+};
+
 type Query = Record<string, string | number | boolean | undefined>;
 
 export class Control {
@@ -59,9 +69,9 @@ export class Control {
     return this.post('fail-next', { count, status, code });
   }
 
-  /** Delays the API's answers by `ms` until cleared with 0. */
-  delay(ms: number) {
-    return this.post('delay', { ms });
+  /** Delays the API's answers by `ms`: the next `count` requests, or all until cleared with 0. */
+  delay(ms: number, count?: number) {
+    return this.post('delay', { ms, count });
   }
 
   /** The next `count` API requests get their connection closed without an answer. */
@@ -74,28 +84,46 @@ export class Control {
     return this.post('offline', { on });
   }
 
+  /** Ends every armed failure, delay, drop and offline state. */
+  clearFaults() {
+    return this.post('clear-faults');
+  }
+
   /** The last token "emailed" to `email`, with the app-link path that email would carry. */
   lastToken(email: string, kind: 'verify' | 'reset' | 'invite') {
-    return this.get<{ token: string; path?: string; link?: string }>('last-token', { email, kind });
+    return this.get<LastToken>('last-token', { email, kind });
   }
 
-  /** Moves a ticket's job one step along its timeline. */
-  advanceTicket(id: string) {
-    return this.post(`tickets/${encodeURIComponent(id)}/advance`);
+  /** Moves a ticket's job one step along its timeline, or to the job state `to`. */
+  advanceTicket(idOrReference: string, to?: string) {
+    return this.post<Record<string, unknown>>(
+      `tickets/${encodeURIComponent(idOrReference)}/advance`,
+      to ? { to } : {},
+    );
   }
 
-  /** Adds an in-app alert; the body is the fake's notification form. */
-  addNotification(body: Record<string, unknown>) {
-    return this.post('notifications', body);
+  /** Adds an in-app alert for the user named by `email` or `id`; answers the alert's JSON. */
+  addNotification(body: {
+    email?: string;
+    id?: string;
+    ticket_id?: string;
+    event_type?: string;
+    subject?: string;
+    body?: string;
+  }) {
+    return this.post<Record<string, unknown>>('notifications', body);
   }
 
-  /** Changes a record as if from another device, giving it a new ETag. */
+  /**
+   * Changes a record as if from another device, giving it a new ETag (an empty patch only bumps
+   * the version). Users are named by `email` or `id`; an organisation by `id` or a member's email.
+   */
   mutate(body: {
-    kind: 'customer-profile' | 'customer-user-profile' | 'org' | 'customer-user';
+    kind: 'customer-profile' | 'customer-user-profile' | 'customer-user' | 'org' | 'ticket';
     id?: string;
     email?: string;
-    patch: Record<string, unknown>;
+    patch?: Record<string, unknown>;
   }) {
-    return this.post('mutate', body);
+    return this.post<{ ok: true; id: string }>('mutate', body);
   }
 }
