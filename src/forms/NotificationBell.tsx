@@ -28,9 +28,11 @@ export function NotificationBell() {
           onPress={() => router.push('/alerts')}
         />
       </Tooltip>
-      <Badge visible={count >= 1} size={18} style={styles.badge} testID="notification-bell-badge">
-        {count}
-      </Badge>
+      {count >= 1 ? (
+        <Badge size={18} style={styles.badge} testID="notification-bell-badge">
+          {count}
+        </Badge>
+      ) : null}
     </View>
   );
 }
