@@ -1,0 +1,657 @@
+import { newUser, sendOneTimeToken } from './auth';
+import type { Deps } from './config';
+import { addMachine } from './machines';
+import { addNotification } from './notifications';
+import type { IssueType, JobState, Org, Priority, User } from './state';
+import { createTicket, ensureServiceReport, setJobState } from './tickets';
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+/** The demo accounts; all share the configured demo password. */
+export const DEMO_ACCOUNTS = {
+  admin: 'rajesh.patil@shreeganeshagro.example',
+  member: 'priya.deshmukh@shreeganeshagro.example',
+  mustChangePassword: 'sunil.jadhav@shreeganeshagro.example',
+  inactiveMember: 'anil.kulkarni@shreeganeshagro.example',
+  longInactiveMember: 'meera.joshi@shreeganeshagro.example',
+  pendingInvitation: 'kavita.more@shreeganeshagro.example',
+  engineer: 'vikram.singh@torvel.example',
+  unverifiedAdmin: 'arjun.reddy@kaverifoods.example',
+  otherOrgAdmin: 'karthik.subramanian@srilakshmitextiles.example',
+} as const;
+
+export const DEMO_ORG = {
+  legalName: 'Shree Ganesh Agro Industries',
+  gstNumber: '27AAGCS4821K1Z3',
+};
+
+/** Who signs in how; printed at start and listed in the README. */
+export const DEMO_ACCOUNT_NOTES: [string, string][] = [
+  [DEMO_ACCOUNTS.admin, 'organisation admin (CUSTOMER_ADMIN)'],
+  [DEMO_ACCOUNTS.member, 'member (CUSTOMER_USER)'],
+  [DEMO_ACCOUNTS.mustChangePassword, 'member who must change the password'],
+  [DEMO_ACCOUNTS.inactiveMember, 'deactivated member (20 days ago, can be reactivated)'],
+  [DEMO_ACCOUNTS.longInactiveMember, 'deactivated member (120 days ago, window expired)'],
+  [DEMO_ACCOUNTS.pendingInvitation, 'pending invitation (no password yet)'],
+  [DEMO_ACCOUNTS.engineer, 'Torvel service engineer (ENGINEER, staff)'],
+  [DEMO_ACCOUNTS.unverifiedAdmin, 'admin of Kaveri Food Processors, email not verified'],
+  [DEMO_ACCOUNTS.otherOrgAdmin, 'admin of Sri Lakshmi Textile Mills (another organisation)'],
+];
+
+function addOrg(deps: Deps, o: Omit<Org, 'id' | 'reference' | 'version' | 'state'>): Org {
+  const n = deps.state.next('org');
+  const org: Org = {
+    id: `org_${String(n).padStart(4, '0')}`,
+    reference: `CUST-${1000 + n}`,
+    state: 'ACTIVE',
+    version: 1,
+    ...o,
+  };
+  deps.state.orgs.set(org.id, org);
+  return org;
+}
+
+type TicketSpec = [
+  daysAgo: number,
+  machine: number,
+  issue: IssueType,
+  priority: Priority,
+  job: JobState,
+  by: 'admin' | 'member',
+  description: string,
+];
+
+const TICKETS: TicketSpec[] = [
+  [
+    1,
+    0,
+    'MACHINE_BREAKDOWN',
+    'URGENT',
+    'PENDING_ASSIGNMENT',
+    'admin',
+    'Hammer mill stopped mid-batch with a loud knocking from the rotor housing. Motor trips within a minute of restart.',
+  ],
+  [
+    2,
+    1,
+    'SPARE_PART_REQUIREMENT',
+    'MEDIUM',
+    'BROADCASTED',
+    'member',
+    'Need two replacement screens (3 mm) and a set of hammers for the pulveriser.',
+  ],
+  [
+    3,
+    2,
+    'PERIODIC_MAINTENANCE',
+    'LOW',
+    'ASSIGNED',
+    'admin',
+    'Quarterly maintenance due for the ribbon blender: gearbox oil, seals and shaft alignment.',
+  ],
+  [
+    4,
+    0,
+    'TRAINING_APPLICATION_SUPPORT',
+    'MEDIUM',
+    'VISIT_SCHEDULED',
+    'member',
+    'New shift operators need training on safe start-up and the feed rate settings.',
+  ],
+  [
+    5,
+    1,
+    'MACHINE_BREAKDOWN',
+    'HIGH',
+    'IN_PROGRESS',
+    'admin',
+    'Excess vibration on the pulveriser at full load; bearing temperature rising above 80 °C.',
+  ],
+  [
+    7,
+    2,
+    'MACHINE_BREAKDOWN',
+    'HIGH',
+    'ON_HOLD',
+    'member',
+    'Blender discharge valve jams half open; product leaking during mixing.',
+  ],
+  [
+    9,
+    0,
+    'PERIODIC_MAINTENANCE',
+    'MEDIUM',
+    'COMPLETED',
+    'admin',
+    'Annual service of the hammer mill including belt replacement and rotor balancing.',
+  ],
+  [
+    12,
+    1,
+    'SPARE_PART_REQUIREMENT',
+    'LOW',
+    'CANCELLED',
+    'member',
+    'Requested a spare drive belt; found one in our own store, so no longer needed.',
+  ],
+  [
+    14,
+    2,
+    'MACHINE_INSTALLATION',
+    'MEDIUM',
+    'COMPLETED',
+    'admin',
+    'Shifting the ribbon blender to the new packing hall; re-installation and trial run needed.',
+  ],
+  [
+    16,
+    0,
+    'MACHINE_BREAKDOWN',
+    'URGENT',
+    'COMPLETED',
+    'member',
+    'Control panel shows an overload fault and the mill will not start at all.',
+  ],
+  [
+    18,
+    1,
+    'PERIODIC_MAINTENANCE',
+    'MEDIUM',
+    'COMPLETED',
+    'admin',
+    'Half-yearly check of the pulveriser: liners, screens and cyclone.',
+  ],
+  [
+    21,
+    2,
+    'TRAINING_APPLICATION_SUPPORT',
+    'LOW',
+    'CANCELLED',
+    'admin',
+    'Wanted a session on cleaning between batches; rescheduled to next month instead.',
+  ],
+  [
+    24,
+    0,
+    'MACHINE_BREAKDOWN',
+    'HIGH',
+    'COMPLETED',
+    'member',
+    'Grinding output has become coarse even with a new screen fitted.',
+  ],
+  [
+    27,
+    1,
+    'MACHINE_BREAKDOWN',
+    'MEDIUM',
+    'COMPLETED',
+    'admin',
+    'Pulveriser feeder screw makes a grinding noise and slows under load.',
+  ],
+  [
+    30,
+    2,
+    'SPARE_PART_REQUIREMENT',
+    'MEDIUM',
+    'COMPLETED',
+    'member',
+    'Need a replacement gland packing set for the blender shaft.',
+  ],
+  [
+    34,
+    0,
+    'PERIODIC_MAINTENANCE',
+    'LOW',
+    'COMPLETED',
+    'admin',
+    'Routine lubrication and inspection of the hammer mill bearings.',
+  ],
+  [
+    38,
+    1,
+    'MACHINE_BREAKDOWN',
+    'URGENT',
+    'COMPLETED',
+    'admin',
+    'Pulveriser motor burnt smell after a power fluctuation; stopped immediately.',
+  ],
+  [
+    42,
+    2,
+    'MACHINE_BREAKDOWN',
+    'HIGH',
+    'CANCELLED',
+    'member',
+    'Blender not starting; turned out to be a tripped breaker in our own panel.',
+  ],
+  [
+    47,
+    0,
+    'SPARE_PART_REQUIREMENT',
+    'MEDIUM',
+    'COMPLETED',
+    'admin',
+    'Order a spare rotor disc and hammer pins for the hammer mill.',
+  ],
+  [
+    53,
+    1,
+    'PERIODIC_MAINTENANCE',
+    'MEDIUM',
+    'COMPLETED',
+    'member',
+    'Monsoon preparation check: earthing, panel sealing and motor insulation.',
+  ],
+  [
+    60,
+    2,
+    'TRAINING_APPLICATION_SUPPORT',
+    'LOW',
+    'COMPLETED',
+    'admin',
+    'Recipe setup help for a new cattle-feed mix on the ribbon blender.',
+  ],
+  [
+    68,
+    0,
+    'MACHINE_BREAKDOWN',
+    'HIGH',
+    'COMPLETED',
+    'member',
+    'Hammer mill door interlock faulty; machine starts with the door open.',
+  ],
+  [
+    75,
+    1,
+    'MACHINE_BREAKDOWN',
+    'MEDIUM',
+    'COMPLETED',
+    'admin',
+    'Pulveriser output dropped by a third; suspect worn liners.',
+  ],
+  [
+    84,
+    3,
+    'MACHINE_INSTALLATION',
+    'MEDIUM',
+    'COMPLETED',
+    'admin',
+    'Installation and commissioning of the pellet mill at the Sinnar unit.',
+  ],
+  [
+    96,
+    3,
+    'PERIODIC_MAINTENANCE',
+    'LOW',
+    'COMPLETED',
+    'admin',
+    'First free service of the pellet mill after 500 running hours.',
+  ],
+  [
+    110,
+    3,
+    'MACHINE_BREAKDOWN',
+    'HIGH',
+    'COMPLETED',
+    'member',
+    'Pellet mill die choking repeatedly with the new raw material.',
+  ],
+];
+
+const PRODUCTS: [code: string, name: string, description: string][] = [
+  [
+    'HM-500',
+    'Torvel Hammer Mill HM-500',
+    'Heavy-duty hammer mill for grains and dry spices, 500 kg/h.',
+  ],
+  [
+    'PV-300',
+    'Torvel Pulveriser PV-300',
+    'Fine pulveriser with air classifier for spices and herbs.',
+  ],
+  [
+    'RB-1000',
+    'Torvel Ribbon Blender RB-1000',
+    '1000-litre ribbon blender for feed and food powders.',
+  ],
+  ['PM-250', 'Torvel Pellet Mill PM-250', 'Flat-die pellet mill for cattle and poultry feed.'],
+  ['CS-64', 'Torvel Colour Sorter CS-64', 'Optical colour sorter with 64 channels.'],
+  ['DS-120', 'Torvel Destoner DS-120', 'Gravity destoner for pulses and grains (discontinued).'],
+];
+
+/** Loads the deterministic demo data set. Times are relative to the moment of seeding. */
+export async function seedDemo(deps: Deps): Promise<void> {
+  const { state, config } = deps;
+  const now = state.now();
+  const ago = (days: number, hours = 0) => new Date(now - days * DAY - hours * HOUR).toISOString();
+  const pw = config.demoPassword;
+
+  for (const [code, name, description] of PRODUCTS) {
+    const n = state.next('product');
+    const id = `prd_${String(n).padStart(4, '0')}`;
+    state.products.set(id, {
+      id,
+      reference: `PRD-${100 + n}`,
+      productCode: code,
+      name,
+      description,
+      state: code === 'DS-120' ? 'DISCONTINUED' : 'ACTIVE',
+    });
+  }
+  const productIds = [...state.products.keys()];
+
+  const org = addOrg(deps, {
+    legalName: DEMO_ORG.legalName,
+    gstNumber: DEMO_ORG.gstNumber,
+    billingAddress: {
+      line1: 'Plot No. 14, MIDC Industrial Area',
+      line2: 'Ambad',
+      city: 'Nashik',
+      state: 'Maharashtra',
+      pincode: '422010',
+    },
+    createdAt: ago(400),
+  });
+  const kaveri = addOrg(deps, {
+    legalName: 'Kaveri Food Processors Pvt Ltd',
+    gstNumber: '29AABCK5678M1Z2',
+    billingAddress: {
+      line1: '23, Hebbal Industrial Area',
+      city: 'Mysuru',
+      state: 'Karnataka',
+      pincode: '570016',
+    },
+    createdAt: ago(1),
+  });
+  const lakshmi = addOrg(deps, {
+    legalName: 'Sri Lakshmi Textile Mills',
+    gstNumber: '33AAFCS9012H1Z8',
+    billingAddress: {
+      line1: '5/112, Avinashi Road',
+      city: 'Coimbatore',
+      state: 'Tamil Nadu',
+      pincode: '641014',
+    },
+    createdAt: ago(300),
+  });
+
+  // Ids follow the order of the calls below; the password hashing runs in parallel.
+  const users: Record<keyof typeof DEMO_ACCOUNTS, User> = {} as never;
+  const add = async (
+    key: keyof typeof DEMO_ACCOUNTS,
+    u: Omit<Parameters<typeof newUser>[1], 'email'>,
+  ) => {
+    users[key] = await newUser(state, { email: DEMO_ACCOUNTS[key], ...u });
+  };
+  await Promise.all([
+    add('admin', {
+      name: 'Rajesh Patil',
+      mobile: '9822012345',
+      designation: 'Owner',
+      userType: 'CUSTOMER_ADMIN',
+      orgId: org.id,
+      emailVerified: true,
+      state: 'ACTIVE',
+      password: pw,
+      createdAt: ago(400),
+    }),
+    add('member', {
+      name: 'Priya Deshmukh',
+      mobile: '9890123456',
+      designation: 'Manager',
+      userType: 'CUSTOMER_USER',
+      orgId: org.id,
+      emailVerified: true,
+      state: 'ACTIVE',
+      password: pw,
+      createdAt: ago(380),
+    }),
+    add('mustChangePassword', {
+      name: 'Sunil Jadhav',
+      mobile: '9765012345',
+      designation: 'Technician',
+      userType: 'CUSTOMER_USER',
+      orgId: org.id,
+      emailVerified: true,
+      state: 'ACTIVE',
+      password: pw,
+      mustChangePassword: true,
+      createdAt: ago(30),
+    }),
+    add('inactiveMember', {
+      name: 'Anil Kulkarni',
+      mobile: '9423012345',
+      designation: 'Operator',
+      userType: 'CUSTOMER_USER',
+      orgId: org.id,
+      emailVerified: true,
+      state: 'DEACTIVATED',
+      password: pw,
+      createdAt: ago(250),
+      deactivatedAt: ago(20),
+    }),
+    add('longInactiveMember', {
+      name: 'Meera Joshi',
+      mobile: '9372012345',
+      designation: 'Purchase',
+      userType: 'CUSTOMER_USER',
+      orgId: org.id,
+      emailVerified: true,
+      state: 'DEACTIVATED',
+      password: pw,
+      createdAt: ago(350),
+      deactivatedAt: ago(120),
+    }),
+    add('pendingInvitation', {
+      name: 'Kavita More',
+      mobile: '9011012345',
+      designation: 'Operator',
+      userType: 'CUSTOMER_USER',
+      orgId: org.id,
+      emailVerified: false,
+      state: 'INVITED',
+      createdAt: ago(2),
+    }),
+    add('engineer', {
+      name: 'Vikram Singh',
+      mobile: '9810012345',
+      designation: 'Service Engineer',
+      userType: 'ENGINEER',
+      emailVerified: true,
+      state: 'ACTIVE',
+      password: pw,
+      createdAt: ago(900),
+    }),
+    add('unverifiedAdmin', {
+      name: 'Arjun Reddy',
+      mobile: '9845012345',
+      designation: 'Director',
+      userType: 'CUSTOMER_ADMIN',
+      orgId: kaveri.id,
+      emailVerified: false,
+      state: 'ACTIVE',
+      password: pw,
+      createdAt: ago(1),
+    }),
+    add('otherOrgAdmin', {
+      name: 'Karthik Subramanian',
+      mobile: '9443012345',
+      designation: 'Owner',
+      userType: 'CUSTOMER_ADMIN',
+      orgId: lakshmi.id,
+      emailVerified: true,
+      state: 'ACTIVE',
+      password: pw,
+      createdAt: ago(300),
+    }),
+  ]);
+  org.primaryAdminId = users.admin.id;
+  kaveri.primaryAdminId = users.unverifiedAdmin.id;
+  lakshmi.primaryAdminId = users.otherOrgAdmin.id;
+  sendOneTimeToken(deps, users.pendingInvitation, 'invite');
+  sendOneTimeToken(deps, users.unverifiedAdmin, 'verify');
+
+  const machineSpecs: [
+    product: number,
+    serial: string,
+    made: number,
+    installed: number,
+    active: boolean,
+  ][] = [
+    [0, 'HM500-2023-0142', 700, 640, true],
+    [1, 'PV300-2022-0877', 1100, 1050, true],
+    [2, 'RB1000-2024-0031', 420, 380, true],
+    [3, 'PM250-2024-0219', 160, 120, true],
+    [4, 'CS64-2021-0010', 1600, 1500, false],
+  ];
+  const machines = machineSpecs.map(([p, serial, made, installed, active]) =>
+    addMachine(state, {
+      orgId: org.id,
+      productId: productIds[p],
+      serialNumber: serial,
+      manufacturingDate: ago(made).slice(0, 10) + 'T00:00:00.000Z',
+      installedAt: ago(installed).slice(0, 10) + 'T00:00:00.000Z',
+      state: active ? 'ACTIVE' : 'DEACTIVATED',
+      createdAt: now - installed * DAY,
+    }),
+  );
+  const lakshmiMachine = addMachine(state, {
+    orgId: lakshmi.id,
+    productId: productIds[2],
+    serialNumber: 'RB1000-2023-0458',
+    installedAt: ago(280).slice(0, 10) + 'T00:00:00.000Z',
+    createdAt: now - 280 * DAY,
+  });
+
+  const path: JobState[] = ['ASSIGNED', 'VISIT_SCHEDULED', 'IN_PROGRESS'];
+  for (const [daysAgo, m, issue, priority, job, by, description] of TICKETS) {
+    const created = now - daysAgo * DAY - 3 * HOUR;
+    const ticket = createTicket(state, {
+      orgId: org.id,
+      machineId: machines[m].id,
+      raisedById: by === 'admin' ? users.admin.id : users.member.id,
+      description,
+      priority,
+      issueType: issue,
+      createdAt: created,
+    });
+    const engineer = users.engineer.id;
+    const step = (to: JobState, hoursAfter: number) =>
+      setJobState(state, ticket, to, Math.min(created + hoursAfter * HOUR, now - HOUR), engineer);
+    if (job === 'BROADCASTED') step('BROADCASTED', 1);
+    if (job === 'CANCELLED') {
+      ticket.cancellationReason = 'Not needed any more, sorted out by our own maintenance team.';
+      ticket.cancelledAt = new Date(Math.min(created + 5 * HOUR, now - HOUR)).toISOString();
+      step('CANCELLED', 5);
+    } else if (job !== 'PENDING_ASSIGNMENT' && job !== 'BROADCASTED') {
+      const upto = job === 'ON_HOLD' || job === 'COMPLETED' ? 3 : path.indexOf(job) + 1;
+      path.slice(0, upto).forEach((s, i) => step(s, 2 + i * 20));
+      if (job === 'ON_HOLD') step('ON_HOLD', 50);
+      if (job === 'VISIT_SCHEDULED') {
+        // Tomorrow, 11:00 India time.
+        const tomorrow = new Date(now + DAY).toISOString().slice(0, 10);
+        ticket.job.visitScheduledAt = `${tomorrow}T05:30:00.000Z`;
+      }
+      if (job === 'COMPLETED') {
+        step('COMPLETED', 46);
+        ensureServiceReport(state, ticket);
+      }
+    }
+  }
+  createTicket(state, {
+    orgId: lakshmi.id,
+    machineId: lakshmiMachine.id,
+    raisedById: users.otherOrgAdmin.id,
+    description: 'Blender ribbon scraping the trough wall; needs adjustment before the next lot.',
+    priority: 'MEDIUM',
+    issueType: 'MACHINE_BREAKDOWN',
+    createdAt: now - 6 * DAY,
+  });
+
+  // Alerts: some read, some not, newest first in the list.
+  const tickets = [...state.tickets.values()].filter((t) => t.orgId === org.id);
+  const alert = (
+    user: User,
+    hoursAgo: number,
+    eventType: string,
+    subject: string | undefined,
+    body: string,
+    ticketIdx: number,
+    read: boolean,
+  ) =>
+    addNotification(state, {
+      userId: user.id,
+      eventType,
+      subject,
+      body,
+      payloadRefType: 'TICKET',
+      payloadRefId: tickets[ticketIdx].id,
+      createdAt: new Date(now - hoursAgo * HOUR).toISOString(),
+      read,
+    });
+  const t = (i: number) => tickets[i].reference;
+  alert(
+    users.admin,
+    2,
+    'JOB_ASSIGNED',
+    'Engineer assigned',
+    `${t(2)}: Vikram Singh will handle your request.`,
+    2,
+    false,
+  );
+  alert(
+    users.admin,
+    20,
+    'JOB_STARTED',
+    'Work started',
+    `${t(4)}: Vikram Singh has started work on the pulveriser.`,
+    4,
+    false,
+  );
+  alert(
+    users.admin,
+    30,
+    'JOB_VISIT_RESCHEDULED',
+    undefined,
+    `${t(3)}: the visit moved to tomorrow, 11:00.`,
+    3,
+    false,
+  );
+  alert(
+    users.admin,
+    9 * 24,
+    'JOB_COMPLETED',
+    'Service completed',
+    `${t(6)}: the service is complete. Tell us how it went.`,
+    6,
+    true,
+  );
+  alert(
+    users.admin,
+    14 * 24,
+    'JOB_COMPLETED',
+    'Service completed',
+    `${t(8)}: the service is complete.`,
+    8,
+    true,
+  );
+  alert(
+    users.member,
+    4,
+    'JOB_VISIT_SCHEDULED',
+    'Visit scheduled',
+    `${t(3)}: visit planned for tomorrow.`,
+    3,
+    false,
+  );
+  alert(
+    users.member,
+    7 * 24,
+    'JOB_ASSIGNED',
+    'Engineer assigned',
+    `${t(5)}: Vikram Singh will handle your request.`,
+    5,
+    true,
+  );
+}

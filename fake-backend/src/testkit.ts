@@ -1,0 +1,72 @@
+/**
+ * Small helpers for tests that talk to the fake backend over HTTP. They use node:http rather
+ * than `fetch`, because the Jest preset replaces the global `fetch` with the app runtime's own.
+ */
+import { request } from 'node:http';
+
+import { DEFAULT_DEMO_PASSWORD } from './config';
+import type { FakeBackend } from './server';
+
+export interface Reply<T = any> {
+  status: number;
+  body: T;
+  /** Header names in lower case. */
+  headers: Record<string, string | string[] | undefined>;
+}
+
+export interface CallOptions {
+  method?: string;
+  token?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+/** Calls `path` under the API base (or, with a leading "//", under the origin). */
+export async function call<T = any>(
+  backend: FakeBackend,
+  path: string,
+  opts: CallOptions = {},
+): Promise<Reply<T>> {
+  const url = path.startsWith('//') ? backend.origin + path.slice(1) : backend.apiBaseUrl + path;
+  const headers: Record<string, string> = { accept: 'application/json', ...opts.headers };
+  if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+  const payload = opts.body === undefined ? undefined : JSON.stringify(opts.body);
+  if (payload !== undefined) headers['content-type'] = 'application/json';
+  return new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      { method: opts.method ?? (payload === undefined ? 'GET' : 'POST'), headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('error', reject);
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          try {
+            resolve({
+              status: res.statusCode ?? 0,
+              body: text ? JSON.parse(text) : undefined,
+              headers: res.headers,
+            });
+          } catch (err) {
+            reject(err);
+          }
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+/** Signs in a demo account and answers the whole login response. */
+export async function login(backend: FakeBackend, email: string, password = DEFAULT_DEMO_PASSWORD) {
+  const res = await call(backend, '/auth/login', { body: { email, password } });
+  if (res.status !== 200) throw new Error(`login of ${email} answered ${res.status}`);
+  return res.body as { access_token: string; refresh_token: string; user: { id: string } };
+}
+
+/** The control API. */
+export function control(backend: FakeBackend, path: string, body: unknown = {}) {
+  return call(backend, `//__control/${path}`, { body });
+}
