@@ -1,6 +1,5 @@
-import { TabFrame } from '@/pages/customer/shell/TabFrame';
+import { AlertsPage } from '@/pages/customer/alerts/AlertsPage';
 
-// The alerts list opened above the shell; rendered here once it exists.
 export default function AlertsRoute() {
-  return <TabFrame title="Alerts" />;
+  return <AlertsPage />;
 }
