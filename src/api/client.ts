@@ -1,6 +1,7 @@
 import {
   AxiosError,
   create,
+  isAxiosError,
   isCancel,
   type AxiosInstance,
   type AxiosRequestConfig,
@@ -110,7 +111,7 @@ function installTimeLimits(client: AxiosInstance, receiveMs: number) {
       return response;
     },
     (error: unknown) => {
-      if (error instanceof AxiosError) {
+      if (isAxiosError(error)) {
         const timedOut = settle(error.config);
         if (timedOut && isCancel(error)) {
           throw new AxiosError(
