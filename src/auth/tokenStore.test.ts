@@ -1,6 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
+// The linter resolves './tokenStore' to its web variant; Jest loads the device one.
+// eslint-disable-next-line import/no-duplicates
 import { SecureTokenStore } from './tokenStore';
+// eslint-disable-next-line import/no-duplicates
 import { SecureTokenStore as WebTokenStore } from './tokenStore.web';
 
 jest.mock('expo-secure-store', () => {
