@@ -19,7 +19,9 @@ const webCheckUrl = `http://127.0.0.1:${webPort}`;
 
 let backend;
 let expo;
+let stopping = false;
 const stopAll = onShutdown(async () => {
+  stopping = true;
   await Promise.allSettled([expo?.stop(), backend?.stop()]);
 });
 
@@ -63,7 +65,7 @@ async function main() {
     backend.exited.then((code) => ['fake backend', code]),
     expo.exited.then((code) => ['expo', code]),
   ]);
-  console.error(`The ${first[0]} stopped (${first[1]}); stopping the rest.`);
+  if (!stopping) console.error(`The ${first[0]} stopped (${first[1]}); stopping the rest.`);
   return typeof first[1] === 'number' && first[1] !== 0 ? first[1] : 1;
 }
 
