@@ -3,7 +3,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { Deps } from './config';
 import { ApiError, type Ctx } from './http';
 
-/** Sort key of one record: a primary value and the record id as the tie-breaker. */
+/** Sort key of one record: a primary value and the record id as the tie-breaker (same direction). */
 export type SortKey = [string | number, string];
 
 export interface PageRequest {
@@ -30,8 +30,8 @@ export function readPageRequest(c: Ctx, def = 20): PageRequest {
 
 function compare(a: SortKey, b: SortKey, desc: boolean): number {
   const primary = a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0;
-  if (primary !== 0) return desc ? -primary : primary;
-  return a[1] < b[1] ? -1 : a[1] > b[1] ? 1 : 0;
+  const order = primary !== 0 ? primary : a[1] < b[1] ? -1 : a[1] > b[1] ? 1 : 0;
+  return desc ? -order : order;
 }
 
 interface CursorPayload {
