@@ -1,3 +1,3 @@
-import { NotFoundPage } from '@/pages/common/NotFoundPage';
+import { LockedPage } from '@/pages/auth/LockedPage';
 
-export default NotFoundPage;
+export default LockedPage;

@@ -1,3 +1,3 @@
-import { NotFoundPage } from '@/pages/common/NotFoundPage';
+import { LoginPage } from '@/pages/auth/LoginPage';
 
-export default NotFoundPage;
+export default LoginPage;

@@ -1,3 +1,3 @@
-import { NotFoundPage } from '@/pages/common/NotFoundPage';
+import { SplashPage } from '@/pages/auth/SplashPage';
 
-export default NotFoundPage;
+export default SplashPage;

@@ -11,12 +11,8 @@ import { Routes } from '@/router/routes';
 export function AccountStatusPage({ args }: { args: AccountStatusArgs }) {
   return (
     <View style={styles.page}>
-      <Appbar.Header style={controlStyles.appBar.style} statusBarHeight={0}>
-        <Appbar.Content
-          title="Sign-in unavailable"
-          titleStyle={controlStyles.appBar.titleStyle}
-          accessibilityRole="header"
-        />
+      <Appbar.Header style={controlStyles.appBar.style}>
+        <Appbar.Content title="Sign-in unavailable" titleStyle={controlStyles.appBar.titleStyle} />
       </Appbar.Header>
       <View style={styles.body}>
         <View style={styles.column}>

@@ -1,5 +1,6 @@
+import { NotificationBell } from '@/forms/NotificationBell';
 import { TabFrame } from '@/pages/customer/shell/TabFrame';
 
 export function HomeTab() {
-  return <TabFrame title="Home" />;
+  return <TabFrame title="Home" actions={<NotificationBell />} />;
 }

@@ -19,12 +19,8 @@ export function TabFrame({
 }) {
   return (
     <View style={styles.page}>
-      <Appbar.Header style={controlStyles.appBar.style} statusBarHeight={0}>
-        <Appbar.Content
-          title={title}
-          titleStyle={controlStyles.appBar.titleStyle}
-          accessibilityRole="header"
-        />
+      <Appbar.Header style={controlStyles.appBar.style}>
+        <Appbar.Content title={title} titleStyle={controlStyles.appBar.titleStyle} />
         {actions}
       </Appbar.Header>
       <View style={styles.body}>{children}</View>

@@ -49,3 +49,34 @@ export function isWideLayout(width: number): boolean {
 export function animatePagerSwitch(from: number, to: number, reducedMotion: boolean): boolean {
   return !reducedMotion && Math.abs(to - from) === 1;
 }
+
+/** The pager index of a branch route name, or -1. */
+export function branchIndex(name: string): number {
+  return (branchNames as readonly string[]).indexOf(name);
+}
+
+/**
+ * What the pager knows between renders: the branch it shows as of the last commit (a switch is
+ * judged against it) and whether the user is dragging it.
+ */
+export function createPagerTracker(initial = HOME_BRANCH) {
+  let shown = initial;
+  let swiping = false;
+  return {
+    get shown() {
+      return shown;
+    },
+    swipeStarted() {
+      swiping = true;
+    },
+    /** Records the branch now shown; true when the user got there by dragging (time to click). */
+    settled(index: number): boolean {
+      const byDrag = swiping && index !== shown;
+      swiping = false;
+      shown = index;
+      return byDrag;
+    },
+  };
+}
+
+export type PagerTracker = ReturnType<typeof createPagerTracker>;

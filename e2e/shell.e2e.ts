@@ -1,0 +1,54 @@
+import { apiOrigin, demoAccount, expect, shot, signIn, test, useViewport } from './support';
+
+/** The open-ticket count as the backend reports it for the account. */
+async function openTicketsOf(email: string, password: string): Promise<number> {
+  const login = await fetch(`${apiOrigin}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const { access_token } = (await login.json()) as { access_token: string };
+  const res = await fetch(`${apiOrigin}/api/tickets/counts`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+  });
+  const { counts } = (await res.json()) as { counts: Record<string, number> };
+  return Object.entries(counts)
+    .filter(([state]) => state !== 'COMPLETED' && state !== 'CANCELLED')
+    .reduce((sum, [, n]) => sum + n, 0);
+}
+
+test.describe('the shell', () => {
+  test('the Tickets badge shows the open count and the bar switches tabs', async ({ page }) => {
+    const { email, password } = demoAccount('admin');
+    const open = await openTicketsOf(email, password);
+    expect(open).toBeGreaterThan(0);
+
+    await signIn(page, 'admin');
+    await page.waitForURL('**/home');
+    const ticketsTab = page.getByRole('tab', { name: 'Tickets' });
+    await expect(ticketsTab).toContainText(String(open));
+
+    await ticketsTab.click();
+    await page.waitForURL('**/tickets');
+    await expect(ticketsTab).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { name: 'Tickets' })).toBeVisible();
+    await shot(page, 'shell-tickets');
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.waitForURL('**/home');
+  });
+
+  test('599 wide shows the bottom bar, 600 the rail', async ({ page }) => {
+    await useViewport(page, { width: 599, height: 800 });
+    await signIn(page, 'member');
+    await page.waitForURL('**/home');
+    await expect(page.getByTestId('nav-bar')).toBeVisible();
+    await expect(page.getByTestId('nav-rail')).toHaveCount(0);
+    await shot(page, 'shell-599');
+
+    await useViewport(page, { width: 600, height: 800 });
+    await expect(page.getByTestId('nav-rail')).toBeVisible();
+    await expect(page.getByTestId('nav-bar')).toHaveCount(0);
+    await shot(page, 'shell-600');
+  });
+});

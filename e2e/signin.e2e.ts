@@ -1,0 +1,45 @@
+import { demoAccount, expect, openSignIn, shot, signIn, submitSignIn, test } from './support';
+
+test.describe('signing in', () => {
+  test('a customer signs in and lands on the Home tab inside the shell', async ({ page }) => {
+    await openSignIn(page);
+    await expect(page.getByText('Welcome back')).toBeVisible();
+    await shot(page, 'signin-form');
+    await submitSignIn(page, 'member');
+    await page.waitForURL('**/home');
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await shot(page, 'signin-home');
+  });
+
+  test('a wrong password is refused with its message and the email stays', async ({ page }) => {
+    await openSignIn(page);
+    const { email } = demoAccount('member');
+    await submitSignIn(page, { email, password: 'Not-the-password-1' });
+    await expect(page.getByText('Email or password is incorrect.')).toBeVisible();
+    await expect(page.getByLabel('Email', { exact: true })).toHaveValue(email);
+    await expect(page).toHaveURL(/\/login$/);
+    await shot(page, 'signin-wrong-password');
+  });
+
+  test('an unverified account opens the verification screen', async ({ page }) => {
+    await openSignIn(page);
+    await submitSignIn(page, 'unverifiedAdmin');
+    await page.waitForURL('**/verify-email');
+  });
+
+  test('an engineer is held on the locked page and signs out to sign-in', async ({ page }) => {
+    await signIn(page, 'engineer');
+    await page.waitForURL('**/locked');
+    await expect(page.getByText('This app is for customers')).toBeVisible();
+    await shot(page, 'signin-locked');
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.waitForURL('**/login');
+    await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+  });
+
+  test('signed out, a page of the app leads to sign-in', async ({ page }) => {
+    await page.goto('/tickets');
+    await page.waitForURL('**/login');
+  });
+});

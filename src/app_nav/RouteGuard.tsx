@@ -1,0 +1,47 @@
+import { router, usePathname, useRootNavigationState } from 'expo-router';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useSession } from '@/auth/controller';
+import { AppColors } from '@/core/theme';
+import { guard } from '@/router/guard';
+
+import { setRootNavigatorMounted } from './rootNavigator';
+
+/**
+ * Runs the guard on every change of location and of the session, and moves the user with a
+ * replace, so the address bar shows where they are.
+ */
+export function RouteGuard() {
+  const session = useSession();
+  const pathname = usePathname();
+  const ready = Boolean(useRootNavigationState()?.key);
+
+  useEffect(() => {
+    setRootNavigatorMounted(ready);
+    return () => setRootNavigatorMounted(false);
+  }, [ready]);
+
+  useEffect(() => {
+    if (!ready) return;
+    const target = guard(pathname, session);
+    if (target) router.replace(target);
+  }, [ready, pathname, session]);
+
+  return null;
+}
+
+/**
+ * Wraps every page of the root stack: while the guard is about to move the user away, the page is
+ * not built, so a screen the user may not see never renders or loads anything.
+ */
+export function GuardedScreen({ children }: { children: ReactNode }) {
+  const session = useSession();
+  const pathname = usePathname();
+  if (guard(pathname, session) !== null) return <View style={styles.blank} />;
+  return <>{children}</>;
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: AppColors.background },
+});

@@ -1,0 +1,53 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { AuthController } from '@/auth/controller';
+import { AppColors, controlStyles, spacing, typeScale } from '@/core/theme';
+
+/**
+ * Where a signed-in account that is not a customer account is held. Signing out is the only way
+ * on; the guard then shows the sign-in screen.
+ */
+export function LockedPage() {
+  return (
+    <View style={styles.page}>
+      <View style={styles.column}>
+        <MaterialCommunityIcons name="cancel" size={56} color={AppColors.muted} />
+        <Text accessibilityRole="header" style={styles.title}>
+          This app is for customers
+        </Text>
+        <Text style={styles.line}>
+          Your account is not a customer account. Staff should use the Torvel Connect staff app.
+        </Text>
+        <Button
+          mode="contained"
+          onPress={() => void AuthController.logout()}
+          style={controlStyles.button.style}
+          contentStyle={controlStyles.button.contentStyle}
+          labelStyle={controlStyles.button.labelStyle}
+        >
+          Sign out
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: AppColors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  column: { width: '100%', maxWidth: 420, alignItems: 'center' },
+  title: { ...typeScale.titleLarge, textAlign: 'center', marginTop: spacing.lg },
+  line: {
+    ...typeScale.bodySmall,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+    marginBottom: spacing.xl,
+  },
+});

@@ -1,0 +1,72 @@
+import { router } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { bootstrapAuth, getBootstrappedSession } from '@/auth/bootstrap';
+import { AuthController } from '@/auth/controller';
+import { sessionToJson } from '@/auth/session';
+import { BrandLockup } from '@/core/components';
+import { AppColors } from '@/core/theme';
+import { useMounted } from '@/core/useMounted';
+import { PushService } from '@/push/pushService';
+import { Routes } from '@/router/routes';
+
+import { splashStartup } from './splashStartup';
+
+/**
+ * The first screen of every start: prepares push, restores the previous session, and moves on
+ * within 8 seconds, to Home with a restored session and to sign-in without one.
+ */
+export function SplashPage() {
+  const mounted = useMounted();
+  const started = useRef(false);
+  const navigated = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void splashStartup({
+      initPush: () => PushService.instance.init(),
+      restoreSession: bootstrapAuth,
+    }).then(() => {
+      if (navigated.current || !mounted()) return;
+      navigated.current = true;
+      const session = getBootstrappedSession();
+      if (!session) {
+        router.replace(Routes.login);
+        return;
+      }
+      try {
+        AuthController.apply(sessionToJson(session));
+      } catch {
+        router.replace(Routes.login);
+        return;
+      }
+      PushService.instance.registerForSession().catch(() => undefined);
+      router.replace(Routes.home);
+    });
+  }, [mounted]);
+
+  return (
+    <View style={styles.page}>
+      <BrandLockup markHeight={116} />
+      <ActivityIndicator
+        size={26}
+        color={AppColors.brand}
+        style={styles.spinner}
+        accessibilityLabel="Loading"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: AppColors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: { marginTop: 32 },
+});
