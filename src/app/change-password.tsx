@@ -1,3 +1,3 @@
-import { NotFoundPage } from '@/pages/common/NotFoundPage';
+import { ChangePasswordPage } from '@/pages/auth/ChangePasswordPage';
 
-export default NotFoundPage;
+export default ChangePasswordPage;

@@ -1,3 +1,3 @@
-import { NotFoundPage } from '@/pages/common/NotFoundPage';
+import { ForgotPasswordPage } from '@/pages/auth/ForgotPasswordPage';
 
-export default NotFoundPage;
+export default ForgotPasswordPage;

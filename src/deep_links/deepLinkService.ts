@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
-import { router } from 'expo-router';
 import { Platform } from 'react-native';
+
+import { rootNavigatorKey } from '@/app_nav/rootNavigator';
 
 import { encodeQueryComponent, queryParam, splitLink } from './linkParts';
 
@@ -27,9 +28,9 @@ const platformDeps: DeepLinkDeps = {
   afterNextFrame(run) {
     requestAnimationFrame(() => run());
   },
-  navigatorReady: () => true,
+  navigatorReady: () => rootNavigatorKey.mounted,
   replace(location) {
-    router.replace(location);
+    rootNavigatorKey.router.replace(location);
   },
 };
 

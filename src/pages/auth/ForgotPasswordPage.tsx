@@ -1,0 +1,82 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Text } from 'react-native-paper';
+
+import { AuthController } from '@/auth/controller';
+import { validateEmail } from '@/common/validators';
+import { AppColors } from '@/core/theme';
+import { Routes } from '@/router/routes';
+
+import {
+  AuthScaffold,
+  Field,
+  ResultPanel,
+  SubmitButton,
+  TextLink,
+  authStyles,
+  useBusyAction,
+} from './authParts';
+
+/** Asks the backend to mail a password-reset link; the answer never says whether the account exists. */
+export function ForgotPasswordPage() {
+  const { control, handleSubmit } = useForm({ mode: 'onChange', defaultValues: { email: '' } });
+  const [sent, setSent] = useState(false);
+  const { busy, run, mounted } = useBusyAction();
+
+  const submit = handleSubmit(({ email }) =>
+    run(async () => {
+      await AuthController.requestPasswordReset(email);
+      if (mounted()) setSent(true);
+    }),
+  );
+
+  if (sent) {
+    return (
+      <AuthScaffold title="Forgot password">
+        <ResultPanel
+          icon={
+            <MaterialCommunityIcons name="email-fast-outline" size={56} color={AppColors.brand} />
+          }
+          line="If an account exists for that email, a reset link is on its way."
+        />
+        <SubmitButton
+          label="I have a reset token"
+          busy={false}
+          onPress={() => router.replace(Routes.resetPassword)}
+        />
+        <TextLink label="Back to sign in" onPress={() => router.replace(Routes.login)} />
+      </AuthScaffold>
+    );
+  }
+
+  return (
+    <AuthScaffold title="Forgot password">
+      <Text style={authStyles.lead}>Enter your email and we will send a reset link.</Text>
+      <Controller
+        control={control}
+        name="email"
+        rules={{ validate: (v) => validateEmail(v) ?? true }}
+        render={({ field, fieldState }) => (
+          <Field
+            label="Email"
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            error={fieldState.error?.message}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="done"
+            onSubmitEditing={() => void submit()}
+          />
+        )}
+      />
+      <SubmitButton label="Send reset link" busy={busy} onPress={() => void submit()} />
+      <TextLink label="Back to sign in" onPress={() => router.replace(Routes.login)} />
+    </AuthScaffold>
+  );
+}

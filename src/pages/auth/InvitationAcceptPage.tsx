@@ -1,0 +1,85 @@
+import { router } from 'expo-router';
+import { useRef } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import type { TextInput as NativeTextInput } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AuthController } from '@/auth/controller';
+import { validatePassword, validateRequired } from '@/common/validators';
+import { Routes } from '@/router/routes';
+
+import {
+  AuthScaffold,
+  Field,
+  PasswordField,
+  SubmitButton,
+  TextLink,
+  authStyles,
+  passwordGuidance,
+  useBusyAction,
+} from './authParts';
+
+/**
+ * Lets an invited member choose a password and join. When the backend answers with a
+ * session it is installed and the route guard moves the member into the app.
+ */
+export function InvitationAcceptPage({ token = '' }: { token?: string }) {
+  const { control, handleSubmit } = useForm({
+    mode: 'onChange',
+    defaultValues: { token, password: '' },
+  });
+  const { busy, run } = useBusyAction();
+  const passwordRef = useRef<NativeTextInput>(null);
+
+  const submit = handleSubmit(({ token: typed, password }) =>
+    run(() => AuthController.acceptInvitation(typed.trim(), password)),
+  );
+
+  return (
+    <AuthScaffold title="Accept invitation">
+      <Text style={authStyles.lead}>
+        Set a password to join your organization on Torvel Connect.
+      </Text>
+      <Controller
+        control={control}
+        name="token"
+        rules={{ validate: (v) => validateRequired(v, 'Token') ?? true }}
+        render={({ field, fieldState }) => (
+          <Field
+            label="Invitation token"
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            error={fieldState.error?.message}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+          />
+        )}
+      />
+      <Controller
+        control={control}
+        name="password"
+        rules={{ validate: (v) => validatePassword(v) ?? true }}
+        render={({ field, fieldState }) => (
+          <PasswordField
+            ref={passwordRef}
+            label="Create password"
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            error={fieldState.error?.message}
+            guidance={passwordGuidance}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            returnKeyType="done"
+            onSubmitEditing={() => void submit()}
+          />
+        )}
+      />
+      <SubmitButton label="Join" busy={busy} onPress={() => void submit()} />
+      <TextLink label="Back to sign in" onPress={() => router.replace(Routes.login)} />
+    </AuthScaffold>
+  );
+}
