@@ -1,0 +1,18 @@
+export {
+  BillingAddressController,
+  BillingAddressFields,
+  pinCodeFilter,
+  useBillingAddressController,
+  validatePinCode,
+} from './BillingAddress';
+export type { OrgAddressJson, RegistrationAddressJson } from './BillingAddress';
+export {
+  DesignationField,
+  designationError,
+  designationOptions,
+  reportedDesignation,
+} from './DesignationField';
+export type { DesignationFieldHandle } from './DesignationField';
+export { requiredLabel } from './requiredLabel';
+export { indianStates, StateField, stateSuggestions } from './StateField';
+export { TextController, useControllerText, useTextController } from './textController';
