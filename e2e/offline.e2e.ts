@@ -11,8 +11,13 @@ test('an unreachable backend shows the offline banner until it answers again', a
   await expect(page.getByText(banner)).toHaveCount(0);
 
   await control.post('offline', { on: true });
-  // The More tab loads the profile when first shown: that request gets no answer.
-  await page.getByRole('tab', { name: 'More' }).click();
+  // The alerts branch, left of Home, loads its list when first shown: that request gets no answer.
+  await page.mouse.move(60, 400);
+  await page.mouse.down();
+  await page.mouse.move(200, 400, { steps: 5 });
+  await page.mouse.move(360, 400, { steps: 5 });
+  await page.mouse.up();
+  await page.waitForURL('**/notifications');
   await expect(page.getByText(banner)).toBeVisible();
   await shot(page, 'offline-banner');
 

@@ -51,4 +51,26 @@ test.describe('the shell', () => {
     await expect(page.getByTestId('nav-bar')).toHaveCount(0);
     await shot(page, 'shell-600');
   });
+
+  test('dragging sideways switches branches; the alerts branch sits left of Home', async ({
+    page,
+  }) => {
+    await signIn(page, 'member');
+    await page.waitForURL('**/home');
+    const drag = async (fromX: number, toX: number) => {
+      await page.mouse.move(fromX, 400);
+      await page.mouse.down();
+      await page.mouse.move((fromX + toX) / 2, 400, { steps: 5 });
+      await page.mouse.move(toX, 400, { steps: 5 });
+      await page.mouse.up();
+    };
+    await drag(60, 360);
+    await page.waitForURL('**/notifications');
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await shot(page, 'shell-alerts-branch');
+    await drag(360, 60);
+    await page.waitForURL('**/home');
+    await drag(360, 60);
+    await page.waitForURL('**/tickets');
+  });
 });

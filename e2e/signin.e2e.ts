@@ -4,6 +4,7 @@ test.describe('signing in', () => {
   test('a customer signs in and lands on the Home tab inside the shell', async ({ page }) => {
     await openSignIn(page);
     await expect(page.getByText('Welcome back')).toBeVisible();
+    await expect(page).toHaveTitle('Torvel Connect');
     await shot(page, 'signin-form');
     await submitSignIn(page, 'member');
     await page.waitForURL('**/home');
