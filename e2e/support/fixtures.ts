@@ -1,6 +1,9 @@
+import path from 'node:path';
+
 import { test as base, expect } from '@playwright/test';
 
 import { Control, apiOrigin } from './control';
+import { shot } from './shot';
 
 export type ConsoleProblems = {
   /** Console errors and uncaught page errors seen so far, in order. */
@@ -10,12 +13,14 @@ export type ConsoleProblems = {
 type Fixtures = {
   control: Control;
   resetBackend: void;
+  finalShot: void;
   consoleProblems: ConsoleProblems;
 };
 
 /**
  * The journeys' `test`: the fake backend is reset to its seed before every test, `control`
- * drives it, and `consoleProblems` collects what the page logged as an error.
+ * drives it, `consoleProblems` collects what the page logged as an error, and the last screen of
+ * every test is saved as a screenshot.
  */
 export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern
@@ -26,6 +31,16 @@ export const test = base.extend<Fixtures>({
     async ({ control }, provide) => {
       await control.reset();
       await provide();
+    },
+    { auto: true },
+  ],
+  // Every journey leaves its last screen in e2e/artifacts/<file>--<title>.png to look at.
+  finalShot: [
+    async ({ page }, provide, testInfo) => {
+      await provide();
+      if (page.isClosed()) return;
+      const file = path.basename(testInfo.file).replace(/\.e2e\.ts$/, '');
+      await shot(page, `${file}--${testInfo.title}`).catch(() => undefined);
     },
     { auto: true },
   ],

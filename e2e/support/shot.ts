@@ -6,7 +6,11 @@ export const artifactsDir = path.resolve(__dirname, '..', 'artifacts');
 
 /** Saves a full-page screenshot as e2e/artifacts/<name>.png and returns its path. */
 export async function shot(page: Page, name: string): Promise<string> {
-  const safe = name.replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^[.-]+/, '') || 'screen';
+  const safe =
+    name
+      .replace(/[^A-Za-z0-9._-]+/g, '-')
+      .replace(/^[.-]+/, '')
+      .slice(0, 120) || 'screen';
   const file = path.join(artifactsDir, `${safe}.png`);
   await page.screenshot({ path: file, fullPage: true });
   return file;
