@@ -1,10 +1,12 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 
+import { attachmentRoutes, storageRoutes } from './attachments';
 import { authRoutes } from './auth';
 import type { Deps } from './config';
 import { controlRoutes } from './control';
 import { customerRoutes } from './customers';
 import { faultMiddleware } from './faults';
+import { feedbackRoutes } from './feedback';
 import { ApiError, type AppEnv, newTraceId, sendError } from './http';
 import { catalogueRoutes } from './machines';
 import { notificationRoutes } from './notifications';
@@ -64,9 +66,12 @@ export function createApp(deps: Deps) {
   api.route('/auth', authRoutes(deps));
   api.route('/tickets', ticketRoutes(deps));
   api.route('/notifications', notificationRoutes(deps));
+  api.route('/attachments', attachmentRoutes(deps));
+  api.route('/', feedbackRoutes(deps));
   api.route('/', customerRoutes(deps));
   api.route('/', catalogueRoutes(deps));
   app.route('/api', api);
+  app.route('/storage', storageRoutes(deps));
 
   if (deps.config.mode !== 'plain') app.route('/__control', controlRoutes(deps));
 

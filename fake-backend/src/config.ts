@@ -31,8 +31,10 @@ export interface FakeConfig {
   demoPassword: string;
   /** Cursors older than this are answered with PAGINATION_CURSOR_EXPIRED. */
   cursorTtlMs: number;
-  /** Signs cursors; random per process. */
-  cursorKey: Buffer;
+  /** Signs cursors and storage addresses; random per process. */
+  signingKey: Buffer;
+  /** How long a committed upload stays PROCESSING. */
+  attachmentProcessingMs: number;
   log: (line: string) => void;
 }
 
@@ -49,7 +51,8 @@ export function makeConfig(partial: Partial<FakeConfig> & { mode: FakeMode }): F
     linkOrigin: 'http://localhost:8081',
     demoPassword: DEFAULT_DEMO_PASSWORD,
     cursorTtlMs: 60 * 60_000,
-    cursorKey: randomBytes(32),
+    signingKey: randomBytes(32),
+    attachmentProcessingMs: 1000,
     log: () => {},
     ...partial,
   };

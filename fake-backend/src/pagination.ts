@@ -42,7 +42,7 @@ interface CursorPayload {
 }
 
 function sign(deps: Deps, payload: string): string {
-  return createHmac('sha256', deps.config.cursorKey).update(payload).digest('base64url');
+  return createHmac('sha256', deps.config.signingKey).update(payload).digest('base64url');
 }
 
 function encodeCursor(deps: Deps, p: CursorPayload): string {

@@ -1,11 +1,17 @@
+import { createHash } from 'node:crypto';
+
 import { newUser, sendOneTimeToken } from './auth';
 import type { Deps } from './config';
+import { addFeedback } from './feedback';
 import { addMachine } from './machines';
 import { addNotification } from './notifications';
 import type { IssueType, JobState, Org, Priority, User } from './state';
 import { createTicket, ensureServiceReport, setJobState } from './tickets';
 
 const HOUR = 3_600_000;
+/** A 1×1 PNG, the demo photo. */
+const PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const DAY = 24 * HOUR;
 
 /** The demo accounts; all share the configured demo password. */
@@ -569,8 +575,41 @@ export async function seedDemo(deps: Deps): Promise<void> {
     createdAt: now - 6 * DAY,
   });
 
-  // Alerts: some read, some not, newest first in the list.
   const tickets = [...state.tickets.values()].filter((t) => t.orgId === org.id);
+
+  // Feedback on some of the completed services; the others can still be rated.
+  const rated: [index: number, rating: number, comment: string][] = [
+    [8, 5, 'Re-installation was quick and the trial run went smoothly. Thank you!'],
+    [9, 4, 'Engineer found the overload fault fast; came a day later than planned.'],
+    [12, 3, 'Output is better but still slightly coarse; we will watch it.'],
+  ];
+  for (const [i, rating, comment] of rated) {
+    const done = tickets[i];
+    addFeedback(state, done, done.raisedById, rating, comment, done.job.completedAt!);
+  }
+
+  // One photo on the pulveriser ticket in progress.
+  const photo = Buffer.from(PIXEL_PNG, 'base64');
+  const inProgress = tickets[4];
+  const photoNo = state.next('attachment');
+  state.attachments.set(`att_${String(photoNo).padStart(5, '0')}`, {
+    id: `att_${String(photoNo).padStart(5, '0')}`,
+    reference: `ATT-${300000 + photoNo}`,
+    orgId: org.id,
+    uploadedById: inProgress.raisedById,
+    ticketId: inProgress.id,
+    fileName: 'pulveriser-bearing.png',
+    mimeType: 'image/png',
+    sizeBytes: photo.length,
+    state: 'AVAILABLE',
+    bytes: photo,
+    sha256: createHash('sha256').update(photo).digest('hex'),
+    createdAt: inProgress.createdAt,
+    committedAt: inProgress.createdAt,
+    version: 2,
+  });
+
+  // Alerts: some read, some not, newest first in the list.
   const alert = (
     user: User,
     hoursAgo: number,

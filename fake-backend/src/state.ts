@@ -178,6 +178,39 @@ export interface Notification {
   payloadRefId?: string;
 }
 
+export type AttachmentState = 'PENDING_UPLOAD' | 'PROCESSING' | 'AVAILABLE' | 'REJECTED';
+
+export interface Attachment {
+  id: string;
+  reference: string;
+  orgId: string;
+  uploadedById: string;
+  /** The ticket it belongs to; none until a new ticket links it. */
+  ticketId?: string;
+  fileName: string;
+  mimeType: string;
+  sizeBytes: number;
+  state: AttachmentState;
+  rejectionReason?: string;
+  /** The bytes PUT to the storage address. */
+  bytes?: Buffer;
+  sha256?: string;
+  createdAt: string;
+  committedAt?: string;
+  version: number;
+}
+
+export interface Feedback {
+  id: string;
+  reference: string;
+  ticketId: string;
+  jobId: string;
+  rating: number;
+  comment: string;
+  userId: string;
+  submittedAt: string;
+}
+
 /** A login session: one refresh-token chain and the access tokens issued from it. */
 export interface Session {
   id: string;
@@ -234,6 +267,10 @@ export class FakeState {
   tickets = new Map<string, Ticket>();
   notifications = new Map<string, Notification>();
   serviceReports = new Map<string, ServiceReport>();
+  attachments = new Map<string, Attachment>();
+  feedback = new Map<string, Feedback>();
+  /** Push device tokens (their SHA-256) per user id. */
+  pushTokens = new Map<string, Set<string>>();
   sessions = new Map<string, Session>();
   accessTokens = new Map<string, AccessToken>();
   refreshTokens = new Map<string, RefreshToken>();
@@ -259,6 +296,9 @@ export class FakeState {
       this.tickets,
       this.notifications,
       this.serviceReports,
+      this.attachments,
+      this.feedback,
+      this.pushTokens,
       this.sessions,
       this.accessTokens,
       this.refreshTokens,

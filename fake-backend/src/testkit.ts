@@ -18,20 +18,29 @@ export interface CallOptions {
   method?: string;
   token?: string;
   body?: unknown;
+  /** Bytes sent as they are, instead of a JSON body. */
+  raw?: Buffer;
   headers?: Record<string, string>;
 }
 
-/** Calls `path` under the API base (or, with a leading "//", under the origin). */
+/**
+ * Calls `path` under the API base (with a leading "//", under the origin; a full URL as is).
+ * The reply body is parsed as JSON when it is JSON, else kept as a Buffer.
+ */
 export async function call<T = any>(
   backend: FakeBackend,
   path: string,
   opts: CallOptions = {},
 ): Promise<Reply<T>> {
-  const url = path.startsWith('//') ? backend.origin + path.slice(1) : backend.apiBaseUrl + path;
+  const url = /^https?:/.test(path)
+    ? path
+    : path.startsWith('//')
+      ? backend.origin + path.slice(1)
+      : backend.apiBaseUrl + path;
   const headers: Record<string, string> = { accept: 'application/json', ...opts.headers };
   if (opts.token) headers.authorization = `Bearer ${opts.token}`;
-  const payload = opts.body === undefined ? undefined : JSON.stringify(opts.body);
-  if (payload !== undefined) headers['content-type'] = 'application/json';
+  const payload = opts.raw ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body));
+  if (payload !== undefined && !opts.raw) headers['content-type'] = 'application/json';
   return new Promise((resolve, reject) => {
     const req = request(
       url,
@@ -41,11 +50,12 @@ export async function call<T = any>(
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('error', reject);
         res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
+          const bytes = Buffer.concat(chunks);
+          const isJson = String(res.headers['content-type'] ?? '').includes('json');
           try {
             resolve({
               status: res.statusCode ?? 0,
-              body: text ? JSON.parse(text) : undefined,
+              body: !bytes.length ? undefined : isJson ? JSON.parse(bytes.toString('utf8')) : bytes,
               headers: res.headers,
             });
           } catch (err) {

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 
+import { linkableAttachments } from './attachments';
 import { requireAuth } from './auth';
 import type { Deps } from './config';
 import { requireCustomer } from './customers';
@@ -425,19 +426,11 @@ export function ticketRoutes(deps: Deps) {
     if (issueType !== undefined && !ISSUE_TYPES.includes(issueType)) {
       throw new ApiError(400, 'VALIDATION_INVALID_ENUM', `"${issueType}" is not an issue type.`);
     }
-    const attachments = body.attachment_ids;
-    if (attachments !== undefined && attachments !== null) {
-      if (!Array.isArray(attachments) || attachments.some((a) => typeof a !== 'string')) {
-        throw badRequest('"attachment_ids" must be a list of ids.');
-      }
-      if (attachments.length > 0) {
-        throw new ApiError(
-          422,
-          'ATTACHMENT_NOT_LINKABLE',
-          'These files cannot be attached: no upload of yours has that id.',
-        );
-      }
+    const ids = body.attachment_ids ?? [];
+    if (!Array.isArray(ids) || ids.some((a) => typeof a !== 'string')) {
+      throw badRequest('"attachment_ids" must be a list of ids.');
     }
+    const attachments = linkableAttachments(deps, user, ids as string[]);
     const confirm = body.confirm_duplicate;
     if (confirm !== undefined && confirm !== null && typeof confirm !== 'boolean') {
       throw badRequest('"confirm_duplicate" must be true or false.');
@@ -466,6 +459,7 @@ export function ticketRoutes(deps: Deps) {
       issueType,
       createdAt: state.now(),
     });
+    for (const a of attachments) a.ticketId = ticket.id;
     return versioned(c, ticketJson(state, ticket), 201);
   });
 
