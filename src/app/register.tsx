@@ -1,3 +1,3 @@
-import { NotFoundPage } from '@/pages/common/NotFoundPage';
+import { RegisterOrgPage } from '@/pages/auth/RegisterOrgPage';
 
-export default NotFoundPage;
+export default RegisterOrgPage;
