@@ -56,6 +56,7 @@ describe('sign-in', () => {
 
   it('lets staff and must-change accounts in, saying so in the answer', async () => {
     expect((await login(backend, A.engineer)).user).toMatchObject({ user_type: 'ENGINEER' });
+    expect((await login(backend, A.staffAdmin)).user).toMatchObject({ user_type: 'ADMIN' });
     const res = await call(backend, '/auth/login', {
       body: { email: A.mustChangePassword, password: PW },
     });

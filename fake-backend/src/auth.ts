@@ -32,6 +32,9 @@ const LINK_PATHS: Record<OneTimeKind, string> = {
   invite: '/invitation/accept',
 };
 
+/** Checked against when no account matches, so the answer takes as long as a real check. */
+const dummyHash = hashPassword(randomToken());
+
 /** The signed-in user as the session answers carry it. */
 export function authUserJson(u: User) {
   return {
@@ -195,7 +198,10 @@ export function authRoutes(deps: Deps) {
     const invalid = () =>
       new ApiError(401, 'AUTH_INVALID_CREDENTIALS', 'Email or password is incorrect.');
     const user = state.userByEmail(email);
-    if (!user || !user.password) throw invalid();
+    if (!user || !user.password) {
+      await verifyPassword(password, await dummyHash); // same time as for a real account
+      throw invalid();
+    }
     if (user.lockedUntil && user.lockedUntil > state.now()) {
       throw new ApiError(423, 'AUTH_ACCOUNT_LOCKED', 'Too many failed attempts.');
     }

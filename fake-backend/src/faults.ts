@@ -5,7 +5,8 @@ import { ApiError, type AppEnv } from './http';
 
 /**
  * Faults that the control API arms for the next `/api` requests (preflights are never counted):
- * an error answer, a delay, a dropped connection, or "offline" (every request dropped).
+ * an error answer, a delay, a dropped connection, or "offline" (every request dropped, the
+ * object store's too).
  */
 export class Faults {
   failNext?: { remaining: number; status: ContentfulStatusCode; code: string; message: string };
@@ -23,8 +24,8 @@ export class Faults {
 
   /** Decides, for a raw request, whether its connection is destroyed without an answer. */
   shouldDrop(method: string, path: string): boolean {
+    if (this.offline && (isApiPath(path) || path.startsWith('/storage/'))) return true;
     if (!isApiPath(path)) return false;
-    if (this.offline) return true;
     if (method === 'OPTIONS' || this.dropRemaining <= 0) return false;
     this.dropRemaining -= 1;
     return true;

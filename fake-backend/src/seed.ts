@@ -25,6 +25,7 @@ export const DEMO_ACCOUNTS = {
   engineer: 'vikram.singh@torvel.example',
   unverifiedAdmin: 'arjun.reddy@kaverifoods.example',
   otherOrgAdmin: 'karthik.subramanian@srilakshmitextiles.example',
+  staffAdmin: 'neha.sharma@torvel.example',
 } as const;
 
 export const DEMO_ORG = {
@@ -43,6 +44,7 @@ export const DEMO_ACCOUNT_NOTES: [string, string][] = [
   [DEMO_ACCOUNTS.engineer, 'Torvel service engineer (ENGINEER, staff)'],
   [DEMO_ACCOUNTS.unverifiedAdmin, 'admin of Kaveri Food Processors, email not verified'],
   [DEMO_ACCOUNTS.otherOrgAdmin, 'admin of Sri Lakshmi Textile Mills (another organisation)'],
+  [DEMO_ACCOUNTS.staffAdmin, 'Torvel back-office admin (ADMIN, staff)'],
 ];
 
 function addOrg(deps: Deps, o: Omit<Org, 'id' | 'reference' | 'version' | 'state'>): Org {
@@ -490,6 +492,16 @@ export async function seedDemo(deps: Deps): Promise<void> {
       state: 'ACTIVE',
       password: pw,
       createdAt: ago(300),
+    }),
+    add('staffAdmin', {
+      name: 'Neha Sharma',
+      mobile: '9811012345',
+      designation: 'Service Manager',
+      userType: 'ADMIN',
+      emailVerified: true,
+      state: 'ACTIVE',
+      password: pw,
+      createdAt: ago(1000),
     }),
   ]);
   org.primaryAdminId = users.admin.id;
