@@ -10,6 +10,7 @@ export function ErrorBox({ message }: { message: string }) {
   return (
     <View
       style={[styles.box, { backgroundColor: colors.errorContainer }]}
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="error-box"

@@ -18,6 +18,12 @@ export function isPopFling(speedPxPerSecond: number | null | undefined): boolean
   return typeof speedPxPerSecond === 'number' && Math.abs(speedPxPerSecond) >= SWIPE_POP_MIN_SPEED;
 }
 
+/** Ends a drag: pops the page when the fling was fast enough and there is a page to go back to. */
+export function endSwipe(velocityPxPerMs: number, navigator: Navigator): void {
+  // PanResponder reports velocity in pixels per millisecond.
+  if (isPopFling(velocityPxPerMs * 1000) && navigator.canGoBack()) navigator.back();
+}
+
 /**
  * Closes the page on a quick horizontal fling in either direction. Vertical drags and taps go to
  * the content as usual; only a clearly horizontal drag is taken.
@@ -28,10 +34,7 @@ export function SwipeToPop({ children, navigator = router }: Props) {
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) =>
           Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
-        onPanResponderRelease: (_e, g) => {
-          // PanResponder reports velocity in pixels per millisecond.
-          if (isPopFling(g.vx * 1000) && navigator.canGoBack()) navigator.back();
-        },
+        onPanResponderRelease: (_e, g) => endSwipe(g.vx, navigator),
         onPanResponderTerminationRequest: () => true,
       }),
     [navigator],
