@@ -125,11 +125,7 @@ export function NotificationsTab({ standalone = false }: Props) {
         {standalone && router.canGoBack() ? (
           <Appbar.BackAction accessibilityLabel="Back" onPress={() => router.back()} />
         ) : null}
-        <Appbar.Content
-          title="Alerts"
-          titleStyle={controlStyles.appBar.titleStyle}
-          accessibilityRole="header"
-        />
+        <Appbar.Content title="Alerts" titleStyle={controlStyles.appBar.titleStyle} />
         <Tooltip title="Mark all read">
           <Appbar.Action
             icon="check-all"
