@@ -1,3 +1,3 @@
-import { NotFoundPage } from '@/pages/common/NotFoundPage';
+import { UsersPage } from '@/pages/customer/users/UsersPage';
 
-export default NotFoundPage;
+export default UsersPage;

@@ -1,3 +1,3 @@
-import { NotFoundPage } from '@/pages/common/NotFoundPage';
+import { ProfileEditPage } from '@/pages/customer/profile/ProfileEditPage';
 
-export default NotFoundPage;
+export default ProfileEditPage;

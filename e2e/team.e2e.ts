@@ -1,0 +1,46 @@
+import { openMoreRow } from './account/openMore';
+import { DEMO_ACCOUNTS, expect, shot, signIn, test } from './support';
+
+function row(page: import('@playwright/test').Page, email: string) {
+  return page.getByTestId('member-row').filter({ hasText: email });
+}
+
+test('an admin invites a member, then deactivates and reactivates one', async ({ page }) => {
+  await signIn(page, 'admin');
+  await openMoreRow(page, 'Users');
+  await expect(page.getByRole('heading', { name: 'Team members' }).first()).toBeVisible();
+  await expect(row(page, DEMO_ACCOUNTS.member)).toBeVisible();
+
+  // Invite: the mobile takes digits only, and a short one is refused.
+  await page.getByRole('button', { name: 'Invite', exact: true }).click();
+  await expect(page.getByText('Invite team member')).toBeVisible();
+  await page.getByLabel('Name', { exact: true }).fill('Rohan Shinde');
+  await page.getByLabel('Email', { exact: true }).fill('  Rohan.Shinde@ShreeGaneshAgro.example ');
+  const mobile = page.getByLabel('Mobile', { exact: true });
+  await mobile.fill('98abc220');
+  await expect(mobile).toHaveValue('98220');
+  await page.getByRole('button', { name: 'Send invitation' }).click();
+  await expect(page.getByText('Enter a valid 10-digit Indian mobile')).toBeVisible();
+  await mobile.fill('9822033445');
+  await shot(page, 'team-invite-sheet');
+  await page.getByRole('button', { name: 'Send invitation' }).click();
+
+  await expect(page.getByText('Invitation sent.')).toBeVisible();
+  const invited = row(page, 'rohan.shinde@shreeganeshagro.example');
+  await expect(invited).toBeVisible();
+  await expect(invited.getByText('Invited', { exact: true })).toBeVisible();
+
+  // Deactivate an active member, then reactivate them.
+  const member = row(page, DEMO_ACCOUNTS.member);
+  await expect(member.getByText('Active', { exact: true })).toBeVisible();
+  await member.getByRole('button', { name: /^Actions for / }).click();
+  await page.getByRole('menuitem', { name: 'Deactivate' }).click();
+  await expect(page.getByText('Member deactivated.')).toBeVisible();
+  await expect(member.getByText('Deactivated', { exact: true })).toBeVisible();
+
+  await member.getByRole('button', { name: /^Actions for / }).click();
+  await page.getByRole('menuitem', { name: 'Reactivate' }).click();
+  await expect(page.getByText('Member reactivated.')).toBeVisible();
+  await expect(member.getByText('Active', { exact: true })).toBeVisible();
+  await shot(page, 'team-members');
+});
