@@ -7,12 +7,13 @@ import { fadeThroughInterpolator, fadeThroughPage, motionDuration, reducedMotion
 
 // The settings listener is registered once; keep a handle to flip the setting during a test.
 const listeners: Record<string, (v: boolean) => void> = {};
-jest
-  .spyOn(AccessibilityInfo, 'addEventListener')
-  .mockImplementation((event: string, handler: (v: boolean) => void) => {
-    listeners[event] = handler;
-    return { remove: () => undefined } as never;
-  });
+jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+  event: string,
+  handler: (v: boolean) => void,
+) => {
+  listeners[event] = handler;
+  return { remove: () => undefined };
+}) as never);
 jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
 jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(false);
 
