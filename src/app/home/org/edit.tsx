@@ -1,3 +1,3 @@
-import { NotFoundPage } from '@/pages/common/NotFoundPage';
+import { OrgEditPage } from '@/pages/customer/profile/OrgEditPage';
 
-export default NotFoundPage;
+export default OrgEditPage;
