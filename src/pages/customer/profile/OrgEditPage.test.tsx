@@ -93,7 +93,7 @@ describe('OrgEditPage', () => {
     expect(update).toHaveBeenCalledWith('', 'Shree Agro', null);
   });
 
-  it.each([
+  it.each<[string, { pin?: string; name?: string }, string]>([
     ['a five-digit PIN code', { pin: '41101' }, 'Enter a valid 6-digit PIN code'],
     ['a blank legal name', { name: ' ' }, 'Legal name is required'],
   ])('refuses %s and sends nothing', async (_, edit, message) => {
