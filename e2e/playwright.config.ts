@@ -5,12 +5,15 @@ import { phone } from './support/viewport';
 // Started by scripts/e2e.mjs, which builds the app, starts the fake backend and the static server
 // and passes their origins in. Journeys share the one backend, so they run one at a time.
 const webOrigin = process.env.E2E_WEB_ORIGIN ?? 'http://127.0.0.1:8080';
+// Playwright empties its output folder when a run starts; one folder per web port keeps runs on
+// other ports (other checkouts' journeys running at the same time) from deleting each other's.
+const outputDir = `./artifacts/test-results-${new URL(webOrigin).port || '80'}`;
 
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
   testIgnore: ['support/**', 'artifacts/**'],
-  outputDir: './artifacts/test-results',
+  outputDir,
   workers: 1,
   fullyParallel: false,
   forbidOnly: !!process.env.CI,

@@ -8,6 +8,7 @@
 // reuse the last build, CHROMIUM_PATH (else `chromium` on PATH).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import {
@@ -26,7 +27,8 @@ const apiPort = portFromEnv('E2E_API_PORT', 4010);
 const webPort = portFromEnv('E2E_WEB_PORT', 8080);
 const outDir = path.resolve(projectRoot, process.env.E2E_DIST || 'dist-e2e');
 const artifactsDir = path.join(projectRoot, 'e2e', 'artifacts');
-const summaryFile = path.join(artifactsDir, 'summary.json');
+// Private to this run, so that runs on other ports cannot mix up the totals.
+const summaryFile = path.join(tmpdir(), `torvel-e2e-summary-${process.pid}.json`);
 
 let backend;
 let web;
@@ -103,6 +105,7 @@ try {
 // The closing line: the journeys' totals, alone on a line.
 if (existsSync(summaryFile)) {
   const { passed, failed } = JSON.parse(readFileSync(summaryFile, 'utf8'));
+  rmSync(summaryFile, { force: true });
   if (failed > 0 && exitCode === 0) exitCode = 1;
   console.log(`${passed} passed, ${failed} failed`);
 }

@@ -1,7 +1,7 @@
 export { test, expect, type ConsoleProblems } from './fixtures';
 export { Control, ControlError, apiOrigin } from './control';
 export { DEMO_ACCOUNTS, demoAccount, demoPassword, type Account, type DemoRole } from './accounts';
-export { openSignIn, signIn, submitSignIn } from './signIn';
+export { field, openSignIn, signIn, submitSignIn } from './signIn';
 export { shot, artifactsDir } from './shot';
 export {
   phone,

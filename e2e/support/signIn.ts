@@ -2,6 +2,14 @@ import { expect, type Page } from '@playwright/test';
 
 import { demoAccount, type Account, type DemoRole } from './accounts';
 
+/**
+ * The visible text field whose accessible name is exactly `label`. Screens further down a stack
+ * stay in the page while hidden, so a plain label lookup can also find their fields.
+ */
+export function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
 /** Opens the app at the sign-in screen (through the splash screen) and waits for its form. */
 export async function openSignIn(page: Page) {
   await page.goto('/login');
@@ -14,8 +22,8 @@ export async function openSignIn(page: Page) {
  */
 export async function submitSignIn(page: Page, who: DemoRole | Account) {
   const { email, password } = typeof who === 'string' ? demoAccount(who) : who;
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
 
