@@ -190,7 +190,8 @@ export function BillingAddressFields({ controller }: { controller: BillingAddres
 }
 
 const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch', gap: spacing.md },
+  // Raised so the state suggestions are drawn over the fields that follow the block.
+  column: { alignSelf: 'stretch', gap: spacing.md, zIndex: 10 },
   row: { flexDirection: 'row', gap: spacing.md, zIndex: 10 },
   half: { flex: 1 },
   raised: { zIndex: 10 },

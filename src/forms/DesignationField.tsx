@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
-import { HelperText, Menu, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { HelperText, Surface, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import {
   AppColors,
@@ -172,49 +172,52 @@ function DesignationView({
 
   return (
     <View>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={styles.menu}
-        anchor={
-          <TouchableRipple
-            onPress={() => setOpen(true)}
-            accessibilityRole="combobox"
-            accessibilityLabel={label}
-            accessibilityValue={choice ? { text: choice } : undefined}
-            accessibilityState={{ expanded: open }}
-            style={[styles.field, listError && styles.fieldError]}
-          >
-            <View style={styles.fieldRow}>
-              <View style={styles.fieldText}>
-                {choice ? (
-                  <>
-                    <Text style={styles.floatingLabel}>{visibleLabel}</Text>
-                    <Text style={styles.value}>{choice}</Text>
-                  </>
-                ) : (
-                  <Text style={styles.placeholder}>{visibleLabel}</Text>
-                )}
-              </View>
-              <MaterialCommunityIcons name="menu-down" size={24} color={AppColors.muted} />
-            </View>
-          </TouchableRipple>
-        }
+      <TouchableRipple
+        onPress={() => setOpen((o) => !o)}
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityValue={choice ? { text: choice } : undefined}
+        accessibilityState={{ expanded: open }}
+        style={[styles.field, listError && styles.fieldError, open && styles.fieldOpen]}
       >
-        {designationOptions.map((option) => (
-          <Menu.Item
-            key={option}
-            title={option}
-            accessibilityLabel={option}
-            onPress={() => {
-              setOpen(false);
-              setChoice(option);
-              onChange(option, other);
-            }}
+        <View style={styles.fieldRow}>
+          <View style={styles.fieldText}>
+            {choice ? (
+              <>
+                <Text style={styles.floatingLabel}>{visibleLabel}</Text>
+                <Text style={styles.value}>{choice}</Text>
+              </>
+            ) : (
+              <Text style={styles.placeholder}>{visibleLabel}</Text>
+            )}
+          </View>
+          <MaterialCommunityIcons
+            name={open ? 'menu-up' : 'menu-down'}
+            size={24}
+            color={AppColors.muted}
           />
-        ))}
-      </Menu>
+        </View>
+      </TouchableRipple>
+      {open ? (
+        <Surface style={styles.menu} elevation={2} accessibilityRole="menu">
+          {designationOptions.map((option) => (
+            <Pressable
+              key={option}
+              accessibilityRole="menuitem"
+              accessibilityLabel={option}
+              accessibilityState={{ selected: option === choice }}
+              onPress={() => {
+                setOpen(false);
+                setChoice(option);
+                onChange(option, other);
+              }}
+              style={[styles.option, option === choice && styles.optionChosen]}
+            >
+              <Text style={styles.optionText}>{option}</Text>
+            </Pressable>
+          ))}
+        </Surface>
+      ) : null}
       {listError ? (
         <HelperText type="error" visible>
           {error}
@@ -265,7 +268,20 @@ const styles = StyleSheet.create({
   placeholder: { ...typeScale.bodySmall },
   floatingLabel: { fontSize: 12, color: AppColors.muted },
   value: { fontSize: 16, color: AppColors.ink },
-  menu: { backgroundColor: AppColors.white, borderRadius: radius.md },
+  fieldOpen: { borderColor: AppColors.brand },
+  menu: {
+    marginTop: spacing.xs,
+    backgroundColor: AppColors.white,
+    borderRadius: radius.md,
+    paddingVertical: spacing.xs,
+  },
+  option: {
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+  },
+  optionChosen: { backgroundColor: AppColors.surfaceMuted },
+  optionText: { fontSize: 16, color: AppColors.ink },
   otherBlock: { marginTop: spacing.md },
   helperRow: { flexDirection: 'row', alignItems: 'flex-start' },
   helperGrow: { flex: 1 },

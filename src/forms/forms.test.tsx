@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { useForm } from 'react-hook-form';
+import { Button } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/core/theme';
@@ -68,6 +70,29 @@ describe('DesignationField', () => {
     choose('Other');
     expect(screen.getByLabelText('Specify designation').props.value).toBe('  Plant head ');
     expect(onChanged).toHaveBeenLastCalledWith('Plant head');
+  });
+  test('bound to a form, it takes part in handleSubmit', async () => {
+    const onValid = jest.fn();
+    function Form() {
+      const { control, handleSubmit } = useForm<{ designation: string | null }>({
+        defaultValues: { designation: null },
+      });
+      return (
+        <>
+          <DesignationField label="Designation" required control={control} name="designation" />
+          <Button title="Save" onPress={handleSubmit(onValid)} />
+        </>
+      );
+    }
+    withTheme(<Form />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(onValid).not.toHaveBeenCalled();
+    expect(screen.getByText('Designation is required')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('combobox', { name: 'Designation' }));
+    await act(async () => fireEvent.press(screen.getByLabelText('Technician')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(onValid.mock.calls[0][0]).toEqual({ designation: 'Technician' });
   });
 });
 
