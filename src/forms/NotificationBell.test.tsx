@@ -1,5 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -28,6 +28,9 @@ function renderWithClient(ui: ReactElement) {
   return render(ui, { wrapper });
 }
 
+/** Lets the count load and reach the bell, inside act. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
 let unreadCount: jest.SpyInstance;
 
 beforeEach(() => {
@@ -35,7 +38,8 @@ beforeEach(() => {
   unreadCount = jest.spyOn(NotificationApi, 'unreadCount');
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await settle();
   client.clear();
   jest.restoreAllMocks();
 });
@@ -50,7 +54,7 @@ describe('NotificationBell', () => {
     renderWithClient(<NotificationBell />);
     await waitFor(() => expect(unreadCount).toHaveBeenCalled());
     if (label === null) {
-      await waitFor(() => expect(client.isFetching()).toBe(0));
+      await settle();
       expect(screen.queryByTestId('notification-bell-badge')).toBeNull();
     } else {
       expect(await screen.findByTestId('notification-bell-badge')).toHaveTextContent(label);
@@ -61,7 +65,7 @@ describe('NotificationBell', () => {
     unreadCount.mockRejectedValue(new Error('offline'));
     renderWithClient(<NotificationBell />);
     await waitFor(() => expect(unreadCount).toHaveBeenCalled());
-    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await settle();
     expect(screen.queryByTestId('notification-bell-badge')).toBeNull();
     expect(client.getQueryState(['notifications', 'unread-count'])?.status).toBe('success');
   });
@@ -69,6 +73,7 @@ describe('NotificationBell', () => {
   it('is named "Alerts" and opens the alerts page', async () => {
     unreadCount.mockResolvedValue(0);
     renderWithClient(<NotificationBell />);
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Alerts' }));
     expect(mockPush).toHaveBeenCalledWith('/alerts');
   });
