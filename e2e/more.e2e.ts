@@ -32,17 +32,20 @@ test('"Cancel" keeps the session and "Sign out" returns to sign-in', async ({ pa
   await signIn(page, 'member');
   await openMore(page);
 
-  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
-  const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText('Sign out?')).toBeVisible();
-  await expect(dialog.getByText('You will need to sign in again to continue.')).toBeVisible();
+  const signOutRow = page.getByRole('button', { name: 'Sign out', exact: true }).first();
+  await signOutRow.click();
+  await expect(page.getByText('Sign out?')).toBeVisible();
+  await expect(page.getByText('You will need to sign in again to continue.')).toBeVisible();
   await shot(page, 'more-sign-out-dialog');
-  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(page.getByText('Sign out?')).toHaveCount(0);
   await expect(page).toHaveURL(/\/more$/);
+  await expect(signOutRow).toBeVisible();
 
-  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Sign out' }).click();
+  await signOutRow.click();
+  await expect(page.getByText('Sign out?')).toBeVisible();
+  // The dialog's button comes after the menu row in the page.
+  await page.getByRole('button', { name: 'Sign out', exact: true }).last().click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
 });
@@ -72,9 +75,19 @@ test('the About page shows the version and the manual numbers its steps from 1',
   ];
   for (const title of titles)
     await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
-  // Six sections, each counting 1, 2 (and 3 in the first four).
-  await expect(page.getByText('1', { exact: true })).toHaveCount(6);
-  await expect(page.getByText('2', { exact: true })).toHaveCount(6);
-  await expect(page.getByText('3', { exact: true })).toHaveCount(4);
+  const sections = page.getByTestId('manual-section');
+  await expect(sections).toHaveCount(6);
+  const numbers: string[][] = [];
+  for (let i = 0; i < 6; i++) {
+    numbers.push(await sections.nth(i).getByTestId('manual-step-number').allTextContents());
+  }
+  expect(numbers).toEqual([
+    ['1', '2', '3'],
+    ['1', '2', '3'],
+    ['1', '2', '3'],
+    ['1', '2', '3'],
+    ['1', '2'],
+    ['1', '2'],
+  ]);
   await shot(page, 'manual');
 });

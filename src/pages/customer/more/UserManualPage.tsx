@@ -89,7 +89,7 @@ export function UserManualPage() {
 
 function SectionCard({ section }: { section: ManualSection }) {
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="manual-section">
       <View style={styles.titleRow}>
         <MaterialCommunityIcons name={section.icon} size={20} color={AppColors.brand} />
         <Text accessibilityRole="header" style={styles.title}>
@@ -99,7 +99,9 @@ function SectionCard({ section }: { section: ManualSection }) {
       {section.steps.map((step, index) => (
         <View key={step} style={[styles.step, index > 0 && styles.stepGap]}>
           <View style={styles.number}>
-            <Text style={styles.numberText}>{index + 1}</Text>
+            <Text style={styles.numberText} testID="manual-step-number">
+              {index + 1}
+            </Text>
           </View>
           <Text style={styles.stepText}>{step}</Text>
         </View>

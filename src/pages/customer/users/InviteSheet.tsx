@@ -167,7 +167,11 @@ function InviteForm({ onSent, isShown }: { onSent: () => void; isShown: () => bo
   const send = () => void form.handleSubmit(submit)();
 
   return (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.form}
+      keyboardShouldPersistTaps="handled"
+    >
       <Text accessibilityRole="header" style={styles.title}>
         Invite team member
       </Text>
@@ -224,6 +228,7 @@ const styles = StyleSheet.create({
   },
   handleArea: { alignItems: 'center', paddingVertical: spacing.sm },
   handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: AppColors.borderStrong },
+  scroll: { flexShrink: 1 },
   form: { padding: spacing.lg, paddingTop: 0, gap: 12 },
   title: { fontSize: 18, fontWeight: '600', color: AppColors.ink, marginBottom: spacing.xs },
   buttonGap: { height: spacing.xs },
