@@ -25,11 +25,11 @@ export function ChangePasswordPage() {
     mode: 'onChange',
     defaultValues: { current: '', next: '' },
   });
-  const { busy, run } = useBusyAction();
+  const { busy, run, guard } = useBusyAction();
   const nextRef = useRef<NativeTextInput>(null);
 
-  const submit = handleSubmit(({ current, next }) =>
-    run(() => AuthController.changePassword(current, next)),
+  const submit = guard(
+    handleSubmit(({ current, next }) => run(() => AuthController.changePassword(current, next))),
   );
 
   return (

@@ -23,13 +23,15 @@ import {
 export function ForgotPasswordPage() {
   const { control, handleSubmit } = useForm({ mode: 'onChange', defaultValues: { email: '' } });
   const [sent, setSent] = useState(false);
-  const { busy, run, mounted } = useBusyAction();
+  const { busy, run, guard, mounted } = useBusyAction();
 
-  const submit = handleSubmit(({ email }) =>
-    run(async () => {
-      await AuthController.requestPasswordReset(email);
-      if (mounted()) setSent(true);
-    }),
+  const submit = guard(
+    handleSubmit(({ email }) =>
+      run(async () => {
+        await AuthController.requestPasswordReset(email);
+        if (mounted()) setSent(true);
+      }),
+    ),
   );
 
   if (sent) {

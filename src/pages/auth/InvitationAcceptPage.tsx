@@ -28,11 +28,13 @@ export function InvitationAcceptPage({ token = '' }: { token?: string }) {
     mode: 'onChange',
     defaultValues: { token, password: '' },
   });
-  const { busy, run } = useBusyAction();
+  const { busy, run, guard } = useBusyAction();
   const passwordRef = useRef<NativeTextInput>(null);
 
-  const submit = handleSubmit(({ token: typed, password }) =>
-    run(() => AuthController.acceptInvitation(typed.trim(), password)),
+  const submit = guard(
+    handleSubmit(({ token: typed, password }) =>
+      run(() => AuthController.acceptInvitation(typed.trim(), password)),
+    ),
   );
 
   return (

@@ -65,14 +65,14 @@ export function RegisterOrgPage() {
   const address = useBillingAddressController();
   const [consent, setConsent] = useState(false);
   const [doneEmail, setDoneEmail] = useState<string | null>(null);
-  const { busy, run, mounted } = useBusyAction();
+  const { busy, run, guard, mounted } = useBusyAction();
 
   const gstRef = useRef<NativeTextInput>(null);
   const emailRef = useRef<NativeTextInput>(null);
   const mobileRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
 
-  const submit = async () => {
+  const submit = guard(async () => {
     // Every part shows its messages; the address block is checked beside the form.
     const addressValid = address.validate();
     await handleSubmit((form) => {
@@ -83,7 +83,7 @@ export function RegisterOrgPage() {
       }
       return register(form);
     })();
-  };
+  });
 
   const register = (form: RegisterForm) =>
     run(async () => {

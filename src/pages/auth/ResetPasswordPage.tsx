@@ -27,14 +27,16 @@ export function ResetPasswordPage({ token = '' }: { token?: string }) {
     defaultValues: { token, password: '' },
   });
   const [done, setDone] = useState(false);
-  const { busy, run, mounted } = useBusyAction();
+  const { busy, run, guard, mounted } = useBusyAction();
   const passwordRef = useRef<NativeTextInput>(null);
 
-  const submit = handleSubmit(({ token: typed, password }) =>
-    run(async () => {
-      await AuthController.confirmPasswordReset(typed.trim(), password);
-      if (mounted()) setDone(true);
-    }),
+  const submit = guard(
+    handleSubmit(({ token: typed, password }) =>
+      run(async () => {
+        await AuthController.confirmPasswordReset(typed.trim(), password);
+        if (mounted()) setDone(true);
+      }),
+    ),
   );
 
   if (done) {

@@ -30,15 +30,17 @@ export function VerifyEmailPage({ token = '' }: { token?: string }) {
     defaultValues: { token },
   });
   const [verified, setVerified] = useState(false);
-  const { busy, run, mounted } = useBusyAction();
+  const { busy, run, guard, mounted } = useBusyAction();
 
-  const submit = handleSubmit(({ token: typed }) =>
-    run(async () => {
-      await AuthController.verifyEmail(typed.trim());
-      // With credentials stashed by a registration, the session this installs moves the user on.
-      const signedIn = await AuthController.tryAutoLoginAfterVerify();
-      if (!signedIn && mounted()) setVerified(true);
-    }),
+  const submit = guard(
+    handleSubmit(({ token: typed }) =>
+      run(async () => {
+        await AuthController.verifyEmail(typed.trim());
+        // With credentials stashed by a registration, the session this installs moves the user on.
+        const signedIn = await AuthController.tryAutoLoginAfterVerify();
+        if (!signedIn && mounted()) setVerified(true);
+      }),
+    ),
   );
 
   // A link's token is submitted once, as if "Verify" had been pressed.

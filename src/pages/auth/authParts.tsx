@@ -235,11 +235,13 @@ const styles = StyleSheet.create({
 /**
  * Runs a form's action with the busy flag: one run at a time, failures shown in the error
  * snack bar, and nothing touched once the screen has closed. `mounted()` tells the action
- * whether it may still update the screen.
+ * whether it may still update the screen. `guard` wraps a whole submit (validation included),
+ * so presses that arrive while one is under way, however quickly, start nothing.
  */
 export function useBusyAction() {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  const submitting = useRef(false);
   const mounted = useMounted();
   const run = useCallback(
     async (action: () => Promise<void>) => {
@@ -257,7 +259,19 @@ export function useBusyAction() {
     },
     [mounted],
   );
-  return { busy, run, mounted };
+  const guard = useCallback(
+    (submit: () => Promise<unknown>) => async () => {
+      if (submitting.current) return;
+      submitting.current = true;
+      try {
+        await submit();
+      } finally {
+        submitting.current = false;
+      }
+    },
+    [],
+  );
+  return { busy, run, guard, mounted };
 }
 
 /** The `token` query of a location as the screens take it: the first value, or empty. */
