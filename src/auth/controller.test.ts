@@ -5,6 +5,7 @@ import { ApiClient, replaceClientForTests } from '@/api/client';
 import { apiErrorCode } from '@/api/errors';
 import { DecodeError } from '@/api/json';
 import { json, startTestServer, type Handler, type TestServer } from '@/api/testing/httpServer';
+import { queryClient } from '@/common/queryClient';
 import { PushService } from '@/push/pushService';
 
 import { bootstrap, bootstrapAuth } from './bootstrap';
@@ -68,6 +69,18 @@ describe('login', () => {
     expect(ApiClient.accessToken).toBe('at-1');
     expect(await SecureTokenStore.readRefreshToken()).toBe('rt-1');
     expect(order).toEqual(['push with at-1']);
+  });
+
+  it('drops what an earlier session loaded before the new one is installed', async () => {
+    await queryClient.prefetchQuery({
+      queryKey: ['notifications', 'list'],
+      queryFn: () => [{ id: 'earlier-user-alert' }],
+      gcTime: 45_000,
+    });
+    expect(queryClient.getQueryData(['notifications', 'list'])).toBeDefined();
+    await serve((req, res) => json(res, 200, sessionJson('at-2', 'rt-2')));
+    await AuthController.login('next@example.in', 'Pass word1!');
+    expect(queryClient.getQueryData(['notifications', 'list'])).toBeUndefined();
   });
 
   it('passes a refusal through unchanged and installs nothing', async () => {

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 
 import { ApiClient } from '@/api/client';
 import { isPlainObject } from '@/api/json';
+import { queryClient } from '@/common/queryClient';
 import { PushService } from '@/push/pushService';
 
 import { authSessionFromJson, type AuthSession } from './session';
@@ -64,6 +65,9 @@ export const AuthController = {
   /** Installs the session a login-shaped response describes. Throws DecodeError if it cannot. */
   apply(json: unknown): AuthSession {
     const session = authSessionFromJson(json);
+    // A new session never sees what an earlier one loaded (alerts, tickets, profile kept in the
+    // cache for a while after their screens closed).
+    queryClient.clear();
     ApiClient.accessToken = session.accessToken;
     useAuthStore.setState({ session });
     return session;
