@@ -125,6 +125,8 @@ export function OrgEditPage() {
             accessibilityLabel="GST number (read-only)"
             value={gstText}
             editable={false}
+            style={styles.readOnly}
+            textColor={AppColors.muted}
           />
           <View style={styles.gap20} />
           <SaveButton busy={saving} onPress={save} />
@@ -140,6 +142,7 @@ const styles = StyleSheet.create({
   form: { padding: spacing.lg },
   reference: { ...typeScale.bodySmall },
   heading: { fontSize: 14, fontWeight: '700', color: AppColors.ink, textAlign: 'left' },
+  readOnly: { backgroundColor: AppColors.surfaceMuted },
   gap8: { height: spacing.sm },
   gap12: { height: 12 },
   gap16: { height: spacing.lg },
