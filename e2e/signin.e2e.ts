@@ -44,3 +44,19 @@ test.describe('signing in', () => {
     await page.waitForURL('**/login');
   });
 });
+
+test('signing out on a page above the shell leaves nothing of the shell behind', async ({
+  page,
+}) => {
+  await signIn(page, 'member');
+  await page.waitForURL('**/home');
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Change password' }).click();
+  await page.waitForURL('**/change-password');
+  await page.getByRole('button', { name: 'Sign out instead' }).click();
+  await page.waitForURL('**/login');
+  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+  // The shell is gone, not merely covered by the sign-in screen.
+  await expect(page.getByTestId('nav-bar')).toHaveCount(0);
+  await expect(page.getByText('Welcome back')).toHaveCount(1);
+});

@@ -9,8 +9,9 @@ import { guard } from '@/router/guard';
 import { setRootNavigatorMounted } from './rootNavigator';
 
 /**
- * Runs the guard on every change of location and of the session, and moves the user with a
- * replace, so the address bar shows where they are.
+ * Runs the guard on every change of location and of the session. A redirect replaces the whole
+ * stack, as going to a location does: nothing of the previous world (the shell after a sign-out,
+ * the sign-in screen after a sign-in) stays beneath, and the address bar shows the new location.
  */
 export function RouteGuard() {
   const session = useSession();
@@ -25,7 +26,9 @@ export function RouteGuard() {
   useEffect(() => {
     if (!ready) return;
     const target = guard(pathname, session);
-    if (target) router.replace(target);
+    if (!target) return;
+    if (router.canDismiss()) router.dismissAll();
+    router.replace(target);
   }, [ready, pathname, session]);
 
   return null;
