@@ -17,8 +17,11 @@ export function setAccountStatusArgs(args: AccountStatusArgs): void {
 }
 
 /** The arguments handed over for this showing, or the default when none were. */
-export function takeAccountStatusArgs(): AccountStatusArgs {
-  const args = pending ?? defaultAccountStatusArgs;
+export function readAccountStatusArgs(): AccountStatusArgs {
+  return pending ?? defaultAccountStatusArgs;
+}
+
+/** Forgets the handed-over arguments once the screen has gone. */
+export function clearAccountStatusArgs(): void {
   pending = null;
-  return args;
 }

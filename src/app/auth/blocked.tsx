@@ -1,10 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { takeAccountStatusArgs } from '@/app_nav/accountStatusArgs';
+import { clearAccountStatusArgs, readAccountStatusArgs } from '@/app_nav/accountStatusArgs';
 import { AccountStatusPage } from '@/pages/auth/AccountStatusPage';
 
 export default function BlockedRoute() {
-  // Taken once per showing; opened without arguments it explains in general terms.
-  const [args] = useState(takeAccountStatusArgs);
+  // Read once per showing and forgotten when the screen goes; opened without arguments, the
+  // screen explains in general terms.
+  const [args] = useState(readAccountStatusArgs);
+  useEffect(() => clearAccountStatusArgs, []);
   return <AccountStatusPage args={args} />;
 }

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { friendlyForCode } from '@/api/errors';
-import { takeAccountStatusArgs } from '@/app_nav/accountStatusArgs';
+import { clearAccountStatusArgs, readAccountStatusArgs } from '@/app_nav/accountStatusArgs';
 import { AuthController } from '@/auth/controller';
 import { showErrorSnack } from '@/core/snack';
 import { AppTheme } from '@/core/theme';
@@ -55,7 +55,7 @@ async function fillAndSubmit(email: string, password: string) {
 describe('sign-in submit', () => {
   beforeEach(() => {
     jest.clearAllMocks();
-    takeAccountStatusArgs();
+    clearAccountStatusArgs();
   });
 
   it('signs in with the email trimmed and lower-cased and the password as typed', async () => {
@@ -101,7 +101,7 @@ describe('sign-in submit', () => {
     renderLogin();
     await fillAndSubmit('priya@example.com', 'secret');
     await waitFor(() => expect(router.push).toHaveBeenCalled());
-    expect(takeAccountStatusArgs().message).toBe('This account is no longer active.');
+    expect(readAccountStatusArgs().message).toBe('This account is no longer active.');
   });
 
   it.each([

@@ -28,7 +28,7 @@ describe('system back on the shell', () => {
   beforeEach(() => {
     jest.clearAllMocks();
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, h) => {
-      handler = h;
+      handler = () => h({} as Parameters<typeof h>[0]);
       return { remove: jest.fn() };
     });
   });
