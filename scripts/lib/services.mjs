@@ -169,7 +169,8 @@ export function bakedLocalApiUrls(outDir) {
 
 /**
  * Exports the web app into `outDir` with `apiBaseUrl` inlined as EXPO_PUBLIC_API_BASE_URL. When a
- * cached transform still carries another local base URL, the export is repeated with a clean cache.
+ * cached transform still carries another local base URL instead, the export is repeated with a
+ * clean cache.
  */
 export async function exportWeb({ outDir, apiBaseUrl }) {
   const env = {
@@ -181,8 +182,11 @@ export async function exportWeb({ outDir, apiBaseUrl }) {
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   console.log(`Building the web app into ${outDir} (backend ${apiBaseUrl}) ...`);
   await run(bin('expo'), args, env);
-  const stale = [...bakedLocalApiUrls(outDir)].filter((url) => url !== apiBaseUrl);
-  if (stale.length > 0) {
+  // The app may also carry a local development default, so only a build that lacks the wanted
+  // address while naming another local one counts as stale.
+  const baked = bakedLocalApiUrls(outDir);
+  const stale = [...baked].filter((url) => url !== apiBaseUrl);
+  if (!baked.has(apiBaseUrl) && stale.length > 0) {
     console.log(`The build still named ${stale.join(', ')}; rebuilding with a clean cache ...`);
     await run(bin('expo'), [...args, '--clear'], env);
   }
