@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import {
+  assertPortFree,
   exportWeb,
   localOrigins,
   onShutdown,
@@ -27,6 +28,8 @@ const stopAll = onShutdown(async () => {
 });
 
 async function main() {
+  await assertPortFree(apiPort, 'API_PORT');
+  await assertPortFree(webPort, 'WEB_PORT');
   if (process.env.DEMO_SKIP_BUILD === '1' && existsSync(path.join(outDir, 'index.html'))) {
     console.log(`Serving the existing build in ${outDir}`);
   } else {

@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import {
+  assertPortFree,
   bin,
   exportWeb,
   findChromium,
@@ -41,6 +42,8 @@ const cleanup = onShutdown(async () => {
 
 async function main() {
   const chromium = findChromium();
+  await assertPortFree(apiPort, 'E2E_API_PORT');
+  await assertPortFree(webPort, 'E2E_WEB_PORT');
   const apiBaseUrl = `http://127.0.0.1:${apiPort}/api`;
 
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(outDir, 'index.html'))) {

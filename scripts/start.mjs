@@ -2,6 +2,7 @@
 // server for the web on WEB_PORT (8081), pointed at it. Ctrl-C stops both; when either stops by
 // itself, the other is stopped too.
 import {
+  assertPortFree,
   bin,
   localOrigins,
   onShutdown,
@@ -26,6 +27,8 @@ const stopAll = onShutdown(async () => {
 });
 
 async function main() {
+  await assertPortFree(apiPort, 'API_PORT');
+  await assertPortFree(webPort, 'WEB_PORT');
   // The fake prints its base URL and the demo accounts itself.
   backend = await startFakeBackend({
     port: apiPort,

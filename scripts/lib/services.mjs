@@ -9,6 +9,7 @@ import {
   readFileSync,
   writeFileSync,
 } from 'node:fs';
+import { createServer } from 'node:net';
 import path from 'node:path';
 
 export const projectRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -28,6 +29,27 @@ export function portFromEnv(name, fallback) {
     throw new Error(`${name} must be a port number (1-65535), got "${raw}"`);
   }
   return port;
+}
+
+/**
+ * Fails when something already listens on 127.0.0.1:`port`, so that a check for "our" server
+ * cannot be answered by another one (say, a backend left running on the same port).
+ */
+export function assertPortFree(port, setting) {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (err) => {
+      const busy = err && err.code === 'EADDRINUSE';
+      reject(
+        new Error(
+          busy
+            ? `Port ${port} on 127.0.0.1 is already in use; stop what uses it or set ${setting}.`
+            : `Cannot use port ${port}: ${err.message}`,
+        ),
+      );
+    });
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
+  });
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
