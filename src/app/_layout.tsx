@@ -1,20 +1,37 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import Stack from 'expo-router/js-stack';
-import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { apiBaseUrl } from '@/api/config';
 import { GuardedScreen, RouteGuard } from '@/app_nav/RouteGuard';
 import { queryClient } from '@/common/queryClient';
 import { useFadeThroughPage } from '@/core/motion';
 import { SnackHost } from '@/core/snack';
-import { AppTheme } from '@/core/theme';
+import { AppColors, AppTheme, spacing, typeScale } from '@/core/theme';
 import { DeepLinkService } from '@/deep_links/deepLinkService';
+
+/** The build's backend address is checked once, at start: a build without a usable one stops here. */
+function readConfigurationError(): string | null {
+  try {
+    apiBaseUrl();
+    return null;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
 
 /** The root application: state container, theme, the one navigator with its guard, snack bars. */
 export default function TorvelConnectApp() {
+  const [configError] = useState(readConfigurationError);
+  if (configError !== null) return <MisconfiguredBuild message={configError} />;
+  return <ConfiguredApp />;
+}
+
+function ConfiguredApp() {
   const pageTransition = useFadeThroughPage();
 
   useEffect(() => {
@@ -41,4 +58,25 @@ export default function TorvelConnectApp() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+/** What a build without a usable backend address shows instead of the app. */
+function MisconfiguredBuild({ message }: { message: string }) {
+  return (
+    <View style={styles.failed} accessibilityRole="alert">
+      <Text style={styles.failedTitle}>Torvel Connect cannot start</Text>
+      <Text style={styles.failedText}>This build has no usable backend address. {message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: AppColors.background,
+  },
+  failedTitle: { ...typeScale.titleLarge, textAlign: 'center' },
+  failedText: { ...typeScale.bodySmall, textAlign: 'center', marginTop: spacing.sm },
+});
