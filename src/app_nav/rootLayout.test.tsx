@@ -10,7 +10,7 @@ jest.mock('@/api/config', () => ({
 }));
 
 test('a build without a usable backend address stops at start with the reason', () => {
-  const init = jest.spyOn(DeepLinkService.instance, 'init').mockResolvedValue(undefined);
+  const init = jest.spyOn(DeepLinkService.instance, 'init').mockImplementation(() => undefined);
   jest.useFakeTimers();
   render(<TorvelConnectApp />);
   jest.runOnlyPendingTimers();
