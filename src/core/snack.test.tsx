@@ -8,6 +8,7 @@ import {
   rootMessengerKey,
   showErrorSnack,
   showSnack,
+  showSnackAlone,
   showSuccessSnackGlobal,
   SnackHost,
   SNACK_SHORT_MS,
@@ -81,6 +82,19 @@ test('replaceSnack hides the current one instead of waiting for it', () => {
   act(() => replaceSnack('Refreshed'));
   expect(screen.queryByText('Old')).toBeNull();
   expect(screen.getByText('Refreshed')).toBeTruthy();
+});
+
+test('showSnackAlone drops what was shown and what was waiting', () => {
+  mountHost();
+  act(() => {
+    showSnack('Shown');
+    showSnack('Waiting');
+    showSnackAlone('Press back again to exit', SNACK_SHORT_MS);
+  });
+  expect(screen.getByText('Press back again to exit')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(SNACK_SHORT_MS + 10));
+  expect(screen.queryByText('Waiting')).toBeNull();
+  expect(screen.queryByText('Press back again to exit')).toBeNull();
 });
 
 test('the host releases the handle when it unmounts', () => {

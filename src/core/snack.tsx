@@ -48,6 +48,14 @@ export function replaceSnack(message: string, durationMs: number = SNACK_DEFAULT
   host.enqueue({ message, kind: 'plain', durationMs });
 }
 
+/** Drops every snack bar shown or waiting, then shows this one (the back-to-exit hint). */
+export function showSnackAlone(message: string, durationMs: number = SNACK_DEFAULT_MS): void {
+  const host = rootMessengerKey.current;
+  if (!host) return;
+  host.clear();
+  host.enqueue({ message, kind: 'plain', durationMs });
+}
+
 export function hideCurrentSnack(): void {
   rootMessengerKey.current?.hideCurrent();
 }

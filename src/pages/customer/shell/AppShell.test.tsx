@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { replaceSnack } from '@/core/snack';
+import { showSnackAlone } from '@/core/snack';
 
 import { AppShell } from './AppShell';
 
@@ -10,7 +10,7 @@ let mockPathname = '/home';
 jest.mock('expo-router', () => ({ usePathname: () => mockPathname }));
 jest.mock('@/core/snack', () => ({
   ...jest.requireActual('@/core/snack'),
-  replaceSnack: jest.fn(),
+  showSnackAlone: jest.fn(),
   useSnackBottomInset: jest.fn(),
 }));
 jest.mock('./openTicketCount', () => ({ useOpenTicketBadgeCount: () => 0 }));
@@ -54,13 +54,13 @@ describe('system back on the shell', () => {
     const goBranch = renderShell(branch, path);
     expect(handler()).toBe(true);
     expect(goBranch).toHaveBeenCalledWith(1);
-    expect(replaceSnack).not.toHaveBeenCalled();
+    expect(showSnackAlone).not.toHaveBeenCalled();
   });
 
   it('on Home shows the exit hint for 2 seconds, then leaves on a second back', () => {
     renderShell(1, '/home');
     expect(handler()).toBe(true);
-    expect(replaceSnack).toHaveBeenCalledWith('Press back again to exit', 2000);
+    expect(showSnackAlone).toHaveBeenCalledWith('Press back again to exit', 2000);
     expect(exitApp).not.toHaveBeenCalled();
     expect(handler()).toBe(true);
     expect(exitApp).toHaveBeenCalledTimes(1);
@@ -70,7 +70,7 @@ describe('system back on the shell', () => {
     const goBranch = renderShell(1, '/home/tickets/new');
     expect(handler()).toBe(false);
     expect(goBranch).not.toHaveBeenCalled();
-    expect(replaceSnack).not.toHaveBeenCalled();
+    expect(showSnackAlone).not.toHaveBeenCalled();
     expect(exitApp).not.toHaveBeenCalled();
   });
 });

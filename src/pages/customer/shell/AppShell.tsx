@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OfflineBanner } from '@/core/connectivity';
-import { replaceSnack, SNACK_SHORT_MS, useSnackBottomInset } from '@/core/snack';
+import { showSnackAlone, SNACK_SHORT_MS, useSnackBottomInset } from '@/core/snack';
 import { AppColors } from '@/core/theme';
 import { shellBranches } from '@/router/routes';
 
@@ -110,7 +110,7 @@ function useShellBackHandler(currentBranch: number, goBranch: (branch: number) =
           go(HOME_BRANCH);
           break;
         case 'showHint':
-          replaceSnack(exitHint, SNACK_SHORT_MS);
+          showSnackAlone(exitHint, SNACK_SHORT_MS);
           break;
         case 'exit':
           BackHandler.exitApp();
