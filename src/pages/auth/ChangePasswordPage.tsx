@@ -1,20 +1,14 @@
 import { useRef } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AuthController } from '@/auth/controller';
 import { validatePassword, validateRequired } from '@/common/validators';
+import { FormPasswordField } from '@/forms/PasswordField';
+import { SubmitButton } from '@/forms/SubmitButton';
 
-import {
-  AuthScaffold,
-  PasswordField,
-  SubmitButton,
-  TextLink,
-  authStyles,
-  passwordGuidance,
-  useBusyAction,
-} from './authParts';
+import { AuthScaffold, TextLink, authStyles, passwordGuidance, useBusyAction } from './authParts';
 
 /**
  * Changes the password. A successful change ends the session, so the route guard shows the
@@ -35,44 +29,28 @@ export function ChangePasswordPage() {
   return (
     <AuthScaffold title="Change password">
       <Text style={authStyles.lead}>You must set a new password before continuing.</Text>
-      <Controller
+      <FormPasswordField
         control={control}
         name="current"
-        rules={{ validate: (v) => validateRequired(v, 'Current password') ?? true }}
-        render={({ field, fieldState }) => (
-          <PasswordField
-            revealable={false}
-            label="Current password"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            autoComplete="current-password"
-            textContentType="password"
-            returnKeyType="next"
-            onSubmitEditing={() => nextRef.current?.focus()}
-          />
-        )}
+        validate={(v) => validateRequired(v, 'Current password')}
+        revealable={false}
+        label="Current password"
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="next"
+        onSubmitEditing={() => nextRef.current?.focus()}
       />
-      <Controller
+      <FormPasswordField
         control={control}
         name="next"
-        rules={{ validate: (v) => validatePassword(v) ?? true }}
-        render={({ field, fieldState }) => (
-          <PasswordField
-            ref={nextRef}
-            label="New password"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            guidance={passwordGuidance}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="done"
-            onSubmitEditing={() => void submit()}
-          />
-        )}
+        validate={validatePassword}
+        ref={nextRef}
+        label="New password"
+        guidance={passwordGuidance}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="done"
+        onSubmitEditing={() => void submit()}
       />
       <SubmitButton label="Update password" busy={busy} onPress={() => void submit()} />
       <TextLink

@@ -1,23 +1,17 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Text } from 'react-native-paper';
 
 import { AuthController } from '@/auth/controller';
 import { validateEmail } from '@/common/validators';
 import { AppColors } from '@/core/theme';
+import { FormTextField } from '@/forms/LabeledTextField';
+import { SubmitButton } from '@/forms/SubmitButton';
 import { Routes } from '@/router/routes';
 
-import {
-  AuthScaffold,
-  Field,
-  ResultPanel,
-  SubmitButton,
-  TextLink,
-  authStyles,
-  useBusyAction,
-} from './authParts';
+import { AuthScaffold, ResultPanel, TextLink, authStyles, useBusyAction } from './authParts';
 
 /** Asks the backend to mail a password-reset link; the answer never says whether the account exists. */
 export function ForgotPasswordPage() {
@@ -56,26 +50,18 @@ export function ForgotPasswordPage() {
   return (
     <AuthScaffold title="Forgot password">
       <Text style={authStyles.lead}>Enter your email and we will send a reset link.</Text>
-      <Controller
+      <FormTextField
         control={control}
         name="email"
-        rules={{ validate: (v) => validateEmail(v) ?? true }}
-        render={({ field, fieldState }) => (
-          <Field
-            label="Email"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
-            returnKeyType="done"
-            onSubmitEditing={() => void submit()}
-          />
-        )}
+        validate={validateEmail}
+        label="Email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="done"
+        onSubmitEditing={() => void submit()}
       />
       <SubmitButton label="Send reset link" busy={busy} onPress={() => void submit()} />
       <TextLink label="Back to sign in" onPress={() => router.replace(Routes.login)} />

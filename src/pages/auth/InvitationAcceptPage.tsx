@@ -1,23 +1,17 @@
 import { router } from 'expo-router';
 import { useRef } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AuthController } from '@/auth/controller';
 import { validatePassword, validateRequired } from '@/common/validators';
+import { FormTextField } from '@/forms/LabeledTextField';
+import { FormPasswordField } from '@/forms/PasswordField';
+import { SubmitButton } from '@/forms/SubmitButton';
 import { Routes } from '@/router/routes';
 
-import {
-  AuthScaffold,
-  Field,
-  PasswordField,
-  SubmitButton,
-  TextLink,
-  authStyles,
-  passwordGuidance,
-  useBusyAction,
-} from './authParts';
+import { AuthScaffold, TextLink, authStyles, passwordGuidance, useBusyAction } from './authParts';
 
 /**
  * Lets an invited member choose a password and join. When the backend answers with a
@@ -42,43 +36,27 @@ export function InvitationAcceptPage({ token = '' }: { token?: string }) {
       <Text style={authStyles.lead}>
         Set a password to join your organization on Torvel Connect.
       </Text>
-      <Controller
+      <FormTextField
         control={control}
         name="token"
-        rules={{ validate: (v) => validateRequired(v, 'Token') ?? true }}
-        render={({ field, fieldState }) => (
-          <Field
-            label="Invitation token"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="next"
-            onSubmitEditing={() => passwordRef.current?.focus()}
-          />
-        )}
+        validate={(v) => validateRequired(v, 'Token')}
+        label="Invitation token"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
       />
-      <Controller
+      <FormPasswordField
         control={control}
         name="password"
-        rules={{ validate: (v) => validatePassword(v) ?? true }}
-        render={({ field, fieldState }) => (
-          <PasswordField
-            ref={passwordRef}
-            label="Create password"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            guidance={passwordGuidance}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="done"
-            onSubmitEditing={() => void submit()}
-          />
-        )}
+        validate={validatePassword}
+        ref={passwordRef}
+        label="Create password"
+        guidance={passwordGuidance}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="done"
+        onSubmitEditing={() => void submit()}
       />
       <SubmitButton label="Join" busy={busy} onPress={() => void submit()} />
       <TextLink label="Back to sign in" onPress={() => router.replace(Routes.login)} />

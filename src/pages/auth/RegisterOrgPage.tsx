@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Checkbox, Text, TextInput } from 'react-native-paper';
 
@@ -16,17 +16,12 @@ import { BrandLockup } from '@/core/components';
 import { showErrorSnack } from '@/core/snack';
 import { AppColors, minTouchTarget, spacing, typeScale } from '@/core/theme';
 import { BillingAddressFields, DesignationField, useBillingAddressController } from '@/forms';
+import { FormTextField } from '@/forms/LabeledTextField';
+import { FormPasswordField } from '@/forms/PasswordField';
+import { SubmitButton } from '@/forms/SubmitButton';
 import { Routes } from '@/router/routes';
 
-import {
-  AuthScaffold,
-  Field,
-  PasswordField,
-  SubmitButton,
-  TextLink,
-  passwordGuidance,
-  useBusyAction,
-} from './authParts';
+import { AuthScaffold, TextLink, passwordGuidance, useBusyAction } from './authParts';
 import { filterGstin, filterMobile } from './inputFilters';
 
 export const consentRequiredMessage = 'Please accept the privacy policy to continue.';
@@ -133,135 +128,89 @@ export function RegisterOrgPage() {
       </Text>
 
       <SectionHeader title="Organization" />
-      <Controller
+      <FormTextField
         control={control}
         name="legalName"
-        rules={{ validate: (v) => validateRequired(v, 'Legal name') ?? true }}
-        render={({ field, fieldState }) => (
-          <Field
-            label="Legal name"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            autoCapitalize="words"
-            autoComplete="organization"
-            textContentType="organizationName"
-            returnKeyType="next"
-            onSubmitEditing={() => gstRef.current?.focus()}
-          />
-        )}
+        validate={(v) => validateRequired(v, 'Legal name')}
+        label="Legal name"
+        autoCapitalize="words"
+        autoComplete="organization"
+        textContentType="organizationName"
+        returnKeyType="next"
+        onSubmitEditing={() => gstRef.current?.focus()}
       />
-      <Controller
+      <FormTextField
         control={control}
         name="gstNumber"
-        rules={{ validate: (v) => validateGstin(v) ?? true }}
-        render={({ field, fieldState }) => (
-          <Field
-            ref={gstRef}
-            label="GST number"
-            placeholder="15-char GSTIN, e.g. 27ABCDE1234F1Z5"
-            value={field.value}
-            onChangeText={(text) => field.onChange(filterGstin(text, field.value))}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            returnKeyType="next"
-          />
-        )}
+        validate={validateGstin}
+        filter={filterGstin}
+        ref={gstRef}
+        label="GST number"
+        placeholder="15-char GSTIN, e.g. 27ABCDE1234F1Z5"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        returnKeyType="next"
       />
 
       <SectionHeader title="Address" />
       <BillingAddressFields controller={address} />
 
       <SectionHeader title="Primary admin" />
-      <Controller
+      <FormTextField
         control={control}
         name="fullName"
-        rules={{ validate: (v) => validateRequired(v, 'Name') ?? true }}
-        render={({ field, fieldState }) => (
-          <Field
-            label="Full name"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            autoCapitalize="words"
-            autoComplete="name"
-            textContentType="name"
-            returnKeyType="next"
-            onSubmitEditing={() => emailRef.current?.focus()}
-          />
-        )}
+        validate={(v) => validateRequired(v, 'Name')}
+        label="Full name"
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+        returnKeyType="next"
+        onSubmitEditing={() => emailRef.current?.focus()}
       />
-      <Controller
+      <FormTextField
         control={control}
         name="email"
-        rules={{ validate: (v) => validateEmail(v) ?? true }}
-        render={({ field, fieldState }) => (
-          <Field
-            ref={emailRef}
-            label="Email"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
-            returnKeyType="next"
-            onSubmitEditing={() => mobileRef.current?.focus()}
-          />
-        )}
+        validate={validateEmail}
+        ref={emailRef}
+        label="Email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="next"
+        onSubmitEditing={() => mobileRef.current?.focus()}
       />
-      <Controller
+      <FormTextField
         control={control}
         name="mobile"
-        rules={{ validate: (v) => validateIndianPhone(v, true) ?? true }}
-        render={({ field, fieldState }) => (
-          <Field
-            ref={mobileRef}
-            label="Mobile"
-            value={field.value}
-            onChangeText={(text) => field.onChange(filterMobile(text, field.value))}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            left={<TextInput.Affix text="+91 " />}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-            returnKeyType="next"
-            onSubmitEditing={() => passwordRef.current?.focus()}
-          />
-        )}
+        validate={(v) => validateIndianPhone(v, true)}
+        filter={filterMobile}
+        ref={mobileRef}
+        label="Mobile"
+        left={<TextInput.Affix text="+91 " />}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
       />
       <View style={styles.field}>
         <DesignationField label="Designation" required control={control} name="designation" />
       </View>
-      <Controller
+      <FormPasswordField
         control={control}
         name="password"
-        rules={{ validate: (v) => validatePassword(v) ?? true }}
-        render={({ field, fieldState }) => (
-          <PasswordField
-            ref={passwordRef}
-            label="Password"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            guidance={passwordGuidance}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="done"
-            onSubmitEditing={() => {
-              if (!busy) void submit();
-            }}
-          />
-        )}
+        validate={validatePassword}
+        ref={passwordRef}
+        label="Password"
+        guidance={passwordGuidance}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="done"
+        onSubmitEditing={() => {
+          if (!busy) void submit();
+        }}
       />
       <PrivacyConsent checked={consent} onChange={setConsent} />
       <SubmitButton label="Create account" busy={busy} onPress={() => void submit()} />

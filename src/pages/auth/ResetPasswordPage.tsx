@@ -1,24 +1,18 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import type { TextInput as NativeTextInput } from 'react-native';
 
 import { AuthController } from '@/auth/controller';
 import { validatePassword, validateRequired } from '@/common/validators';
 import { AppColors } from '@/core/theme';
+import { FormTextField } from '@/forms/LabeledTextField';
+import { FormPasswordField } from '@/forms/PasswordField';
+import { SubmitButton } from '@/forms/SubmitButton';
 import { Routes } from '@/router/routes';
 
-import {
-  AuthScaffold,
-  Field,
-  PasswordField,
-  ResultPanel,
-  SubmitButton,
-  TextLink,
-  passwordGuidance,
-  useBusyAction,
-} from './authParts';
+import { AuthScaffold, ResultPanel, TextLink, passwordGuidance, useBusyAction } from './authParts';
 
 /** Sets a new password with the token from a reset link. */
 export function ResetPasswordPage({ token = '' }: { token?: string }) {
@@ -58,43 +52,27 @@ export function ResetPasswordPage({ token = '' }: { token?: string }) {
 
   return (
     <AuthScaffold title="Reset password">
-      <Controller
+      <FormTextField
         control={control}
         name="token"
-        rules={{ validate: (v) => validateRequired(v, 'Token') ?? true }}
-        render={({ field, fieldState }) => (
-          <Field
-            label="Reset token"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="next"
-            onSubmitEditing={() => passwordRef.current?.focus()}
-          />
-        )}
+        validate={(v) => validateRequired(v, 'Token')}
+        label="Reset token"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
       />
-      <Controller
+      <FormPasswordField
         control={control}
         name="password"
-        rules={{ validate: (v) => validatePassword(v) ?? true }}
-        render={({ field, fieldState }) => (
-          <PasswordField
-            ref={passwordRef}
-            label="New password"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            guidance={passwordGuidance}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="done"
-            onSubmitEditing={() => void submit()}
-          />
-        )}
+        validate={validatePassword}
+        ref={passwordRef}
+        label="New password"
+        guidance={passwordGuidance}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="done"
+        onSubmitEditing={() => void submit()}
       />
       <SubmitButton label="Set new password" busy={busy} onPress={() => void submit()} />
       <TextLink label="Back to sign in" onPress={() => router.replace(Routes.login)} />

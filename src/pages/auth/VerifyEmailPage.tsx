@@ -1,23 +1,17 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Text } from 'react-native-paper';
 
 import { AuthController } from '@/auth/controller';
 import { validateRequired } from '@/common/validators';
 import { AppColors } from '@/core/theme';
+import { FormTextField } from '@/forms/LabeledTextField';
+import { SubmitButton } from '@/forms/SubmitButton';
 import { Routes } from '@/router/routes';
 
-import {
-  AuthScaffold,
-  Field,
-  ResultPanel,
-  SubmitButton,
-  TextLink,
-  authStyles,
-  useBusyAction,
-} from './authParts';
+import { AuthScaffold, ResultPanel, TextLink, authStyles, useBusyAction } from './authParts';
 
 /**
  * Confirms the email address with the token from the verification e-mail. Opened with a
@@ -75,23 +69,15 @@ export function VerifyEmailPage({ token = '' }: { token?: string }) {
   return (
     <AuthScaffold title="Verify email">
       <Text style={authStyles.lead}>Paste the verification token from the email we sent you.</Text>
-      <Controller
+      <FormTextField
         control={control}
         name="token"
-        rules={{ validate: (v) => validateRequired(v, 'Token') ?? true }}
-        render={({ field, fieldState }) => (
-          <Field
-            label="Verification token"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="done"
-            onSubmitEditing={() => void submit()}
-          />
-        )}
+        validate={(v) => validateRequired(v, 'Token')}
+        label="Verification token"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+        onSubmitEditing={() => void submit()}
       />
       <SubmitButton label="Verify" busy={busy} onPress={() => void submit()} />
       <TextLink label="Back to sign in" onPress={() => router.replace(Routes.login)} />

@@ -1,29 +1,13 @@
 import { router } from 'expo-router';
-import { forwardRef, useCallback, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
-import {
-  Appbar,
-  Button,
-  HelperText,
-  Text,
-  TextInput,
-  type TextInputProps,
-} from 'react-native-paper';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatApiError } from '@/api/errors';
 import { showErrorSnack } from '@/core/snack';
 import { AppColors, controlStyles, minTouchTarget, spacing, typeScale } from '@/core/theme';
 import { useMounted } from '@/core/useMounted';
-import { requiredLabel } from '@/forms/requiredLabel';
 
 /** The guidance shown under every field where a new password is chosen. */
 export const passwordGuidance = 'Min 12 chars, upper, lower, digit, special';
@@ -63,102 +47,14 @@ export function AuthScaffold({
   );
 }
 
-export type FieldProps = Omit<TextInputProps, 'label' | 'error' | 'value' | 'onChangeText'> & {
-  /** The field's visible label, also its accessible name. */
-  label: string;
-  required?: boolean;
-  value: string;
-  onChangeText: (text: string) => void;
-  /** The validation message, shown under the field in place of the guidance. */
-  error?: string | null;
-  /** A line of guidance under the field while there is no error. */
-  guidance?: string;
-};
-
-/** A text field with its label, error message and optional guidance line. */
-export const Field = forwardRef<NativeTextInput, FieldProps>(function Field(
-  { label, required = true, error, guidance, style, ...rest },
-  ref,
-) {
-  const message = error ?? guidance ?? null;
-  return (
-    <View style={styles.field}>
-      <TextInput
-        ref={ref}
-        {...controlStyles.textInput}
-        {...rest}
-        style={[controlStyles.textInput.style, style]}
-        label={required ? requiredLabel(label) : label}
-        accessibilityLabel={label}
-        error={!!error}
-      />
-      {message ? (
-        <HelperText
-          type={error ? 'error' : 'info'}
-          visible
-          numberOfLines={2}
-          style={error ? undefined : styles.guidance}
-        >
-          {message}
-        </HelperText>
-      ) : null}
-    </View>
-  );
-});
-
-/** A field for a password, hidden until its eye button shows it. */
-export const PasswordField = forwardRef<NativeTextInput, FieldProps & { revealable?: boolean }>(
-  function PasswordField({ revealable = true, ...props }, ref) {
-    const [hidden, setHidden] = useState(true);
-    return (
-      <Field
-        ref={ref}
-        autoCapitalize="none"
-        autoCorrect={false}
-        {...props}
-        secureTextEntry={revealable ? hidden : true}
-        right={
-          revealable ? (
-            <TextInput.Icon
-              icon={hidden ? 'eye-outline' : 'eye-off-outline'}
-              accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-              onPress={() => setHidden((h) => !h)}
-              forceTextInputFocus={false}
-            />
-          ) : undefined
-        }
-      />
-    );
-  },
-);
-
-/** The filled submit button: disabled, with a small white spinner, while busy. */
-export function SubmitButton({
-  label,
-  busy,
-  onPress,
-}: {
-  label: string;
-  busy: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Button
-      mode="contained"
-      onPress={onPress}
-      disabled={busy}
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      buttonColor={busy ? AppColors.border : AppColors.brand}
-      textColor={AppColors.white}
-      style={[controlStyles.button.style, styles.submit]}
-      contentStyle={controlStyles.button.contentStyle}
-      labelStyle={controlStyles.button.labelStyle}
-    >
-      {busy ? <ActivityIndicator size={18} color={AppColors.white} /> : label}
-    </Button>
-  );
-}
+// The field and button parts are shared with the account screens; these names stay for the
+// screens of the signed-out world that import them from here.
+export {
+  LabeledTextField as Field,
+  type LabeledTextFieldProps as FieldProps,
+} from '@/forms/LabeledTextField';
+export { PasswordField } from '@/forms/PasswordField';
+export { SubmitButton } from '@/forms/SubmitButton';
 
 /** A text button, full width, at least a touch target high. */
 export function TextLink({
@@ -222,9 +118,6 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xl,
   },
   column: { width: '100%' },
-  field: { marginBottom: spacing.md },
-  guidance: { color: AppColors.muted },
-  submit: { marginTop: spacing.sm },
   textLink: { marginTop: spacing.sm, alignSelf: 'stretch' },
   textLinkContent: { minHeight: minTouchTarget },
   result: { alignItems: 'center', marginBottom: spacing.xl, gap: spacing.md },
