@@ -9,6 +9,7 @@ import { SecureTokenStore } from '@/auth/tokenStore';
 
 import { ApiClient, replaceClientForTests } from './client';
 import { apiErrorCode, apiStatusCode, formatApiError } from './errors';
+import { ifMatch } from './page';
 import { backendReachable } from './reachability';
 import { json, startTestServer, type Handler, type TestServer } from './testing/httpServer';
 
@@ -62,6 +63,13 @@ describe('ApiClient', () => {
     ApiClient.accessToken = token;
     await ApiClient.client.get('/tickets', options);
     expect(s.seen[0].headers.authorization).toBe(expected);
+  });
+
+  it('sends the If-Match header unchanged, also when the etag is empty', async () => {
+    const s = await serve((_req, res) => json(res, 200, {}));
+    await ApiClient.client.post('/machines/m1/deactivate', {}, ifMatch('W/"7"'));
+    await ApiClient.client.post('/machines/m1/deactivate', {}, ifMatch(''));
+    expect(s.seen.map((r) => r.headers['if-match'])).toEqual(['W/"7"', '']);
   });
 
   it('records reachability from every outcome, but not from a caller cancelling', async () => {

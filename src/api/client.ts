@@ -53,14 +53,21 @@ function settle(config: InternalAxiosRequestConfig | undefined): boolean {
  *   that keeps streaming is not. This is the same on every transport: Hermes' XHR on devices
  *   (progress events from the native networking module), the browser's XHR on the web build, and
  *   axios' Node http adapter in tests (progress from the response stream).
- * - Connect limit (10 s): none of these transports tells script when the socket is connected
- *   (XHR has no such event, and the Node adapter keeps its socket to itself), so the connection
- *   attempt cannot be timed on its own. It runs inside the receive window, which starts before the
- *   connection does: a host that never accepts is reported after the receive limit, 20 s, rather
- *   than after 10 s.
+ * - Connect limit (10 s): realised as part of the receive window, on every platform. XHR, on
+ *   devices and in the browser, never tells script when its connection is up: the first thing it
+ *   reports is the answer's headers (readyState HEADERS_RECEIVED). A 10 s bound on that first
+ *   answer would not be a connect limit but a shorter receive limit, failing a backend that
+ *   takes 10 to 20 s to answer, which the receive limit allows. The Node adapter could time its
+ *   socket, but the app never runs on Node, and a limit only tests had would prove nothing about
+ *   the app. So the window starts before the connection attempt and covers it: a host that never
+ *   accepts is reported after 20 s rather than 10 s.
  *
  * Either way the failure is an axios error without a response, code ETIMEDOUT.
  */
+type ProgressHandler = NonNullable<AxiosRequestConfig['onDownloadProgress']>;
+/** Our progress wrappers, each with the caller's handler it calls. */
+const wrappers = new WeakMap<ProgressHandler, ProgressHandler | undefined>();
+
 function installTimeLimits(client: AxiosInstance, receiveMs: number) {
   client.interceptors.request.use((config) => {
     const callerSignal =
@@ -84,11 +91,16 @@ function installTimeLimits(client: AxiosInstance, receiveMs: number) {
     else callerSignal?.addEventListener('abort', onCallerAbort);
     arm();
 
-    const callerProgress = config.onDownloadProgress;
-    config.onDownloadProgress = (event) => {
+    // A retry arrives with the previous attempt's wrapper; wrap the caller's own handler again,
+    // not that wrapper, or the settled attempt's timer would be re-armed.
+    const current = config.onDownloadProgress;
+    const callerProgress = current && wrappers.has(current) ? wrappers.get(current) : current;
+    const onProgress: ProgressHandler = (event) => {
       arm();
       callerProgress?.(event);
     };
+    wrappers.set(onProgress, callerProgress);
+    config.onDownloadProgress = onProgress;
     config.signal = controller.signal;
 
     const done: Settle = () => {

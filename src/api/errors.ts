@@ -1,6 +1,7 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
 
 import { errorCodeMessages } from './errorCodes';
+import { isPlainObject } from './json';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong.';
 const NO_CONNECTION = 'No connection. Please check your network and try again.';
@@ -11,10 +12,6 @@ const statusMessages: Readonly<Record<number, string>> = {
   503: 'The service is temporarily unavailable. Please try again shortly.',
   504: 'The service took too long to respond. Please try again.',
 };
-
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The failure's response, or null for a failure without one; undefined when not an HTTP error. */
 function responseOf(e: unknown): AxiosResponse | null | undefined {

@@ -7,6 +7,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { isPlainObject } from '@/api/json';
 import type { Observable } from '@/api/reachability';
 import { SecureTokenStore } from '@/auth/tokenStore';
 
@@ -15,10 +16,6 @@ export interface AuthInterceptorHost {
   getAccessToken(): string | null;
   setAccessToken(token: string | null): void;
   reachable: Observable<boolean>;
-}
-
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function hide(target: object, key: string) {
