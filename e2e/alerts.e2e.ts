@@ -63,4 +63,5 @@ test('closing the alerts page after reading one leaves the rest on the badge', a
   await expect(page.getByRole('button', { name: /Engineer assigned/ })).toHaveCount(0);
   await page.goBack();
   await expect(badge(page)).toHaveText('2');
+  await shot(page, 'alerts-badge-after-one-read');
 });

@@ -20,6 +20,8 @@ test.describe('signing in', () => {
     await expect(page.getByText('Email or password is incorrect.')).toBeVisible();
     await expect(page.getByLabel('Email', { exact: true })).toHaveValue(email);
     await expect(page).toHaveURL(/\/login$/);
+    // Let the snack bar finish fading in before the picture is taken.
+    await page.waitForTimeout(400);
     await shot(page, 'signin-wrong-password');
   });
 
@@ -27,6 +29,10 @@ test.describe('signing in', () => {
     await openSignIn(page);
     await submitSignIn(page, 'unverifiedAdmin');
     await page.waitForURL('**/verify-email');
+    await expect(
+      page.getByText('Paste the verification token from the email we sent you.'),
+    ).toBeVisible();
+    await shot(page, 'signin-unverified');
   });
 
   test('an engineer is held on the locked page and signs out to sign-in', async ({ page }) => {
@@ -42,6 +48,7 @@ test.describe('signing in', () => {
   test('signed out, a page of the app leads to sign-in', async ({ page }) => {
     await page.goto('/tickets');
     await page.waitForURL('**/login');
+    await shot(page, 'signin-signed-out-redirect');
   });
 });
 

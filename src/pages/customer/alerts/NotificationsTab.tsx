@@ -27,7 +27,7 @@ import { accentColors, AppColors, controlStyles, radius, spacing, typeScale } fr
 import { useMounted } from '@/core/useMounted';
 
 type Props = {
-  /** Shown as a page of its own above the shell: gets a back action and the status-bar inset. */
+  /** Shown as a page of its own above the shell: gets a back action. */
   standalone?: boolean;
 };
 
@@ -118,10 +118,7 @@ export function NotificationsTab({ standalone = false }: Props) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header
-        style={controlStyles.appBar.style}
-        statusBarHeight={standalone ? undefined : 0}
-      >
+      <Appbar.Header style={controlStyles.appBar.style}>
         {standalone && router.canGoBack() ? (
           <Appbar.BackAction accessibilityLabel="Back" onPress={() => router.back()} />
         ) : null}
