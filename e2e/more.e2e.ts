@@ -33,19 +33,20 @@ test('"Cancel" keeps the session and "Sign out" returns to sign-in', async ({ pa
   await openMore(page);
 
   const signOutRow = page.getByRole('button', { name: 'Sign out', exact: true }).first();
+  const dialog = page.getByRole('dialog', { name: 'Sign out?' });
   await signOutRow.click();
-  await expect(page.getByText('Sign out?')).toBeVisible();
-  await expect(page.getByText('You will need to sign in again to continue.')).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('Sign out?')).toBeVisible();
+  await expect(dialog.getByText('You will need to sign in again to continue.')).toBeVisible();
   await shot(page, 'more-sign-out-dialog');
-  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await expect(page.getByText('Sign out?')).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
   await expect(page).toHaveURL(/\/more$/);
   await expect(signOutRow).toBeVisible();
 
   await signOutRow.click();
-  await expect(page.getByText('Sign out?')).toBeVisible();
-  // The dialog's button comes after the menu row in the page.
-  await page.getByRole('button', { name: 'Sign out', exact: true }).last().click();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Sign out', exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
 });

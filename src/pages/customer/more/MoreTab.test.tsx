@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import * as Linking from 'expo-linking';
 import { router } from 'expo-router';
@@ -108,9 +108,16 @@ describe('MoreTab', () => {
     renderTab();
 
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
-    expect(await screen.findByText('Sign out?')).toBeTruthy();
-    expect(screen.getByText('You will need to sign in again to continue.')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('Cancel')));
+    // Assistive technology finds it as a modal dialog named by its title.
+    const dialog = within(await screen.findByTestId('sign-out-dialog'));
+    expect(screen.getByTestId('sign-out-dialog').props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+      'aria-label': 'Sign out?',
+    });
+    expect(dialog.getByText('Sign out?')).toBeTruthy();
+    expect(dialog.getByText('You will need to sign in again to continue.')).toBeTruthy();
+    await act(async () => fireEvent.press(dialog.getByText('Cancel')));
     expect(logout).not.toHaveBeenCalled();
     expect(Haptics.impactAsync).not.toHaveBeenCalled();
 

@@ -1,6 +1,6 @@
 import * as Haptics from 'expo-haptics';
 import * as Linking from 'expo-linking';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
@@ -15,13 +15,11 @@ import { TabFrame } from '@/pages/customer/shell/TabFrame';
 import { Routes } from '@/router/routes';
 
 import { developer, displayUrl } from './developer';
-import { MenuDivider, MenuGroup, MenuRow } from './menu';
+import { InitialAvatar } from './InitialAvatar';
+import { MenuGroup } from './menu';
 
-/** The first character of a name in upper case, or "?" for an empty name. */
-export function avatarInitial(name: string): string {
-  const first = name.trim().charAt(0);
-  return first === '' ? '?' : first.toUpperCase();
-}
+/** A row action that pushes a page above the shell. */
+const go = (route: Href) => () => router.push(route);
 
 /**
  * The last tab of the shell: who is signed in, the way to everything that is not tickets, machines
@@ -61,89 +59,83 @@ export function MoreTab() {
       <ScrollView contentContainerStyle={styles.list}>
         {user ? <IdentityHeader user={user} /> : null}
         <View style={styles.gap24} />
-        <MenuGroup>
-          <MenuRow
-            icon="account-outline"
-            label="Profile"
-            onPress={() => router.push(Routes.profileEdit)}
-          />
-          <MenuDivider />
-          <MenuRow
-            icon="lock-outline"
-            label="Change password"
-            onPress={() => router.push(Routes.changePassword)}
-          />
-          <MenuDivider />
-          <MenuRow
-            icon="bell-outline"
-            label="Notification settings"
-            onPress={() => router.push(Routes.settings)}
-          />
-        </MenuGroup>
+        <MenuGroup
+          rows={[
+            { icon: 'account-outline', label: 'Profile', onPress: go(Routes.profileEdit) },
+            { icon: 'lock-outline', label: 'Change password', onPress: go(Routes.changePassword) },
+            { icon: 'bell-outline', label: 'Notification settings', onPress: go(Routes.settings) },
+          ]}
+        />
         <View style={styles.gap16} />
         {isAdmin ? (
           <>
-            <MenuGroup>
-              <MenuRow
-                icon="office-building-outline"
-                label="Organisation"
-                onPress={() => router.push(Routes.orgEdit)}
-              />
-              <MenuDivider />
-              <MenuRow
-                icon="account-group-outline"
-                label="Users"
-                onPress={() => router.push(Routes.users)}
-              />
-            </MenuGroup>
+            <MenuGroup
+              rows={[
+                {
+                  icon: 'office-building-outline',
+                  label: 'Organisation',
+                  onPress: go(Routes.orgEdit),
+                },
+                { icon: 'account-group-outline', label: 'Users', onPress: go(Routes.users) },
+              ]}
+            />
             <View style={styles.gap16} />
           </>
         ) : null}
-        <MenuGroup>
-          <MenuRow
-            icon="help-circle-outline"
-            label="About & support"
-            onPress={() => router.push(Routes.manual)}
-          />
-        </MenuGroup>
+        <MenuGroup
+          rows={[
+            { icon: 'help-circle-outline', label: 'About & support', onPress: go(Routes.manual) },
+          ]}
+        />
         <View style={styles.gap16} />
-        <MenuGroup>
-          <MenuRow
-            icon="logout"
-            label="Sign out"
-            destructive
-            onPress={() => setAskingSignOut(true)}
-          />
-        </MenuGroup>
+        <MenuGroup
+          rows={[
+            {
+              icon: 'logout',
+              label: 'Sign out',
+              destructive: true,
+              onPress: () => setAskingSignOut(true),
+            },
+          ]}
+        />
         <View style={styles.gap24} />
         <DeveloperCredit onPress={openDeveloperSite} />
         <View style={styles.gap16} />
       </ScrollView>
       <Portal>
         <Dialog visible={askingSignOut} onDismiss={() => setAskingSignOut(false)}>
-          <Dialog.Title>Sign out?</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.dialogText}>You will need to sign in again to continue.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              mode="text"
-              onPress={() => setAskingSignOut(false)}
-              labelStyle={controlStyles.textButton.labelStyle}
-              contentStyle={styles.dialogButton}
-            >
-              Cancel
-            </Button>
-            <Button
-              mode="contained"
-              buttonColor={AppColors.danger}
-              textColor={AppColors.white}
-              onPress={signOut}
-              contentStyle={styles.dialogButton}
-            >
-              Sign out
-            </Button>
-          </Dialog.Actions>
+          {/* The toolkit's dialog has no dialog role of its own; this frame gives it one. */}
+          <View
+            role="dialog"
+            aria-modal
+            aria-label="Sign out?"
+            accessibilityViewIsModal
+            testID="sign-out-dialog"
+          >
+            <Dialog.Title>Sign out?</Dialog.Title>
+            <Dialog.Content>
+              <Text style={styles.dialogText}>You will need to sign in again to continue.</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button
+                mode="text"
+                onPress={() => setAskingSignOut(false)}
+                labelStyle={controlStyles.textButton.labelStyle}
+                contentStyle={styles.dialogButton}
+              >
+                Cancel
+              </Button>
+              <Button
+                mode="contained"
+                buttonColor={AppColors.danger}
+                textColor={AppColors.white}
+                onPress={signOut}
+                contentStyle={styles.dialogButton}
+              >
+                Sign out
+              </Button>
+            </Dialog.Actions>
+          </View>
         </Dialog>
       </Portal>
     </TabFrame>
@@ -154,9 +146,13 @@ function IdentityHeader({ user }: { user: AuthUser }) {
   const role = user.userType === 'customerAdmin' ? 'Admin' : 'User';
   return (
     <View style={styles.identity}>
-      <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no">
-        <Text style={styles.avatarText}>{avatarInitial(user.name)}</Text>
-      </View>
+      <InitialAvatar
+        name={user.name}
+        size={56}
+        fill={AppColors.brand}
+        color={AppColors.white}
+        fontSize={22}
+      />
       <View style={styles.identityText}>
         <Text style={styles.name} numberOfLines={1}>
           {user.name}
@@ -201,17 +197,7 @@ const styles = StyleSheet.create({
   gap16: { height: spacing.lg },
   gap24: { height: spacing.xl },
   identity: { flexDirection: 'row', alignItems: 'center' },
-  avatar: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: AppColors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: spacing.lg,
-  },
-  avatarText: { fontSize: 22, fontWeight: '700', color: AppColors.white },
-  identityText: { flex: 1, alignItems: 'flex-start' },
+  identityText: { flex: 1, alignItems: 'flex-start', marginLeft: spacing.lg },
   name: { fontSize: 18, fontWeight: '600', color: AppColors.ink, alignSelf: 'stretch' },
   email: {
     marginTop: 2,

@@ -1,18 +1,46 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, minTouchTarget, radius, spacing } from '@/core/theme';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
-/** A white outlined box holding menu rows. */
-export function MenuGroup({ children }: { children: ReactNode }) {
-  return <View style={styles.group}>{children}</View>;
+/** One entry of a menu card. */
+export interface MenuEntry {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  destructive?: boolean;
+}
+
+/** A full-width white box with an outline and rounded, clipping corners; padded on request. */
+export function OutlinedCard({
+  padded = false,
+  children,
+}: {
+  padded?: boolean;
+  children: ReactNode;
+}) {
+  return <View style={[styles.card, padded && styles.padded]}>{children}</View>;
+}
+
+/** A card of menu rows with a divider between each two. */
+export function MenuGroup({ rows }: { rows: readonly MenuEntry[] }) {
+  return (
+    <OutlinedCard>
+      {rows.map((row, i) => (
+        <Fragment key={row.label}>
+          {i > 0 ? <MenuDivider /> : null}
+          <MenuRow {...row} />
+        </Fragment>
+      ))}
+    </OutlinedCard>
+  );
 }
 
 /** The line between two rows, starting under the row labels. */
-export function MenuDivider() {
+function MenuDivider() {
   return <View style={styles.divider} />;
 }
 
@@ -20,17 +48,7 @@ export function MenuDivider() {
  * One tappable row: icon, label and a chevron. A destructive row is drawn in the danger colour
  * and has no chevron.
  */
-export function MenuRow({
-  icon,
-  label,
-  onPress,
-  destructive = false,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  destructive?: boolean;
-}) {
+function MenuRow({ icon, label, onPress, destructive = false }: MenuEntry) {
   const tint = destructive ? AppColors.danger : undefined;
   return (
     <Pressable
@@ -52,13 +70,15 @@ export function MenuRow({
 }
 
 const styles = StyleSheet.create({
-  group: {
+  card: {
+    width: '100%',
     backgroundColor: AppColors.white,
     borderColor: AppColors.border,
     borderWidth: 1,
     borderRadius: radius.lg,
     overflow: 'hidden',
   },
+  padded: { padding: spacing.lg },
   divider: { height: 1, backgroundColor: AppColors.border, marginLeft: 52 },
   row: {
     flexDirection: 'row',

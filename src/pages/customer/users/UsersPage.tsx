@@ -10,7 +10,7 @@ import { showSnack } from '@/core/snack';
 import { AppColors, minTouchTarget, spacing } from '@/core/theme';
 import { useMounted } from '@/core/useMounted';
 import { PageAppBar } from '@/pages/customer/more/PageAppBar';
-import { avatarInitial } from '@/pages/customer/more/MoreTab';
+import { InitialAvatar } from '@/pages/customer/more/InitialAvatar';
 
 import { InviteSheet } from './InviteSheet';
 import { StatePill } from './StatePill';
@@ -126,9 +126,13 @@ function MemberRow({
   const who = member.name || member.email;
   return (
     <View style={styles.row} testID="member-row">
-      <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no">
-        <Text style={styles.avatarText}>{avatarInitial(member.name)}</Text>
-      </View>
+      <InitialAvatar
+        name={member.name}
+        size={40}
+        fill={AppColors.brandTint}
+        color={AppColors.brand}
+        fontSize={16}
+      />
       <View style={styles.rowText}>
         <Text style={styles.name} numberOfLines={1}>
           {member.name}
@@ -183,17 +187,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     backgroundColor: AppColors.white,
   },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: AppColors.brandTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: spacing.lg,
-  },
-  avatarText: { fontSize: 16, fontWeight: '700', color: AppColors.brand },
-  rowText: { flex: 1, marginRight: spacing.sm },
+  rowText: { flex: 1, marginLeft: spacing.lg, marginRight: spacing.sm },
   name: { fontSize: 16, fontWeight: '500', color: AppColors.ink },
   detail: { marginTop: 2, fontSize: 14, color: AppColors.muted, lineHeight: 20 },
   menuButton: { width: minTouchTarget, height: minTouchTarget, margin: 0 },
