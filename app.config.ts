@@ -4,6 +4,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // and production builds can each claim their own host.
 const appLinkHost = process.env.APP_LINK_HOST ?? 'connect.torvel.in';
 
+// The paths of the links in the backend's e-mails. Only these open the app; every other page of
+// the host stays in the browser.
+export const appLinkPaths = ['/verify-email', '/reset-password', '/invitation/accept'] as const;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Torvel Connect',
@@ -21,7 +25,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         action: 'VIEW',
         autoVerify: true,
-        data: [{ scheme: 'https', host: appLinkHost }],
+        data: appLinkPaths.map((pathPrefix) => ({
+          scheme: 'https',
+          host: appLinkHost,
+          pathPrefix,
+        })),
         category: ['BROWSABLE', 'DEFAULT'],
       },
     ],

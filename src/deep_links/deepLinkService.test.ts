@@ -1,6 +1,10 @@
-import { DeepLinkService, type DeepLinkDeps } from './deepLinkService';
+import { router } from 'expo-router';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+import { DeepLinkService, platformDeps, type DeepLinkDeps } from './deepLinkService';
+
+jest.mock('expo-router', () => ({
+  router: { replace: jest.fn(), dismissAll: jest.fn(), canDismiss: jest.fn() },
+}));
 
 function fakeDeps(overrides: Partial<DeepLinkDeps> = {}) {
   const frames: (() => void)[] = [];
@@ -144,5 +148,20 @@ describe('DeepLinkService.init and _handle', () => {
     await new Promise((r) => setTimeout(r, 0));
     s._handle('https://h/verify-email?token=t');
     expect(() => f.drawFrame()).not.toThrow();
+  });
+});
+
+describe('going to a link on a device', () => {
+  it.each([
+    [true, ['dismissAll', 'replace']],
+    [false, ['replace']],
+  ])('replaces the whole stack (screens pushed beneath: %s)', (pushed, calls) => {
+    const order: string[] = [];
+    jest.mocked(router.canDismiss).mockReturnValue(pushed);
+    jest.mocked(router.dismissAll).mockImplementation(() => void order.push('dismissAll'));
+    jest.mocked(router.replace).mockImplementation(() => void order.push('replace'));
+    platformDeps.replace('/reset-password?token=t');
+    expect(order).toEqual(calls);
+    expect(router.replace).toHaveBeenLastCalledWith('/reset-password?token=t');
   });
 });

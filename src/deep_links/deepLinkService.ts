@@ -18,7 +18,7 @@ export interface DeepLinkDeps {
   replace(location: string): void;
 }
 
-const platformDeps: DeepLinkDeps = {
+export const platformDeps: DeepLinkDeps = {
   // On the web a link is simply opened as a page address, which the router reads itself.
   listens: Platform.OS !== 'web',
   subscribe(onLink) {
@@ -30,7 +30,11 @@ const platformDeps: DeepLinkDeps = {
   },
   navigatorReady: () => rootNavigatorKey.mounted,
   replace(location) {
-    rootNavigatorKey.router.replace(location);
+    // Going to the location replaces the whole stack, as the route guard's redirects do: a screen
+    // pushed before the link came (forgot password above sign-in, say) does not stay beneath.
+    const { router } = rootNavigatorKey;
+    if (router.canDismiss()) router.dismissAll();
+    router.replace(location);
   },
 };
 
