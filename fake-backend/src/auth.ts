@@ -32,6 +32,23 @@ const LINK_PATHS: Record<OneTimeKind, string> = {
   invite: '/invitation/accept',
 };
 
+/** Most active users an organisation may have. */
+export const ORG_USER_LIMIT = 10;
+
+/**
+ * Refuses a change that would give the organisation more than its limit of active users. Open
+ * invitations hold no place: the limit is checked again when one is accepted.
+ */
+export function assertRoomForActiveUser(state: FakeState, orgId: string): void {
+  if (state.activeUsersOf(orgId) >= ORG_USER_LIMIT) {
+    throw new ApiError(
+      409,
+      'CUSTOMER_USER_LIMIT_REACHED',
+      `The organisation already has ${ORG_USER_LIMIT} active users.`,
+    );
+  }
+}
+
 /** Checked against when no account matches, so the answer takes as long as a real check. */
 const dummyHash = hashPassword(randomToken());
 
@@ -426,6 +443,7 @@ export function authRoutes(deps: Deps) {
       throw new ApiError(400, 'AUTH_INVALID_INVITATION_TOKEN', 'The invitation is not valid.');
     }
     checkNewPassword(password);
+    if (user.orgId) assertRoomForActiveUser(state, user.orgId);
     record.usedAt = state.now();
     await setPassword(user, password);
     user.state = 'ACTIVE';

@@ -148,16 +148,6 @@ describe('team members', () => {
     expect([res.status, res.body.error.code]).toEqual([409, code]);
   });
 
-  it('stops at 10 seats, counting open invitations', async () => {
-    // seeded: 3 active members and 1 open invitation
-    const codes: number[] = [];
-    for (let i = 1; i <= 7; i += 1)
-      codes.push((await invite(`member${i}@shreeganeshagro.example`)).status);
-    expect(codes).toEqual([201, 201, 201, 201, 201, 201, 409]);
-    const last = await invite('one.more@shreeganeshagro.example');
-    expect(last.body.error.code).toBe('CUSTOMER_USER_LIMIT_REACHED');
-  });
-
   const act = async (email: string, action: 'deactivate' | 'reactivate', etag?: string) => {
     const id = idOf(email);
     const current = (
@@ -169,6 +159,35 @@ describe('team members', () => {
       headers: { 'if-match': etag ?? current.etag },
     });
   };
+
+  it('limits the organisation to 10 active users; open invitations hold no place', async () => {
+    const accept = async (email: string) => {
+      const mail = await call(backend, `//__control/last-token?email=${email}&kind=invite`);
+      return call(backend, '/auth/invitation/accept', {
+        body: { token: mail.body.token, new_password: 'Joined@Torvel2026' },
+      });
+    };
+    // seeded: 3 active users, 1 open invitation and 2 deactivated members
+    const invited = Array.from({ length: 7 }, (_, i) => `member${i + 1}@shreeganeshagro.example`);
+    const invites: number[] = [];
+    for (const email of invited) invites.push((await invite(email)).status);
+    expect(invites).toEqual(Array(7).fill(201));
+
+    const accepted: number[] = [];
+    for (const email of invited) accepted.push((await accept(email)).status);
+    expect(accepted).toEqual(Array(7).fill(200));
+
+    const full = [
+      await accept(A.pendingInvitation),
+      await invite('one.more@shreeganeshagro.example'),
+      await act(A.inactiveMember, 'reactivate'),
+    ];
+    expect(full.map((r) => [r.status, r.body.error.code])).toEqual(
+      Array(3).fill([409, 'CUSTOMER_USER_LIMIT_REACHED']),
+    );
+    // The refused acceptance used nothing up: the invitation still stands.
+    expect(backend.state.userByEmail(A.pendingInvitation)?.state).toBe('INVITED');
+  });
 
   it('deactivates a member, ending their session, and reactivates within 90 days', async () => {
     const member = await login(backend, A.member);

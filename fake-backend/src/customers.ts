@@ -1,6 +1,12 @@
 import { Hono } from 'hono';
 
-import { currentUser, newUser, requireAuth, sendOneTimeToken } from './auth';
+import {
+  assertRoomForActiveUser,
+  currentUser,
+  newUser,
+  requireAuth,
+  sendOneTimeToken,
+} from './auth';
 import type { Deps } from './config';
 import {
   ApiError,
@@ -20,8 +26,6 @@ import {
 import { pageOf, readPageRequest } from './pagination';
 import type { BillingAddress, FakeState, Org, User } from './state';
 
-/** Active users plus open invitations that an organisation may have. */
-export const ORG_USER_LIMIT = 10;
 const REACTIVATION_WINDOW_MS = 90 * 24 * 3_600_000;
 
 const permissionDenied = () =>
@@ -171,22 +175,6 @@ export function patchOrg(org: Org, body: Record<string, unknown>) {
   org.version += 1;
 }
 
-/** Seats in use: active members and invitations not yet accepted. */
-function seatsUsed(state: FakeState, orgId: string) {
-  let n = 0;
-  for (const u of state.users.values()) {
-    if (u.orgId === orgId && (u.state === 'ACTIVE' || u.state === 'INVITED')) n += 1;
-  }
-  return n;
-}
-
-const limitReached = () =>
-  new ApiError(
-    409,
-    'CUSTOMER_USER_LIMIT_REACHED',
-    `The organisation already has ${ORG_USER_LIMIT} users.`,
-  );
-
 export function customerRoutes(deps: Deps) {
   const { state } = deps;
   const r = new Hono<AppEnv>();
@@ -271,7 +259,7 @@ export function customerRoutes(deps: Deps) {
         'This mobile number is already registered.',
       );
     }
-    if (seatsUsed(state, orgId) >= ORG_USER_LIMIT) throw limitReached();
+    assertRoomForActiveUser(state, orgId);
     const user = await newUser(state, {
       email,
       name,
@@ -323,7 +311,7 @@ export function customerRoutes(deps: Deps) {
         'The 90-day reactivation window has passed.',
       );
     }
-    if (seatsUsed(state, orgId) >= ORG_USER_LIMIT) throw limitReached();
+    if (target.password) assertRoomForActiveUser(state, orgId);
     target.state = target.password ? 'ACTIVE' : 'INVITED';
     target.deactivatedAt = undefined;
     target.version += 1;

@@ -328,4 +328,11 @@ export class FakeState {
   revokeSessionsOf(userId: string): void {
     for (const s of this.sessions.values()) if (s.userId === userId) s.revoked = true;
   }
+
+  /** Members of the organisation whose account is active (invitations not yet accepted aside). */
+  activeUsersOf(orgId: string): number {
+    let n = 0;
+    for (const u of this.users.values()) if (u.orgId === orgId && u.state === 'ACTIVE') n += 1;
+    return n;
+  }
 }
