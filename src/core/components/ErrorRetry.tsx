@@ -1,8 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { AppColors, minTouchTarget, spacing, typeScale } from '@/core/theme';
+import { AppColors, spacing, typeScale } from '@/core/theme';
+
+import { RetryButton } from './Buttons';
 
 type Props = { message: string; onRetry: () => void };
 
@@ -13,14 +15,7 @@ export function ErrorRetry({ message, onRetry }: Props) {
       <View style={styles.column}>
         <MaterialCommunityIcons name="cloud-off-outline" size={40} color={AppColors.muted} />
         <Text style={styles.message}>{message}</Text>
-        <Button
-          mode="contained-tonal"
-          onPress={onRetry}
-          style={styles.retry}
-          contentStyle={styles.retryContent}
-        >
-          Retry
-        </Button>
+        <RetryButton onRetry={onRetry} style={styles.retry} />
       </View>
     </View>
   );
@@ -37,5 +32,4 @@ const styles = StyleSheet.create({
     color: AppColors.ink,
   },
   retry: { marginTop: spacing.lg },
-  retryContent: { minHeight: minTouchTarget },
 });

@@ -2,10 +2,12 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { replaceSnack, SNACK_DEFAULT_MS } from '@/core/snack';
 import { accentColors, AppColors, minTouchTarget, radius, spacing, typeScale } from '@/core/theme';
+
+import { RetryButton } from './Buttons';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -27,14 +29,7 @@ export function ErrorState({ message, onRetry, traceId, icon = 'cloud-off-outlin
         </View>
         <Text style={styles.message}>{message}</Text>
         {traceId ? <TraceChip traceId={traceId} /> : null}
-        <Button
-          mode="contained-tonal"
-          onPress={onRetry}
-          style={styles.retry}
-          contentStyle={styles.retryContent}
-        >
-          Retry
-        </Button>
+        <RetryButton onRetry={onRetry} style={styles.retry} />
       </View>
     </View>
   );
@@ -111,5 +106,4 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 12, fontWeight: '500', color: AppColors.faint, flexShrink: 1 },
   retry: { marginTop: spacing.xl },
-  retryContent: { minHeight: minTouchTarget },
 });

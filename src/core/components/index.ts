@@ -1,6 +1,7 @@
 export { AppCard } from './AppCard';
 export { AsyncView, asyncOutcome } from './AsyncView';
 export type { AsyncValueLike } from './AsyncView';
+export { FilledButton, RetryButton } from './Buttons';
 export { BrandLockup, BrandLogo, BrandLogoVariant } from './BrandLogo';
 export { ErrorBox } from './ErrorBox';
 export { ErrorRetry } from './ErrorRetry';

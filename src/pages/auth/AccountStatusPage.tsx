@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import type { AccountStatusArgs } from '@/app_nav/accountStatusArgs';
+import { FilledButton } from '@/core/components';
 import { AppColors, controlStyles, spacing, typeScale } from '@/core/theme';
 import { Routes } from '@/router/routes';
 
@@ -18,15 +19,7 @@ export function AccountStatusPage({ args }: { args: AccountStatusArgs }) {
         <View style={styles.column}>
           <MaterialCommunityIcons name="information-outline" size={56} color={AppColors.muted} />
           <Text style={styles.message}>{args.message}</Text>
-          <Button
-            mode="contained"
-            onPress={() => router.replace(Routes.login)}
-            style={controlStyles.button.style}
-            contentStyle={controlStyles.button.contentStyle}
-            labelStyle={controlStyles.button.labelStyle}
-          >
-            Back to sign in
-          </Button>
+          <FilledButton label="Back to sign in" onPress={() => router.replace(Routes.login)} />
         </View>
       </View>
     </View>

@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AuthController } from '@/auth/controller';
-import { AppColors, controlStyles, spacing, typeScale } from '@/core/theme';
+import { FilledButton } from '@/core/components';
+import { AppColors, spacing, typeScale } from '@/core/theme';
 
 /**
  * Where a signed-in account that is not a customer account is held. Signing out is the only way
@@ -20,15 +21,7 @@ export function LockedPage() {
         <Text style={styles.line}>
           Your account is not a customer account. Staff should use the Torvel Connect staff app.
         </Text>
-        <Button
-          mode="contained"
-          onPress={() => void AuthController.logout()}
-          style={controlStyles.button.style}
-          contentStyle={controlStyles.button.contentStyle}
-          labelStyle={controlStyles.button.labelStyle}
-        >
-          Sign out
-        </Button>
+        <FilledButton label="Sign out" onPress={() => void AuthController.logout()} />
       </View>
     </View>
   );

@@ -18,10 +18,13 @@ import { AuthController } from '@/auth/controller';
 import { validateEmail, validateRequired } from '@/common/validators';
 import { BrandLockup } from '@/core/components';
 import { showErrorSnack } from '@/core/snack';
+import { LabeledTextField } from '@/forms/LabeledTextField';
+import { PasswordField } from '@/forms/PasswordField';
+import { SubmitButton } from '@/forms/SubmitButton';
 import { AppColors, spacing, typeScale } from '@/core/theme';
 import { Routes } from '@/router/routes';
 
-import { Field, PasswordField, SubmitButton, TextLink, useBusyAction } from './authParts';
+import { TextLink, useBusyAction } from './authParts';
 
 interface LoginForm {
   email: string;
@@ -92,7 +95,7 @@ export function LoginPage() {
             name="email"
             rules={{ validate: (v) => validateEmail(v) ?? true }}
             render={({ field, fieldState }) => (
-              <Field
+              <LabeledTextField
                 label="Email"
                 value={field.value}
                 onChangeText={field.onChange}

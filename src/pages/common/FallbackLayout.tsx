@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { FilledButton } from '@/core/components';
 import { AppColors, controlStyles, spacing, typeScale } from '@/core/theme';
 import { Routes } from '@/router/routes';
 
@@ -33,15 +34,7 @@ export function FallbackLayout({
           {title}
         </Text>
         <Text style={styles.explanation}>{explanation}</Text>
-        <Button
-          mode="contained"
-          onPress={goHome}
-          style={controlStyles.button.style}
-          contentStyle={controlStyles.button.contentStyle}
-          labelStyle={controlStyles.button.labelStyle}
-        >
-          Go to Home
-        </Button>
+        <FilledButton label="Go to Home" onPress={goHome} />
         <Button
           mode="text"
           onPress={back}
