@@ -1,11 +1,9 @@
 /** @jest-environment node */
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { ApiClient, replaceClientForTests } from '@/api/client';
 import { apiErrorCode } from '@/api/errors';
 import { DecodeError } from '@/api/json';
 import type { Page } from '@/api/page';
+import { startTestServer, type SeenRequest, type TestServer } from '@/api/testing/httpServer';
 import { buildListQuery, DuplicateTicketWarning, TicketApi, type TicketView } from '@/api/tickets';
 
 import { DEFAULT_DEMO_PASSWORD } from '../../fake-backend/src/config';
@@ -81,15 +79,8 @@ describe('buildListQuery', () => {
 
 describe('TicketApi on the wire', () => {
   /** A backend stand-in that records each request and answers what the test queued. */
-  interface Seen {
-    method: string;
-    url: string;
-    headers: IncomingMessage['headers'];
-    body: string;
-  }
-
-  let server: Server;
-  let seen: Seen[] = [];
+  let server: TestServer;
+  let seen: SeenRequest[] = [];
   let answer: { status: number; body: string } = { status: 200, body: '{}' };
 
   function reply(json: unknown, status = 200) {
@@ -97,32 +88,31 @@ describe('TicketApi on the wire', () => {
   }
 
   beforeAll(async () => {
-    server = createServer((req, res) => {
-      let body = '';
-      req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
-      req.on('end', () => {
-        seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-        res.writeHead(answer.status, { 'content-type': 'application/json' });
-        res.end(answer.body);
-      });
+    server = await startTestServer((_req, res) => {
+      res.writeHead(answer.status, { 'content-type': 'application/json' });
+      res.end(answer.body);
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
-    replaceClientForTests({ baseURL: `http://127.0.0.1:${port}/api`, adapter: 'http' });
+    replaceClientForTests({ baseURL: server.baseURL, adapter: 'http' });
   });
 
   afterAll(async () => {
     replaceClientForTests(null);
-    await new Promise((resolve) => server.close(resolve));
+    await server.close();
   });
 
   beforeEach(() => {
-    seen = [];
+    server.seen.length = 0;
+    seen = server.seen;
     reply({});
   });
 
+  /** The body as sent, key order included. */
+  function sentBody(i = 0) {
+    return JSON.stringify(seen[i].body);
+  }
+
   function lastUrl() {
-    return new URL(seen[seen.length - 1].url, 'http://x');
+    return new URL(seen[seen.length - 1].path, 'http://x');
   }
 
   describe('requests and answers', () => {
@@ -138,7 +128,7 @@ describe('TicketApi on the wire', () => {
         createdGte: '2026-01-01T18:30:00.000Z',
       });
       const url = lastUrl();
-      expect(url.pathname).toBe('/api/tickets');
+      expect(url.pathname).toBe('/tickets');
       expect([...url.searchParams]).toEqual([
         ['cursor', 'a+b/c'],
         ['limit', '20'],
@@ -174,9 +164,9 @@ describe('TicketApi on the wire', () => {
     it('puts an id into the path as one encoded segment', async () => {
       reply({ id: 'a/b?c' });
       await TicketApi.get('a/b?c');
-      expect(seen[0].url).toBe('/api/tickets/a%2Fb%3Fc');
+      expect(seen[0].path).toBe('/tickets/a%2Fb%3Fc');
       await TicketApi.cancel('x/y', 'e', 'r');
-      expect(seen[1].url).toBe('/api/tickets/x%2Fy/cancel');
+      expect(seen[1].path).toBe('/tickets/x%2Fy/cancel');
     });
 
     it.each([
@@ -207,7 +197,7 @@ describe('TicketApi on the wire', () => {
       reply({ id: 'new', reference: 'TKT-2' });
       const t = await TicketApi.create(input);
       expect(seen[0].method).toBe('POST');
-      expect(seen[0].body).toBe(body);
+      expect(sentBody()).toBe(body);
       expect(t.reference).toBe('TKT-2');
     });
 
@@ -235,7 +225,7 @@ describe('TicketApi on the wire', () => {
       reply({ id: 't1', state: 'CANCELLED' });
       const t = await TicketApi.cancel('t1', etag, '  No longer needed  ');
       expect(seen[0].headers['if-match']).toBe(etag);
-      expect(seen[0].body).toBe('{"reason":"No longer needed"}');
+      expect(sentBody()).toBe('{"reason":"No longer needed"}');
       expect(t.state).toBe('CANCELLED');
     });
 
