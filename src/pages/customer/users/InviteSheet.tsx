@@ -25,10 +25,9 @@ import { useReducedMotion } from '@/core/motion';
 import { AppColors, radius, spacing } from '@/core/theme';
 import { useMounted } from '@/core/useMounted';
 import { DesignationField } from '@/forms/DesignationField';
-import { requiredLabel } from '@/forms/requiredLabel';
+import { FormTextField } from '@/forms/LabeledTextField';
+import { SubmitButton } from '@/forms/SubmitButton';
 import { filterMobile } from '@/pages/auth/inputFilters';
-import { SaveButton } from '@/pages/customer/profile/SaveButton';
-import { TextField } from '@/pages/customer/profile/TextField';
 
 export const sheetMotion = {
   openMs: 180,
@@ -176,27 +175,27 @@ function InviteForm({ onSent, isShown }: { onSent: () => void; isShown: () => bo
         Invite team member
       </Text>
       {error ? <ErrorBox message={error} /> : null}
-      <TextField
+      <FormTextField
         control={form.control}
-        field="name"
-        name="Name"
-        label={requiredLabel('Name')}
+        name="name"
+        label="Name"
         autoComplete="name"
         validate={(v) => validateRequired(v, 'Name')}
       />
-      <TextField
+      <FormTextField
         control={form.control}
-        field="email"
-        name="Email"
-        label={requiredLabel('Email')}
+        name="email"
+        label="Email"
         keyboardType="email-address"
+        autoCapitalize="none"
         autoComplete="email"
         validate={validateEmail}
       />
-      <TextField
+      <FormTextField
         control={form.control}
-        field="mobile"
-        name="Mobile"
+        name="mobile"
+        label="Mobile"
+        required={false}
         keyboardType="phone-pad"
         autoComplete="tel"
         filter={filterMobile}
@@ -210,7 +209,7 @@ function InviteForm({ onSent, isShown }: { onSent: () => void; isShown: () => bo
         name="designation"
       />
       <View style={styles.buttonGap} />
-      <SaveButton label="Send invitation" busy={busy} onPress={send} />
+      <SubmitButton label="Send invitation" busy={busy} onPress={send} />
     </ScrollView>
   );
 }
@@ -229,7 +228,7 @@ const styles = StyleSheet.create({
   handleArea: { alignItems: 'center', paddingVertical: spacing.sm },
   handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: AppColors.borderStrong },
   scroll: { flexShrink: 1 },
-  form: { padding: spacing.lg, paddingTop: 0, gap: 12 },
-  title: { fontSize: 18, fontWeight: '600', color: AppColors.ink, marginBottom: spacing.xs },
-  buttonGap: { height: spacing.xs },
+  form: { padding: spacing.lg, paddingTop: 0 },
+  title: { fontSize: 18, fontWeight: '600', color: AppColors.ink, marginBottom: spacing.md },
+  buttonGap: { height: spacing.sm },
 });
