@@ -1,0 +1,94 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, shot, signIn, test } from './support';
+
+const noConnection = 'No connection. Please check your network and try again.';
+
+function bell(page: Page) {
+  return page.getByRole('button', { name: 'Alerts', exact: true }).locator('visible=true').first();
+}
+
+/** Every token the backend handed out to the page (sign-in and refresh answers). */
+function collectTokens(page: Page): string[] {
+  const tokens: string[] = [];
+  page.on('response', async (res) => {
+    if (!/\/api\/auth\/(login|refresh)$/.test(new URL(res.url()).pathname)) return;
+    if (res.request().method() !== 'POST' || !res.ok()) return;
+    const body = (await res.json().catch(() => ({}))) as Record<string, unknown>;
+    for (const key of ['access_token', 'refresh_token']) {
+      if (typeof body[key] === 'string') tokens.push(body[key] as string);
+    }
+  });
+  return tokens;
+}
+
+test('an expired access token is refreshed once and the call retried; the token is never kept in web storage', async ({
+  page,
+  control,
+  consoleProblems,
+}) => {
+  const tokens = collectTokens(page);
+  await signIn(page, 'admin');
+  await expect(page).toHaveURL(/\/home$/);
+
+  const sent: Request[] = [];
+  page.on('request', (req) => {
+    if (req.method() !== 'OPTIONS' && new URL(req.url()).pathname.startsWith('/api/')) {
+      sent.push(req);
+    }
+  });
+  await control.expireTokens();
+  await bell(page).click();
+  await expect(page).toHaveURL(/\/alerts$/);
+  await expect(page.getByText('Job Visit Rescheduled', { exact: true })).toBeVisible();
+  await expect(page.getByText(/session has expired/)).toHaveCount(0);
+
+  const refreshes = sent.filter((r) => r.url().endsWith('/api/auth/refresh'));
+  expect(refreshes).toHaveLength(1);
+  expect(refreshes[0].headers()['authorization']).toBeUndefined();
+  const lists = sent.filter((r) => new URL(r.url()).pathname === '/api/notifications');
+  // The first attempt was refused, the retry carried the refreshed token.
+  expect(lists.length).toBeGreaterThanOrEqual(2);
+  const bearers = lists.map((r) => r.headers()['authorization']);
+  expect(bearers.at(-1)).toMatch(/^Bearer /);
+  expect(bearers.at(-1)).not.toBe(bearers[0]);
+  await shot(page, 'session-refreshed');
+
+  // Web storage holds none of the tokens: the refresh token lives in memory only.
+  expect(tokens.length).toBeGreaterThanOrEqual(4);
+  const stored = await page.evaluate(() =>
+    JSON.stringify({
+      local: { ...localStorage },
+      session: { ...sessionStorage },
+      cookies: document.cookie,
+    }),
+  );
+  for (const token of tokens) expect(stored).not.toContain(token);
+
+  // So a reload starts signed out.
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+  expect(consoleProblems.messages.filter((m) => !/401|Failed to load resource/.test(m))).toEqual(
+    [],
+  );
+});
+
+test('a backend that never answers fails the call within the receive limit', async ({
+  page,
+  control,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, 'admin');
+  await expect(page).toHaveURL(/\/home$/);
+
+  await control.delay(60_000);
+  const started = Date.now();
+  await bell(page).click();
+  await expect(page.getByText(noConnection).first()).toBeVisible({ timeout: 30_000 });
+  const waited = Date.now() - started;
+  expect(waited).toBeGreaterThanOrEqual(19_000);
+  expect(waited).toBeLessThan(28_000);
+  await shot(page, 'session-receive-limit');
+  await control.clearFaults();
+});
