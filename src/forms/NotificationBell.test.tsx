@@ -1,11 +1,9 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { NotificationApi } from '@/api/notifications';
-import { createQueryClient } from '@/common/queryClient';
-import { AppTheme } from '@/core/theme';
+import { renderWithQueryClient } from '@/core/testing/queryHarness';
 import { NotificationBell, useReloadUnreadCountOnClose } from '@/forms/NotificationBell';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
@@ -19,13 +17,9 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 let client: QueryClient;
 
 function renderWithClient(ui: ReactElement) {
-  client = createQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <PaperProvider theme={AppTheme.light}>{children}</PaperProvider>
-    </QueryClientProvider>
-  );
-  return render(ui, { wrapper });
+  const view = renderWithQueryClient(ui);
+  client = view.client;
+  return view;
 }
 
 /** Lets the count load and reach the bell, inside act. */

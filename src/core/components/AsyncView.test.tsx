@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { rootMessengerKey, SnackHost } from '@/core/snack';
 import { AppTheme } from '@/core/theme';
+import { deferred } from '@/core/testing/queryHarness';
 
 import { AsyncView } from './AsyncView';
 import { ErrorRetry } from './ErrorRetry';
@@ -53,16 +54,6 @@ function setup(fetcher: () => Promise<string>, onRetry = jest.fn()) {
     </QueryClientProvider>,
   );
   return { client, onRetry };
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('AsyncView', () => {

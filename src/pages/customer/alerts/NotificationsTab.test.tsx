@@ -1,12 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
-import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import type { ReactElement } from 'react';
 
 import { NotificationApi, notificationItemFromJson } from '@/api/notifications';
-import { createQueryClient } from '@/common/queryClient';
-import { AppTheme } from '@/core/theme';
+import { renderWithQueryClient } from '@/core/testing/queryHarness';
 import { NotificationBell } from '@/forms/NotificationBell';
 import { NotificationsTab } from '@/pages/customer/alerts/NotificationsTab';
 
@@ -41,13 +39,9 @@ function networkError() {
 let client: QueryClient;
 
 function renderTab(ui: ReactElement = <NotificationsTab />) {
-  client = createQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <PaperProvider theme={AppTheme.light}>{children}</PaperProvider>
-    </QueryClientProvider>
-  );
-  return render(ui, { wrapper });
+  const view = renderWithQueryClient(ui);
+  client = view.client;
+  return view;
 }
 
 let list: jest.SpyInstance;

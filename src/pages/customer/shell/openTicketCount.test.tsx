@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { TicketApi, ticketKeys } from '@/api/tickets';
 import { refreshTicketsList, ticketsListRevision } from '@/api/ticketsRevision';
+import { deferred } from '@/core/testing/queryHarness';
 
 import { useOpenTicketBadgeCount } from './openTicketCount';
 
@@ -14,16 +15,6 @@ const counts = (c: Record<string, number>): Counts =>
     total: Object.values(c).reduce((a, b) => a + b, 0),
     forState: (s: string) => c[s] ?? 0,
   }) as unknown as Counts;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const clients: QueryClient[] = [];
 afterEach(() => clients.splice(0).forEach((c) => c.clear()));
