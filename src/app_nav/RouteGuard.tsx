@@ -1,4 +1,4 @@
-import { router, usePathname, useRootNavigationState } from 'expo-router';
+import { usePathname, useRootNavigationState } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +6,7 @@ import { useSession } from '@/auth/controller';
 import { AppColors } from '@/core/theme';
 import { guard } from '@/router/guard';
 
+import { goTo } from './goTo';
 import { setRootNavigatorMounted } from './rootNavigator';
 
 /**
@@ -27,8 +28,7 @@ export function RouteGuard() {
     if (!ready) return;
     const target = guard(pathname, session);
     if (!target) return;
-    if (router.canDismiss()) router.dismissAll();
-    router.replace(target);
+    goTo(target);
   }, [ready, pathname, session]);
 
   return null;

@@ -1,9 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import type { AccountStatusArgs } from '@/app_nav/accountStatusArgs';
+import { goTo } from '@/app_nav/goTo';
 import { FilledButton } from '@/core/components';
 import { AppColors, controlStyles, spacing, typeScale } from '@/core/theme';
 import { Routes } from '@/router/routes';
@@ -19,7 +19,7 @@ export function AccountStatusPage({ args }: { args: AccountStatusArgs }) {
         <View style={styles.column}>
           <MaterialCommunityIcons name="information-outline" size={56} color={AppColors.muted} />
           <Text style={styles.message}>{args.message}</Text>
-          <FilledButton label="Back to sign in" onPress={() => router.replace(Routes.login)} />
+          <FilledButton label="Back to sign in" onPress={() => goTo(Routes.login)} />
         </View>
       </View>
     </View>

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { goTo } from '@/app_nav/goTo';
 import { FilledButton } from '@/core/components';
 import { AppColors, controlStyles, spacing, typeScale } from '@/core/theme';
 import { Routes } from '@/router/routes';
@@ -19,7 +20,7 @@ export function FallbackLayout({
   title: string;
   explanation: string;
 }) {
-  const goHome = () => router.replace(Routes.home);
+  const goHome = () => goTo(Routes.home);
   const back = () => {
     if (router.canGoBack()) router.back();
     else goHome();
