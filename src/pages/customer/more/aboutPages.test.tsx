@@ -1,14 +1,18 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/core/theme';
 
 import { versionLabel } from './appVersion';
 import { displayUrl, resolveDeveloperUrl } from './developer';
+import { SettingsPage } from './SettingsPage';
 import { manualSections, UserManualPage } from './UserManualPage';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true } }));
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), push: jest.fn(), canGoBack: () => true },
+}));
 
 describe('versionLabel', () => {
   it.each([
@@ -57,5 +61,22 @@ describe('UserManualPage', () => {
     expect(screen.getAllByText('2')).toHaveLength(6);
     expect(screen.getAllByText('3')).toHaveLength(4);
     expect(screen.getByText('Tap an alert to mark it read, or use "mark all read".')).toBeTruthy();
+  });
+});
+
+describe('SettingsPage', () => {
+  it('names the app and leads to the manual and the privacy policy', async () => {
+    render(
+      <PaperProvider theme={AppTheme.light}>
+        <SettingsPage />
+      </PaperProvider>,
+    );
+    expect(screen.getByText('Torvel Connect')).toBeTruthy();
+    expect(await screen.findByText(/^Version /)).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'HELP & LEGAL' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'User manual' }));
+    expect(router.push).toHaveBeenLastCalledWith('/home/manual');
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy policy' }));
+    expect(router.push).toHaveBeenLastCalledWith('/privacy-policy');
   });
 });
