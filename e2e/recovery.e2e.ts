@@ -29,6 +29,12 @@ test('forgot password, reset link, new password, sign in with it', async ({ page
   await expect(field(page, 'Reset token')).toHaveValue(token);
 
   const password = field(page, 'New password');
+  // The eye button takes a tap anywhere in a 48-pixel square.
+  const eye = page.getByRole('button', { name: 'Show password' }).filter({ visible: true });
+  const box = await eye.boundingBox();
+  expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(48);
+  await eye.click();
+  await expect(password).not.toHaveAttribute('type', 'password');
   await password.fill('short');
   await page.getByRole('button', { name: 'Set new password' }).click();
   await expect(page.getByText('At least 12 characters')).toBeVisible();

@@ -15,6 +15,14 @@ const newAdmin = {
   password: 'Godavari@2026',
 };
 
+/** Moves the running app to a location without loading the page again. */
+async function openInRunningApp(page: Page, location: string) {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, location);
+}
+
 async function fillRegistration(page: Page, email: string) {
   await field(page, 'Legal name').fill(newAdmin.legalName);
   // Typed in lower case with a symbol: the field keeps the upper-case GSTIN without it.
@@ -53,12 +61,16 @@ test('a new organisation registers, verifies and lands signed in on Home', async
   ).toBeVisible();
   await shot(page, 'register-almost-there');
 
-  // The verification e-mail's token, entered in this run of the app: no password typed again.
-  const { token } = await control.lastToken(newAdmin.email, 'verify');
+  // "Enter verification code" opens the verification form with nothing filled in.
   await page.getByRole('button', { name: 'Enter verification code' }).click();
   await expect(page).toHaveURL(/\/verify-email$/);
-  await field(page, 'Verification token').fill(token);
-  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(field(page, 'Verification token')).toHaveValue('');
+
+  // The link of the verification e-mail, opened in this run of the app (as a link handed to the
+  // running app on a device): it verifies by itself and the stashed credentials sign the new admin
+  // in. Loading the address afresh would start a new run, which remembers nothing.
+  const { path } = await control.lastToken(newAdmin.email, 'verify');
+  await openInRunningApp(page, path!);
   await expect(page).toHaveURL(/\/home$/);
   await shot(page, 'register-signed-in-home');
 });
