@@ -165,7 +165,10 @@ describe('refresh and retry on 401', () => {
     await SecureTokenStore.writeRefreshToken('rt-1');
     ApiClient.accessToken = 'at-old';
 
-    const [a, b] = await Promise.all([ApiClient.client.get('/a'), ApiClient.client.get('/b')]);
+    const [a, b] = await Promise.all([
+      ApiClient.client.get('/a'),
+      ApiClient.client.post('/b', { note: 'sent twice' }),
+    ]);
     expect([a.data, b.data]).toEqual([{ path: '/a' }, { path: '/b' }]);
 
     const refreshes = s.seen.filter((r) => r.path === '/auth/refresh');
@@ -174,6 +177,8 @@ describe('refresh and retry on 401', () => {
     expect(refreshes[0].headers.authorization).toBeUndefined();
     const retries = s.seen.filter((r) => r.headers.authorization === 'Bearer at-new');
     expect(retries.map((r) => r.path).sort()).toEqual(['/a', '/b']);
+    // The retried body is the one first sent, not that body encoded again.
+    expect(retries.find((r) => r.path === '/b')?.body).toEqual({ note: 'sent twice' });
     expect(ApiClient.accessToken).toBe('at-new');
     expect(await SecureTokenStore.readRefreshToken()).toBe('rt-2');
 
