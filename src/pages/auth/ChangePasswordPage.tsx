@@ -4,11 +4,11 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AuthController } from '@/auth/controller';
-import { validatePassword, validateRequired } from '@/common/validators';
+import { validateRequired } from '@/common/validators';
 import { FormPasswordField } from '@/forms/PasswordField';
 import { SubmitButton } from '@/forms/SubmitButton';
 
-import { AuthScaffold, TextLink, authStyles, passwordGuidance, useBusyAction } from './authParts';
+import { AuthScaffold, NewPasswordField, TextLink, authStyles, useBusyAction } from './authParts';
 
 /**
  * Changes the password. A successful change ends the session, so the route guard shows the
@@ -40,16 +40,11 @@ export function ChangePasswordPage() {
         returnKeyType="next"
         onSubmitEditing={() => nextRef.current?.focus()}
       />
-      <FormPasswordField
+      <NewPasswordField
         control={control}
         name="next"
-        validate={validatePassword}
         ref={nextRef}
         label="New password"
-        guidance={passwordGuidance}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        returnKeyType="done"
         onSubmitEditing={() => void submit()}
       />
       <SubmitButton label="Update password" busy={busy} onPress={() => void submit()} />

@@ -5,13 +5,17 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AuthController } from '@/auth/controller';
-import { validatePassword, validateRequired } from '@/common/validators';
-import { FormTextField } from '@/forms/LabeledTextField';
-import { FormPasswordField } from '@/forms/PasswordField';
 import { SubmitButton } from '@/forms/SubmitButton';
 import { Routes } from '@/router/routes';
 
-import { AuthScaffold, TextLink, authStyles, passwordGuidance, useBusyAction } from './authParts';
+import {
+  AuthScaffold,
+  NewPasswordField,
+  TextLink,
+  TokenField,
+  authStyles,
+  useBusyAction,
+} from './authParts';
 
 /**
  * Lets an invited member choose a password and join. When the backend answers with a
@@ -36,26 +40,18 @@ export function InvitationAcceptPage({ token = '' }: { token?: string }) {
       <Text style={authStyles.lead}>
         Set a password to join your organization on Torvel Connect.
       </Text>
-      <FormTextField
+      <TokenField
         control={control}
         name="token"
-        validate={(v) => validateRequired(v, 'Token')}
         label="Invitation token"
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="next"
         onSubmitEditing={() => passwordRef.current?.focus()}
       />
-      <FormPasswordField
+      <NewPasswordField
         control={control}
         name="password"
-        validate={validatePassword}
         ref={passwordRef}
         label="Create password"
-        guidance={passwordGuidance}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        returnKeyType="done"
         onSubmitEditing={() => void submit()}
       />
       <SubmitButton label="Join" busy={busy} onPress={() => void submit()} />

@@ -9,7 +9,6 @@ import {
   validateEmail,
   validateGstin,
   validateIndianPhone,
-  validatePassword,
   validateRequired,
 } from '@/common/validators';
 import { BrandLockup } from '@/core/components';
@@ -17,11 +16,10 @@ import { showErrorSnack } from '@/core/snack';
 import { AppColors, minTouchTarget, spacing, typeScale } from '@/core/theme';
 import { BillingAddressFields, DesignationField, useBillingAddressController } from '@/forms';
 import { FormTextField } from '@/forms/LabeledTextField';
-import { FormPasswordField } from '@/forms/PasswordField';
 import { SubmitButton } from '@/forms/SubmitButton';
 import { Routes } from '@/router/routes';
 
-import { AuthScaffold, TextLink, passwordGuidance, useBusyAction } from './authParts';
+import { AuthScaffold, NewPasswordField, TextLink, useBusyAction } from './authParts';
 import { filterGstin, filterMobile } from './inputFilters';
 
 export const consentRequiredMessage = 'Please accept the privacy policy to continue.';
@@ -198,16 +196,11 @@ export function RegisterOrgPage() {
       <View style={styles.field}>
         <DesignationField label="Designation" required control={control} name="designation" />
       </View>
-      <FormPasswordField
+      <NewPasswordField
         control={control}
         name="password"
-        validate={validatePassword}
         ref={passwordRef}
         label="Password"
-        guidance={passwordGuidance}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        returnKeyType="done"
         onSubmitEditing={() => {
           if (!busy) void submit();
         }}

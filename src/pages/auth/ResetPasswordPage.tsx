@@ -5,14 +5,18 @@ import { useForm } from 'react-hook-form';
 import type { TextInput as NativeTextInput } from 'react-native';
 
 import { AuthController } from '@/auth/controller';
-import { validatePassword, validateRequired } from '@/common/validators';
 import { AppColors } from '@/core/theme';
-import { FormTextField } from '@/forms/LabeledTextField';
-import { FormPasswordField } from '@/forms/PasswordField';
 import { SubmitButton } from '@/forms/SubmitButton';
 import { Routes } from '@/router/routes';
 
-import { AuthScaffold, ResultPanel, TextLink, passwordGuidance, useBusyAction } from './authParts';
+import {
+  AuthScaffold,
+  NewPasswordField,
+  ResultPanel,
+  TextLink,
+  TokenField,
+  useBusyAction,
+} from './authParts';
 
 /** Sets a new password with the token from a reset link. */
 export function ResetPasswordPage({ token = '' }: { token?: string }) {
@@ -52,26 +56,18 @@ export function ResetPasswordPage({ token = '' }: { token?: string }) {
 
   return (
     <AuthScaffold title="Reset password">
-      <FormTextField
+      <TokenField
         control={control}
         name="token"
-        validate={(v) => validateRequired(v, 'Token')}
         label="Reset token"
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="next"
         onSubmitEditing={() => passwordRef.current?.focus()}
       />
-      <FormPasswordField
+      <NewPasswordField
         control={control}
         name="password"
-        validate={validatePassword}
         ref={passwordRef}
         label="New password"
-        guidance={passwordGuidance}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        returnKeyType="done"
         onSubmitEditing={() => void submit()}
       />
       <SubmitButton label="Set new password" busy={busy} onPress={() => void submit()} />

@@ -5,13 +5,18 @@ import { useForm } from 'react-hook-form';
 import { Text } from 'react-native-paper';
 
 import { AuthController } from '@/auth/controller';
-import { validateRequired } from '@/common/validators';
 import { AppColors } from '@/core/theme';
-import { FormTextField } from '@/forms/LabeledTextField';
 import { SubmitButton } from '@/forms/SubmitButton';
 import { Routes } from '@/router/routes';
 
-import { AuthScaffold, ResultPanel, TextLink, authStyles, useBusyAction } from './authParts';
+import {
+  AuthScaffold,
+  ResultPanel,
+  TextLink,
+  TokenField,
+  authStyles,
+  useBusyAction,
+} from './authParts';
 
 /**
  * Confirms the email address with the token from the verification e-mail. Opened with a
@@ -69,13 +74,10 @@ export function VerifyEmailPage({ token = '' }: { token?: string }) {
   return (
     <AuthScaffold title="Verify email">
       <Text style={authStyles.lead}>Paste the verification token from the email we sent you.</Text>
-      <FormTextField
+      <TokenField
         control={control}
         name="token"
-        validate={(v) => validateRequired(v, 'Token')}
         label="Verification token"
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="done"
         onSubmitEditing={() => void submit()}
       />

@@ -1,13 +1,21 @@
 import { router } from 'expo-router';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
+import type { FieldValues } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatApiError } from '@/api/errors';
+import { validatePassword, validateRequired } from '@/common/validators';
 import { showErrorSnack } from '@/core/snack';
 import { AppColors, controlStyles, minTouchTarget, spacing, typeScale } from '@/core/theme';
 import { useMounted } from '@/core/useMounted';
+import {
+  FormTextField,
+  type FormFieldProps,
+  type LabeledTextFieldProps,
+} from '@/forms/LabeledTextField';
+import { FormPasswordField, type PasswordFieldProps } from '@/forms/PasswordField';
 
 /** The guidance shown under every field where a new password is chosen. */
 export const passwordGuidance = 'Min 12 chars, upper, lower, digit, special';
@@ -55,6 +63,39 @@ export {
 } from '@/forms/LabeledTextField';
 export { PasswordField } from '@/forms/PasswordField';
 export { SubmitButton } from '@/forms/SubmitButton';
+
+/** The field for the token of an e-mail's link: required (as "Token"), taken as typed. */
+export function TokenField<T extends FieldValues>(
+  props: Omit<FormFieldProps<T, LabeledTextFieldProps>, 'validate'>,
+) {
+  return (
+    <FormTextField
+      validate={(v) => validateRequired(v, 'Token')}
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+    />
+  );
+}
+
+/**
+ * The field where a new password is chosen: checked against the password policy, with the
+ * guidance line under it, offered to autofill as a new password; its done action submits.
+ */
+export function NewPasswordField<T extends FieldValues>(
+  props: Omit<FormFieldProps<T, PasswordFieldProps>, 'validate' | 'guidance'>,
+) {
+  return (
+    <FormPasswordField
+      validate={validatePassword}
+      guidance={passwordGuidance}
+      autoComplete="new-password"
+      textContentType="newPassword"
+      returnKeyType="done"
+      {...props}
+    />
+  );
+}
 
 /** A text button, full width, at least a touch target high. */
 export function TextLink({
