@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
+import { goTo } from '@/app_nav/goTo';
 import { rootNavigatorKey } from '@/app_nav/rootNavigator';
 
 import { encodeQueryComponent, queryParam, splitLink } from './linkParts';
@@ -30,11 +31,9 @@ export const platformDeps: DeepLinkDeps = {
   },
   navigatorReady: () => rootNavigatorKey.mounted,
   replace(location) {
-    // Going to the location replaces the whole stack, as the route guard's redirects do: a screen
-    // pushed before the link came (forgot password above sign-in, say) does not stay beneath.
-    const { router } = rootNavigatorKey;
-    if (router.canDismiss()) router.dismissAll();
-    router.replace(location);
+    // The whole stack is replaced: a screen pushed before the link came (forgot password above
+    // sign-in, say) does not stay beneath.
+    goTo(location);
   },
 };
 

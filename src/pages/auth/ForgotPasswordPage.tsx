@@ -1,9 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Text } from 'react-native-paper';
 
+import { goTo } from '@/app_nav/goTo';
 import { AuthController } from '@/auth/controller';
 import { validateEmail } from '@/common/validators';
 import { AppColors } from '@/core/theme';
@@ -11,7 +11,7 @@ import { FormTextField } from '@/forms/LabeledTextField';
 import { SubmitButton } from '@/forms/SubmitButton';
 import { Routes } from '@/router/routes';
 
-import { AuthScaffold, ResultPanel, TextLink, authStyles, useBusyAction } from './authParts';
+import { AuthScaffold, BackToSignIn, ResultPanel, authStyles, useBusyAction } from './authParts';
 
 /** Asks the backend to mail a password-reset link; the answer never says whether the account exists. */
 export function ForgotPasswordPage() {
@@ -40,9 +40,9 @@ export function ForgotPasswordPage() {
         <SubmitButton
           label="I have a reset token"
           busy={false}
-          onPress={() => router.replace(Routes.resetPassword)}
+          onPress={() => goTo(Routes.resetPassword)}
         />
-        <TextLink label="Back to sign in" onPress={() => router.replace(Routes.login)} />
+        <BackToSignIn />
       </AuthScaffold>
     );
   }
@@ -64,7 +64,7 @@ export function ForgotPasswordPage() {
         onSubmitEditing={() => void submit()}
       />
       <SubmitButton label="Send reset link" busy={busy} onPress={() => void submit()} />
-      <TextLink label="Back to sign in" onPress={() => router.replace(Routes.login)} />
+      <BackToSignIn />
     </AuthScaffold>
   );
 }

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import type { TextInput as NativeTextInput } from 'react-native';
@@ -6,12 +5,11 @@ import { Text } from 'react-native-paper';
 
 import { AuthController } from '@/auth/controller';
 import { SubmitButton } from '@/forms/SubmitButton';
-import { Routes } from '@/router/routes';
 
 import {
   AuthScaffold,
+  BackToSignIn,
   NewPasswordField,
-  TextLink,
   TokenField,
   authStyles,
   useBusyAction,
@@ -55,7 +53,7 @@ export function InvitationAcceptPage({ token = '' }: { token?: string }) {
         onSubmitEditing={() => void submit()}
       />
       <SubmitButton label="Join" busy={busy} onPress={() => void submit()} />
-      <TextLink label="Back to sign in" onPress={() => router.replace(Routes.login)} />
+      <BackToSignIn />
     </AuthScaffold>
   );
 }

@@ -4,6 +4,7 @@ import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Checkbox, Text, TextInput } from 'react-native-paper';
 
+import { goTo } from '@/app_nav/goTo';
 import { AuthController } from '@/auth/controller';
 import {
   validateEmail,
@@ -19,7 +20,7 @@ import { FormTextField } from '@/forms/LabeledTextField';
 import { SubmitButton } from '@/forms/SubmitButton';
 import { Routes } from '@/router/routes';
 
-import { AuthScaffold, NewPasswordField, TextLink, useBusyAction } from './authParts';
+import { AuthScaffold, BackToSignIn, NewPasswordField, useBusyAction } from './authParts';
 import { filterGstin, filterMobile } from './inputFilters';
 
 export const consentRequiredMessage = 'Please accept the privacy policy to continue.';
@@ -106,9 +107,9 @@ export function RegisterOrgPage() {
         <SubmitButton
           label="Enter verification code"
           busy={false}
-          onPress={() => router.replace(Routes.verifyEmail)}
+          onPress={() => goTo(Routes.verifyEmail)}
         />
-        <TextLink label="Back to sign in" onPress={() => router.replace(Routes.login)} />
+        <BackToSignIn />
       </AuthScaffold>
     );
   }
@@ -209,11 +210,7 @@ export function RegisterOrgPage() {
       <SubmitButton label="Create account" busy={busy} onPress={() => void submit()} />
       <View style={styles.signInRow}>
         <Text style={styles.signInText}>Already registered?</Text>
-        <TextLinkInline
-          label="Sign in"
-          disabled={busy}
-          onPress={() => router.replace(Routes.login)}
-        />
+        <TextLinkInline label="Sign in" disabled={busy} onPress={() => goTo(Routes.login)} />
       </View>
     </AuthScaffold>
   );

@@ -1,9 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import type { TextInput as NativeTextInput } from 'react-native';
 
+import { goTo } from '@/app_nav/goTo';
 import { AuthController } from '@/auth/controller';
 import { AppColors } from '@/core/theme';
 import { SubmitButton } from '@/forms/SubmitButton';
@@ -11,9 +11,9 @@ import { Routes } from '@/router/routes';
 
 import {
   AuthScaffold,
+  BackToSignIn,
   NewPasswordField,
   ResultPanel,
-  TextLink,
   TokenField,
   useBusyAction,
 } from './authParts';
@@ -45,11 +45,7 @@ export function ResetPasswordPage({ token = '' }: { token?: string }) {
           title="Password updated"
           line="Sign in with your new password."
         />
-        <SubmitButton
-          label="Go to sign in"
-          busy={false}
-          onPress={() => router.replace(Routes.login)}
-        />
+        <SubmitButton label="Go to sign in" busy={false} onPress={() => goTo(Routes.login)} />
       </AuthScaffold>
     );
   }
@@ -71,7 +67,7 @@ export function ResetPasswordPage({ token = '' }: { token?: string }) {
         onSubmitEditing={() => void submit()}
       />
       <SubmitButton label="Set new password" busy={busy} onPress={() => void submit()} />
-      <TextLink label="Back to sign in" onPress={() => router.replace(Routes.login)} />
+      <BackToSignIn />
     </AuthScaffold>
   );
 }

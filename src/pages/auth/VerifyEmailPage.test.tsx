@@ -7,7 +7,9 @@ import { VerifyEmailPage } from './VerifyEmailPage';
 import { backendError, renderScreen } from './testing/authScreenHarness';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
-jest.mock('expo-router', () => ({ router: { replace: jest.fn(), canGoBack: () => false } }));
+jest.mock('expo-router', () => ({
+  router: { replace: jest.fn(), canGoBack: () => false, canDismiss: () => false },
+}));
 jest.mock('@/core/snack', () => ({ showErrorSnack: jest.fn() }));
 
 let verify: jest.SpyInstance;

@@ -1,9 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Text } from 'react-native-paper';
 
+import { goTo } from '@/app_nav/goTo';
 import { AuthController } from '@/auth/controller';
 import { AppColors } from '@/core/theme';
 import { SubmitButton } from '@/forms/SubmitButton';
@@ -11,8 +11,8 @@ import { Routes } from '@/router/routes';
 
 import {
   AuthScaffold,
+  BackToSignIn,
   ResultPanel,
-  TextLink,
   TokenField,
   authStyles,
   useBusyAction,
@@ -62,11 +62,7 @@ export function VerifyEmailPage({ token = '' }: { token?: string }) {
           title="Email verified"
           line="You can now sign in."
         />
-        <SubmitButton
-          label="Go to sign in"
-          busy={false}
-          onPress={() => router.replace(Routes.login)}
-        />
+        <SubmitButton label="Go to sign in" busy={false} onPress={() => goTo(Routes.login)} />
       </AuthScaffold>
     );
   }
@@ -82,7 +78,7 @@ export function VerifyEmailPage({ token = '' }: { token?: string }) {
         onSubmitEditing={() => void submit()}
       />
       <SubmitButton label="Verify" busy={busy} onPress={() => void submit()} />
-      <TextLink label="Back to sign in" onPress={() => router.replace(Routes.login)} />
+      <BackToSignIn />
     </AuthScaffold>
   );
 }

@@ -6,6 +6,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatApiError } from '@/api/errors';
+import { goTo } from '@/app_nav/goTo';
 import { validatePassword, validateRequired } from '@/common/validators';
 import { showErrorSnack } from '@/core/snack';
 import { AppColors, controlStyles, minTouchTarget, spacing, typeScale } from '@/core/theme';
@@ -16,6 +17,7 @@ import {
   type LabeledTextFieldProps,
 } from '@/forms/LabeledTextField';
 import { FormPasswordField, type PasswordFieldProps } from '@/forms/PasswordField';
+import { Routes } from '@/router/routes';
 
 /** The guidance shown under every field where a new password is chosen. */
 export const passwordGuidance = 'Min 12 chars, upper, lower, digit, special';
@@ -120,6 +122,11 @@ export function TextLink({
       {label}
     </Button>
   );
+}
+
+/** The text button "Back to sign in", which goes to the sign-in screen. */
+export function BackToSignIn() {
+  return <TextLink label="Back to sign in" onPress={() => goTo(Routes.login)} />;
 }
 
 /** The centred confirmation shown once a form's action has succeeded. */

@@ -12,7 +12,7 @@ import { backendError, renderScreen } from './testing/authScreenHarness';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('expo-router', () => ({
-  router: { replace: jest.fn(), push: jest.fn(), canGoBack: () => false },
+  router: { replace: jest.fn(), push: jest.fn(), canGoBack: () => false, canDismiss: () => false },
 }));
 jest.mock('@/core/snack', () => ({ showErrorSnack: jest.fn() }));
 
