@@ -25,6 +25,8 @@ const palette = {
 /** Colours used only by the state vocabulary and a few fixed fills. */
 export const accentColors = {
   violet: '#7C3AED',
+  /** An active team member's state pill. */
+  activeGreen: '#43A047',
   teal: '#0D9488',
   paleGreen: '#E7F6EC',
   paleAmber: '#FCF1E2',

@@ -16,11 +16,7 @@ export function PageAppBar({ title }: { title: string }) {
   return (
     <Appbar.Header style={controlStyles.appBar.style}>
       <Appbar.BackAction onPress={back} accessibilityLabel="Back" />
-      <Appbar.Content
-        title={title}
-        titleStyle={controlStyles.appBar.titleStyle}
-        accessibilityRole="header"
-      />
+      <Appbar.Content title={title} titleStyle={controlStyles.appBar.titleStyle} />
     </Appbar.Header>
   );
 }

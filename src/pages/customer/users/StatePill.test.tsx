@@ -2,9 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppColors, AppTheme } from '@/core/theme';
+import { accentColors, AppColors, AppTheme } from '@/core/theme';
 
-import { activeGreen, StatePill, withOpacity } from './StatePill';
+import { StatePill, withOpacity } from './StatePill';
+
+const { activeGreen } = accentColors;
 
 describe('StatePill', () => {
   it.each([

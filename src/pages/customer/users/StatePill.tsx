@@ -1,10 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { AppColors } from '@/core/theme';
-
-/** The green of an active member's pill. */
-export const activeGreen = '#43A047';
+import { accentColors, AppColors } from '@/core/theme';
 
 /** "ACTIVE" reads "Active": the first character kept, the rest lower-cased. */
 export function stateText(state: string): string {
@@ -36,7 +33,7 @@ export function StatePill({ state }: { state: string }) {
   const kind = pillKind(state);
   const colour =
     kind === 'active'
-      ? activeGreen
+      ? accentColors.activeGreen
       : kind === 'deactivated'
         ? theme.colors.error
         : theme.colors.outline;
