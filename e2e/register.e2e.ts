@@ -15,6 +15,9 @@ const newAdmin = {
   password: 'Godavari@2026',
 };
 
+const backButton = (page: Page) =>
+  page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
+
 /** Moves the running app to a location without loading the page again. */
 async function openInRunningApp(page: Page, location: string) {
   await page.evaluate((to) => {
@@ -62,9 +65,12 @@ test('a new organisation registers, verifies and lands signed in on Home', async
   await shot(page, 'register-almost-there');
 
   // "Enter verification code" opens the verification form with nothing filled in.
+  await expect(backButton(page)).toHaveCount(1);
   await page.getByRole('button', { name: 'Enter verification code' }).click();
   await expect(page).toHaveURL(/\/verify-email$/);
   await expect(field(page, 'Verification token')).toHaveValue('');
+  // Going there replaced the whole stack: no sign-in page is left beneath to go back to.
+  await expect(backButton(page)).toHaveCount(0);
 
   // The link of the verification e-mail, opened in this run of the app (as a link handed to the
   // running app on a device): it verifies by itself and the stashed credentials sign the new admin
