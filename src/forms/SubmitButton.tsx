@@ -5,16 +5,18 @@ import { AppColors, controlStyles, spacing } from '@/core/theme';
 
 /**
  * A form's full-width filled submit button. While `busy` it is disabled and shows a small white
- * spinner in place of its label; its accessible name stays the label.
+ * spinner (`spinnerSize`, 18 by default) in place of its label; its accessible name stays the label.
  */
 export function SubmitButton({
   label,
   busy,
   onPress,
+  spinnerSize = 18,
 }: {
   label: string;
   busy: boolean;
   onPress: () => void;
+  spinnerSize?: number;
 }) {
   return (
     <Button
@@ -29,7 +31,7 @@ export function SubmitButton({
       contentStyle={controlStyles.button.contentStyle}
       labelStyle={controlStyles.button.labelStyle}
     >
-      {busy ? <ActivityIndicator size={18} color={AppColors.white} /> : label}
+      {busy ? <ActivityIndicator size={spinnerSize} color={AppColors.white} /> : label}
     </Button>
   );
 }

@@ -38,7 +38,7 @@ export function EditFormPage({
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           {error ? <ErrorBox message={error} /> : null}
           {children}
-          <SubmitButton label="Save" busy={saving} onPress={onSave} />
+          <SubmitButton label="Save" busy={saving} onPress={onSave} spinnerSize={20} />
         </ScrollView>
       )}
     </View>
