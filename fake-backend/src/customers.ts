@@ -74,22 +74,13 @@ export function profileJson(u: User) {
   };
 }
 
+/** A member of the organisation: the profile plus what the team screens show. */
 export function customerUserJson(u: User) {
   return {
-    id: u.id,
-    reference: u.reference,
-    customer_org_id: u.orgId ?? null,
-    email: u.email,
-    mobile: u.mobile ?? null,
-    name: u.name,
+    ...profileJson(u),
     designation: u.designation ?? null,
-    state: u.state,
-    photo_url: null,
-    email_verified: u.emailVerified,
     password_set: u.password !== undefined,
-    must_change_password: u.mustChangePassword,
     created_at: u.createdAt,
-    etag: userEtag(u),
   };
 }
 
