@@ -507,15 +507,11 @@ export function ticketRoutes(deps: Deps) {
   return r;
 }
 
-export interface NewTicket {
-  orgId: string;
-  machineId: string;
-  raisedById: string;
-  description: string;
-  priority: Priority;
-  issueType?: IssueType;
-  createdAt: number;
-}
+/** What a new ticket is raised with; `createdAt` in epoch milliseconds. */
+export type NewTicket = Pick<
+  Ticket,
+  'orgId' | 'machineId' | 'raisedById' | 'description' | 'priority' | 'issueType'
+> & { createdAt: number };
 
 export function createTicket(state: FakeState, t: NewTicket): Ticket {
   const machine = state.machines.get(t.machineId);
