@@ -5,13 +5,18 @@ import { Text } from 'react-native-paper';
 
 import { goTo } from '@/app_nav/goTo';
 import { AuthController } from '@/auth/controller';
-import { validateEmail } from '@/common/validators';
 import { AppColors } from '@/core/theme';
-import { FormTextField } from '@/forms/LabeledTextField';
 import { SubmitButton } from '@/forms/SubmitButton';
 import { Routes } from '@/router/routes';
 
-import { AuthScaffold, BackToSignIn, ResultPanel, authStyles, useBusyAction } from './authParts';
+import {
+  AuthScaffold,
+  BackToSignIn,
+  EmailField,
+  ResultPanel,
+  authStyles,
+  useBusyAction,
+} from './authParts';
 
 /** Asks the backend to mail a password-reset link; the answer never says whether the account exists. */
 export function ForgotPasswordPage() {
@@ -50,16 +55,9 @@ export function ForgotPasswordPage() {
   return (
     <AuthScaffold title="Forgot password">
       <Text style={authStyles.lead}>Enter your email and we will send a reset link.</Text>
-      <FormTextField
+      <EmailField
         control={control}
         name="email"
-        validate={validateEmail}
-        label="Email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
         returnKeyType="done"
         onSubmitEditing={() => void submit()}
       />

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useRef } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -15,16 +15,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiErrorCode, formatApiError } from '@/api/errors';
 import { setAccountStatusArgs } from '@/app_nav/accountStatusArgs';
 import { AuthController } from '@/auth/controller';
-import { validateEmail, validateRequired } from '@/common/validators';
+import { validateRequired } from '@/common/validators';
 import { BrandLockup } from '@/core/components';
 import { showErrorSnack } from '@/core/snack';
-import { LabeledTextField } from '@/forms/LabeledTextField';
-import { PasswordField } from '@/forms/PasswordField';
+import { FormPasswordField } from '@/forms/PasswordField';
 import { SubmitButton } from '@/forms/SubmitButton';
 import { AppColors, spacing, typeScale } from '@/core/theme';
 import { Routes } from '@/router/routes';
 
-import { TextLink, useBusyAction } from './authParts';
+import { EmailField, TextLink, useBusyAction } from './authParts';
 
 interface LoginForm {
   email: string;
@@ -90,46 +89,23 @@ export function LoginPage() {
           </Text>
           <Text style={styles.subtitle}>Sign in to your customer account</Text>
 
-          <Controller
+          <EmailField
             control={form.control}
             name="email"
-            rules={{ validate: (v) => validateEmail(v) ?? true }}
-            render={({ field, fieldState }) => (
-              <LabeledTextField
-                label="Email"
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                error={fieldState.error?.message}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
-                textContentType="emailAddress"
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => passwordRef.current?.focus()}
-              />
-            )}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
           />
-          <Controller
+          <FormPasswordField
             control={form.control}
             name="password"
-            rules={{ validate: (v) => validateRequired(v, 'Password') ?? true }}
-            render={({ field, fieldState }) => (
-              <PasswordField
-                ref={passwordRef}
-                label="Password"
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                error={fieldState.error?.message}
-                autoComplete="current-password"
-                textContentType="password"
-                returnKeyType="done"
-                onSubmitEditing={submit}
-              />
-            )}
+            validate={(v) => validateRequired(v, 'Password')}
+            ref={passwordRef}
+            label="Password"
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="done"
+            onSubmitEditing={submit}
           />
 
           <View style={styles.forgotRow}>

@@ -6,12 +6,7 @@ import { Checkbox, Text, TextInput } from 'react-native-paper';
 
 import { goTo } from '@/app_nav/goTo';
 import { AuthController } from '@/auth/controller';
-import {
-  validateEmail,
-  validateGstin,
-  validateIndianPhone,
-  validateRequired,
-} from '@/common/validators';
+import { validateGstin, validateIndianPhone, validateRequired } from '@/common/validators';
 import { BrandLockup } from '@/core/components';
 import { showErrorSnack } from '@/core/snack';
 import { AppColors, minTouchTarget, spacing, typeScale } from '@/core/theme';
@@ -20,7 +15,13 @@ import { FormTextField } from '@/forms/LabeledTextField';
 import { SubmitButton } from '@/forms/SubmitButton';
 import { Routes } from '@/router/routes';
 
-import { AuthScaffold, BackToSignIn, NewPasswordField, useBusyAction } from './authParts';
+import {
+  AuthScaffold,
+  BackToSignIn,
+  EmailField,
+  NewPasswordField,
+  useBusyAction,
+} from './authParts';
 import { filterGstin, filterMobile } from './inputFilters';
 
 export const consentRequiredMessage = 'Please accept the privacy policy to continue.';
@@ -166,17 +167,10 @@ export function RegisterOrgPage() {
         returnKeyType="next"
         onSubmitEditing={() => emailRef.current?.focus()}
       />
-      <FormTextField
+      <EmailField
         control={control}
         name="email"
-        validate={validateEmail}
         ref={emailRef}
-        label="Email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
         returnKeyType="next"
         onSubmitEditing={() => mobileRef.current?.focus()}
       />

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatApiError } from '@/api/errors';
 import { goTo } from '@/app_nav/goTo';
-import { validatePassword, validateRequired } from '@/common/validators';
+import { validateEmail, validatePassword, validateRequired } from '@/common/validators';
 import { showErrorSnack } from '@/core/snack';
 import { AppColors, controlStyles, minTouchTarget, spacing, typeScale } from '@/core/theme';
 import { useMounted } from '@/core/useMounted';
@@ -65,6 +65,27 @@ export {
 } from '@/forms/LabeledTextField';
 export { PasswordField } from '@/forms/PasswordField';
 export { SubmitButton } from '@/forms/SubmitButton';
+
+/**
+ * The "Email" field of the signed-out forms: checked as an address, on the email keyboard, taken
+ * as typed and offered to autofill as an email.
+ */
+export function EmailField<T extends FieldValues>(
+  props: Omit<FormFieldProps<T, LabeledTextFieldProps>, 'validate' | 'label'>,
+) {
+  return (
+    <FormTextField
+      validate={validateEmail}
+      label="Email"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      textContentType="emailAddress"
+      {...props}
+    />
+  );
+}
 
 /** The field for the token of an e-mail's link: required (as "Token"), taken as typed. */
 export function TokenField<T extends FieldValues>(
