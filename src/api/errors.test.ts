@@ -1,9 +1,4 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
 import { errorCodeMessages } from './errorCodes';
 import {
@@ -15,19 +10,9 @@ import {
   friendlyForCode,
 } from './errors';
 import { DecodeError } from './json';
+import { httpFailure as httpError } from './testing/apiError';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-
-function httpError(status: number, data: unknown, headers: Record<string, unknown> = {}) {
-  const response = {
-    status,
-    statusText: '',
-    data,
-    headers: AxiosHeaders.from(headers as Record<string, string>),
-    config,
-  } as AxiosResponse;
-  return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, {}, response);
-}
 
 const body = (error: unknown) => ({ error });
 const noConnection = 'No connection. Please check your network and try again.';

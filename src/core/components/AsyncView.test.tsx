@@ -1,10 +1,10 @@
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import * as Clipboard from 'expo-clipboard';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { apiError } from '@/api/testing/apiError';
 import { rootMessengerKey, SnackHost } from '@/core/snack';
 import { AppTheme } from '@/core/theme';
 import { deferred } from '@/core/testing/queryHarness';
@@ -15,17 +15,8 @@ import { ErrorState } from './ErrorState';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
-function httpError(status: number, traceId?: string): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response = {
-    status,
-    statusText: '',
-    headers: {},
-    config,
-    data: { error: { code: 'SOME_CODE', message: 'Backend said no.', trace_id: traceId } },
-  } as AxiosResponse;
-  return new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
-}
+const httpError = (status: number, traceId?: string) =>
+  apiError(status, 'SOME_CODE', { message: 'Backend said no.', trace_id: traceId });
 
 function Summary({ fetcher, onRetry }: { fetcher: () => Promise<string>; onRetry: () => void }) {
   const q = useQuery({ queryKey: ['summary'], queryFn: fetcher, retry: false });

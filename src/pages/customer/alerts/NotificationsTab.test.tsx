@@ -1,9 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 import type { ReactElement } from 'react';
 
 import { NotificationApi, notificationItemFromJson } from '@/api/notifications';
+import { networkError } from '@/api/testing/apiError';
 import { renderWithQueryClient } from '@/core/testing/queryHarness';
 import { NotificationBell } from '@/forms/NotificationBell';
 import { NotificationsTab } from '@/pages/customer/alerts/NotificationsTab';
@@ -29,12 +29,6 @@ const unread = item({
 });
 const readByStatus = item({ id: 'n2', event_type: 'JOB_VISIT_RESCHEDULED', status: 'READ' });
 const readByTime = item({ id: 'n3', subject: 'Done', read_at: '2026-03-01T10:00:00Z' });
-
-function networkError() {
-  return new AxiosError('Network Error', 'ERR_NETWORK', {
-    headers: new AxiosHeaders(),
-  });
-}
 
 let client: QueryClient;
 

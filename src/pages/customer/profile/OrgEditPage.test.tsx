@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { router } from 'expo-router';
 import { PaperProvider } from 'react-native-paper';
 
 import { CustomerApi, customerOrgFromJson } from '@/api/customers';
+import { apiError } from '@/api/testing/apiError';
 import * as snack from '@/core/snack';
 import { AppTheme } from '@/core/theme';
 
@@ -20,17 +20,6 @@ const pune = {
   state: 'Maharashtra',
   pincode: '411019',
 };
-
-function staleError() {
-  const headers = new AxiosHeaders();
-  return new AxiosError('failed', 'ERR_BAD_REQUEST', { headers }, null, {
-    status: 409,
-    statusText: '',
-    headers: {},
-    config: { headers },
-    data: { error: { code: 'CONFLICT_STALE_VERSION', message: 'x', trace_id: 't' } },
-  });
-}
 
 const field = (label: string) => screen.getByLabelText(label);
 
@@ -117,7 +106,9 @@ describe('OrgEditPage', () => {
           etag: 'v2',
         }),
       );
-    update.mockRejectedValueOnce(staleError()).mockResolvedValueOnce(org({}));
+    update
+      .mockRejectedValueOnce(apiError(409, 'CONFLICT_STALE_VERSION'))
+      .mockResolvedValueOnce(org({}));
     await renderPage();
 
     fireEvent.changeText(field('Legal name'), 'Mine');

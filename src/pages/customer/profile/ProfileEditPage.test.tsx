@@ -1,6 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -12,6 +11,7 @@ import {
   CustomerUserApi,
   customerUserFromJson,
 } from '@/api/customers';
+import { apiError } from '@/api/testing/apiError';
 import { useAuthStore } from '@/auth/controller';
 import { authSessionFromJson } from '@/auth/session';
 import { createQueryClient } from '@/common/queryClient';
@@ -49,17 +49,6 @@ const adminProfile = (name: string, mobile: string | null, etag: string) =>
   });
 const memberProfile = (name: string, mobile: string | null, etag: string) =>
   customerUserFromJson({ id: 'u1', name, mobile, etag, state: 'ACTIVE' });
-
-function apiError(status: number, code: string) {
-  const headers = new AxiosHeaders();
-  return new AxiosError('failed', 'ERR_BAD_REQUEST', { headers }, null, {
-    status,
-    statusText: '',
-    headers: {},
-    config: { headers },
-    data: { error: { code, message: 'x', trace_id: 't' } },
-  });
-}
 
 function renderPage() {
   const client = createQueryClient();

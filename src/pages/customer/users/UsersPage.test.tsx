@@ -1,10 +1,10 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { CustomerUserApi, customerUserFromJson, type CustomerUser } from '@/api/customers';
+import { apiError } from '@/api/testing/apiError';
 import { createQueryClient } from '@/common/queryClient';
 import * as snack from '@/core/snack';
 import { AppTheme } from '@/core/theme';
@@ -37,17 +37,6 @@ const anil = member({
   state: 'DEACTIVATED',
   etag: 'e4',
 });
-
-function apiError(status: number, code: string) {
-  const headers = new AxiosHeaders();
-  return new AxiosError('failed', 'ERR_BAD_REQUEST', { headers }, null, {
-    status,
-    statusText: '',
-    headers: {},
-    config: { headers },
-    data: { error: { code, message: 'x', trace_id: 't' } },
-  });
-}
 
 function renderPage() {
   const client = createQueryClient();
