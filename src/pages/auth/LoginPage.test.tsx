@@ -1,17 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { friendlyForCode } from '@/api/errors';
 import { clearAccountStatusArgs, readAccountStatusArgs } from '@/app_nav/accountStatusArgs';
 import { AuthController } from '@/auth/controller';
 import { showErrorSnack } from '@/core/snack';
-import { AppTheme } from '@/core/theme';
 
 import { LoginPage } from './LoginPage';
+import { backendError, renderScreen } from './testing/authScreenHarness';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
 jest.mock('@/core/snack', () => ({ showErrorSnack: jest.fn() }));
@@ -19,30 +16,7 @@ jest.mock('@/auth/controller', () => ({ AuthController: { login: jest.fn() } }))
 
 const login = AuthController.login as jest.Mock;
 
-function refusal(status: number, code: string | null): AxiosError {
-  const headers = new AxiosHeaders();
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', { headers }, null, {
-    status,
-    statusText: '',
-    headers: {},
-    config: { headers },
-    data: code ? { error: { code, message: 'refused', trace_id: 't-1' } } : 'bad gateway',
-  });
-}
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function renderLogin() {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.light}>{children}</PaperProvider>
-    </SafeAreaProvider>
-  );
-  return render(<LoginPage />, { wrapper });
-}
+const renderLogin = () => renderScreen(<LoginPage />);
 
 async function fillAndSubmit(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Email'), email);
@@ -80,12 +54,12 @@ describe('sign-in submit', () => {
   it.each([
     [
       'an unverified email opens verification',
-      refusal(403, 'AUTH_EMAIL_NOT_VERIFIED'),
+      backendError(403, 'AUTH_EMAIL_NOT_VERIFIED'),
       '/verify-email',
     ],
     [
       'an inactive account opens the blocked page',
-      refusal(403, 'AUTH_ACCOUNT_INACTIVE'),
+      backendError(403, 'AUTH_ACCOUNT_INACTIVE'),
       '/auth/blocked',
     ],
   ])('%s', async (_name, error, location) => {
@@ -97,7 +71,7 @@ describe('sign-in submit', () => {
   });
 
   it('hands the inactive-account message to the blocked page', async () => {
-    login.mockRejectedValue(refusal(403, 'AUTH_ACCOUNT_INACTIVE'));
+    login.mockRejectedValue(backendError(403, 'AUTH_ACCOUNT_INACTIVE'));
     renderLogin();
     await fillAndSubmit('priya@example.com', 'secret');
     await waitFor(() => expect(router.push).toHaveBeenCalled());
@@ -105,9 +79,9 @@ describe('sign-in submit', () => {
   });
 
   it.each([
-    [refusal(401, 'AUTH_INVALID_CREDENTIALS'), 'Email or password is incorrect.'],
+    [backendError(401, 'AUTH_INVALID_CREDENTIALS'), 'Email or password is incorrect.'],
     [
-      refusal(403, 'AUTH_CUSTOMER_ORG_DEACTIVATED'),
+      backendError(403, 'AUTH_CUSTOMER_ORG_DEACTIVATED'),
       friendlyForCode('AUTH_CUSTOMER_ORG_DEACTIVATED'),
     ],
     [
