@@ -1,8 +1,5 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import {
   CustomerApi,
@@ -16,7 +13,7 @@ import { useAuthStore } from '@/auth/controller';
 import { authSessionFromJson } from '@/auth/session';
 import { createQueryClient } from '@/common/queryClient';
 import * as snack from '@/core/snack';
-import { AppTheme } from '@/core/theme';
+import { renderWithQueryClient } from '@/core/testing/queryHarness';
 
 import { ProfileEditPage, profileConflictMessage } from './ProfileEditPage';
 
@@ -53,12 +50,7 @@ const memberProfile = (name: string, mobile: string | null, etag: string) =>
 function renderPage() {
   const client = createQueryClient();
   const invalidate = jest.spyOn(client, 'invalidateQueries');
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <PaperProvider theme={AppTheme.light}>{children}</PaperProvider>
-    </QueryClientProvider>
-  );
-  return { invalidate, ...render(<ProfileEditPage />, { wrapper }) };
+  return { invalidate, ...renderWithQueryClient(<ProfileEditPage />, client) };
 }
 
 const field = (label: string) => screen.getByLabelText(label);

@@ -1,13 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { CustomerUserApi, customerUserFromJson, type CustomerUser } from '@/api/customers';
 import { apiError } from '@/api/testing/apiError';
-import { createQueryClient } from '@/common/queryClient';
 import * as snack from '@/core/snack';
-import { AppTheme } from '@/core/theme';
+import { renderWithQueryClient } from '@/core/testing/queryHarness';
 
 import { UsersPage } from './UsersPage';
 
@@ -38,15 +34,7 @@ const anil = member({
   etag: 'e4',
 });
 
-function renderPage() {
-  const client = createQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <PaperProvider theme={AppTheme.light}>{children}</PaperProvider>
-    </QueryClientProvider>
-  );
-  return render(<UsersPage />, { wrapper });
-}
+const renderPage = () => renderWithQueryClient(<UsersPage />);
 
 let list: jest.SpyInstance;
 let showSnack: jest.SpyInstance;
