@@ -1,41 +1,19 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
-import type { TextInput as NativeTextInput } from 'react-native';
+import { useState } from 'react';
 
 import { goTo } from '@/app_nav/goTo';
 import { AuthController } from '@/auth/controller';
 import { AppColors } from '@/core/theme';
+import { useMounted } from '@/core/useMounted';
 import { SubmitButton } from '@/forms/SubmitButton';
 import { Routes } from '@/router/routes';
 
-import {
-  AuthScaffold,
-  BackToSignIn,
-  NewPasswordField,
-  ResultPanel,
-  TokenField,
-  useBusyAction,
-} from './authParts';
+import { AuthScaffold, ResultPanel, TokenPasswordForm } from './authParts';
 
 /** Sets a new password with the token from a reset link. */
 export function ResetPasswordPage({ token = '' }: { token?: string }) {
-  const { control, handleSubmit } = useForm({
-    mode: 'onChange',
-    defaultValues: { token, password: '' },
-  });
   const [done, setDone] = useState(false);
-  const { busy, run, guard, mounted } = useBusyAction();
-  const passwordRef = useRef<NativeTextInput>(null);
-
-  const submit = guard(
-    handleSubmit(({ token: typed, password }) =>
-      run(async () => {
-        await AuthController.confirmPasswordReset(typed.trim(), password);
-        if (mounted()) setDone(true);
-      }),
-    ),
-  );
+  const mounted = useMounted();
 
   if (done) {
     return (
@@ -52,22 +30,16 @@ export function ResetPasswordPage({ token = '' }: { token?: string }) {
 
   return (
     <AuthScaffold title="Reset password">
-      <TokenField
-        control={control}
-        name="token"
-        label="Reset token"
-        returnKeyType="next"
-        onSubmitEditing={() => passwordRef.current?.focus()}
+      <TokenPasswordForm
+        token={token}
+        tokenLabel="Reset token"
+        passwordLabel="New password"
+        submitLabel="Set new password"
+        onSubmit={async (typed, password) => {
+          await AuthController.confirmPasswordReset(typed, password);
+          if (mounted()) setDone(true);
+        }}
       />
-      <NewPasswordField
-        control={control}
-        name="password"
-        ref={passwordRef}
-        label="New password"
-        onSubmitEditing={() => void submit()}
-      />
-      <SubmitButton label="Set new password" busy={busy} onPress={() => void submit()} />
-      <BackToSignIn />
     </AuthScaffold>
   );
 }

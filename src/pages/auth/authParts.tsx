@@ -1,7 +1,14 @@
 import { router } from 'expo-router';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import type { FieldValues } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useForm, type FieldValues } from 'react-hook-form';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +24,7 @@ import {
   type LabeledTextFieldProps,
 } from '@/forms/LabeledTextField';
 import { FormPasswordField, type PasswordFieldProps } from '@/forms/PasswordField';
+import { SubmitButton } from '@/forms/SubmitButton';
 import { Routes } from '@/router/routes';
 
 /** The guidance shown under every field where a new password is chosen. */
@@ -117,6 +125,59 @@ export function NewPasswordField<T extends FieldValues>(
       returnKeyType="done"
       {...props}
     />
+  );
+}
+
+/**
+ * The form of the screens that set a password with the token of an e-mail's link: the token
+ * field (starting with `token`; its keyboard action moves to the password), the new-password
+ * field (its done action submits), the submit button and "Back to sign in". `onSubmit` receives
+ * the token trimmed and the password as typed, under the busy flag; its failures are shown in
+ * the error snack bar and leave the form as typed.
+ */
+export function TokenPasswordForm({
+  token,
+  tokenLabel,
+  passwordLabel,
+  submitLabel,
+  onSubmit,
+}: {
+  token: string;
+  tokenLabel: string;
+  passwordLabel: string;
+  submitLabel: string;
+  onSubmit: (token: string, password: string) => Promise<void>;
+}) {
+  const { control, handleSubmit } = useForm({
+    mode: 'onChange',
+    defaultValues: { token, password: '' },
+  });
+  const { busy, run, guard } = useBusyAction();
+  const passwordRef = useRef<NativeTextInput>(null);
+
+  const submit = guard(
+    handleSubmit(({ token: typed, password }) => run(() => onSubmit(typed.trim(), password))),
+  );
+
+  return (
+    <>
+      <TokenField
+        control={control}
+        name="token"
+        label={tokenLabel}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+      />
+      <NewPasswordField
+        control={control}
+        name="password"
+        ref={passwordRef}
+        label={passwordLabel}
+        onSubmitEditing={() => void submit()}
+      />
+      <SubmitButton label={submitLabel} busy={busy} onPress={() => void submit()} />
+      <BackToSignIn />
+    </>
   );
 }
 
