@@ -2,19 +2,11 @@
 import { createHash } from 'node:crypto';
 
 import { DEMO_ACCOUNTS as A } from './seed';
-import { type FakeBackend, startFakeBackend } from './server';
-import { call, login } from './testkit';
+import { call, login, setUpFakeBackend } from './testkit';
 
-let backend: FakeBackend;
+const backend = setUpFakeBackend();
 let token: string;
-
-beforeAll(async () => {
-  backend = await startFakeBackend({ port: 0 });
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  await backend.reset();
-  backend.state.now = () => Date.now();
   token = (await login(backend, A.admin)).access_token;
 });
 

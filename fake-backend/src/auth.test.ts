@@ -1,17 +1,11 @@
 /** @jest-environment node */
 import { DEFAULT_DEMO_PASSWORD } from './config';
 import { DEMO_ACCOUNTS as A } from './seed';
-import { type FakeBackend, startFakeBackend } from './server';
-import { call, control, login } from './testkit';
+import { startFakeBackend } from './server';
+import { call, control, login, setUpFakeBackend } from './testkit';
 
 const PW = DEFAULT_DEMO_PASSWORD;
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend({ port: 0, mode: 'test' });
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = setUpFakeBackend({ mode: 'test' });
 
 const lastToken = async (email: string, kind: string) =>
   (await call(backend, `//__control/last-token?email=${encodeURIComponent(email)}&kind=${kind}`))

@@ -1,15 +1,9 @@
 /** @jest-environment node */
 import { DEMO_ACCOUNTS as A } from './seed';
-import { type FakeBackend, startFakeBackend } from './server';
-import { call, control, login } from './testkit';
+import { startFakeBackend } from './server';
+import { call, control, login, setUpFakeBackend } from './testkit';
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend({ port: 0, allowedOrigins: ['http://demo.local:9000'] });
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = setUpFakeBackend({ allowedOrigins: ['http://demo.local:9000'] });
 
 const preflight = (origin: string) =>
   call(backend, '/tickets', {

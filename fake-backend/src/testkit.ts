@@ -5,7 +5,7 @@
 import { request } from 'node:http';
 
 import { DEFAULT_DEMO_PASSWORD } from './config';
-import type { FakeBackend } from './server';
+import { type FakeBackend, type FakeBackendOptions, startFakeBackend } from './server';
 
 export interface Reply<T = any> {
   status: number;
@@ -79,4 +79,41 @@ export async function login(backend: FakeBackend, email: string, password = DEFA
 /** The control API. */
 export function control(backend: FakeBackend, path: string, body: unknown = {}) {
   return call(backend, `//__control/${path}`, { body });
+}
+
+/**
+ * One fake backend for a whole test file, on a free port: started before the first test,
+ * re-seeded with its clock back on real time before every test, closed after the last. The
+ * answer stands for the running fake; use it inside tests and hooks, not while the file loads.
+ */
+export function setUpFakeBackend(options: FakeBackendOptions = {}): FakeBackend {
+  let started: FakeBackend | undefined;
+  const live = () => {
+    if (!started) throw new Error('The fake backend starts in beforeAll; use it inside tests.');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startFakeBackend({ port: 0, ...options });
+  });
+  afterAll(() => started?.close());
+  beforeEach(async () => {
+    await live().reset();
+    live().state.now = () => Date.now();
+  });
+  return {
+    get origin() {
+      return live().origin;
+    },
+    get apiBaseUrl() {
+      return live().apiBaseUrl;
+    },
+    get state() {
+      return live().state;
+    },
+    get faults() {
+      return live().faults;
+    },
+    reset: () => live().reset(),
+    close: () => live().close(),
+  };
 }

@@ -1,17 +1,10 @@
 /** @jest-environment node */
 import { DEMO_ACCOUNTS as A } from './seed';
-import { type FakeBackend, startFakeBackend } from './server';
-import { call, control, login } from './testkit';
+import { call, control, login, setUpFakeBackend } from './testkit';
 
-let backend: FakeBackend;
+const backend = setUpFakeBackend();
 let token: string;
-
-beforeAll(async () => {
-  backend = await startFakeBackend({ port: 0 });
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  await backend.reset();
   token = (await login(backend, A.admin)).access_token;
 });
 
