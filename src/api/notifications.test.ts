@@ -1,12 +1,10 @@
 /** @jest-environment node */
 import * as fc from 'fast-check';
 
-import { ApiClient, replaceClientForTests } from '@/api/client';
+import { ApiClient } from '@/api/client';
 import { DecodeError } from '@/api/json';
 import { NotificationApi, notificationItemFromJson } from '@/api/notifications';
-
-import { DEFAULT_DEMO_PASSWORD } from '../../fake-backend/src/config';
-import { startFakeBackend, type FakeBackend } from '../../fake-backend/src/server';
+import { demoAdminEmail, signedInFakeBackend } from '@/api/testing/fakeBackend';
 
 describe('notificationItemFromJson', () => {
   it('reads an empty object with the documented defaults', () => {
@@ -59,33 +57,16 @@ describe('notificationItemFromJson', () => {
 });
 
 describe('NotificationApi against the fake backend', () => {
-  let backend: FakeBackend;
-  const admin = 'rajesh.patil@shreeganeshagro.example';
-
-  beforeAll(async () => {
-    backend = await startFakeBackend({ port: 0, mode: 'test' });
-    replaceClientForTests({ baseURL: backend.apiBaseUrl, adapter: 'http' });
-  });
-
-  afterAll(async () => {
-    replaceClientForTests(null);
-    await backend.close();
-  });
+  const admin = demoAdminEmail;
+  const fake = signedInFakeBackend(admin);
 
   // Through the app's own client: jest-expo replaces the global fetch.
   const control = (path: string, body: unknown) =>
-    ApiClient.client.post(`${backend.origin}/__control/${path}`, body, ApiClient.unauthenticated());
-
-  beforeEach(async () => {
-    await backend.reset();
-    ApiClient.accessToken = null;
-    const res = await ApiClient.client.post(
-      '/auth/login',
-      { email: admin, password: DEFAULT_DEMO_PASSWORD },
+    ApiClient.client.post(
+      `${fake.backend.origin}/__control/${path}`,
+      body,
       ApiClient.unauthenticated(),
     );
-    ApiClient.accessToken = res.data.access_token;
-  });
 
   it('marks one read and then all read, and the unread count follows', async () => {
     const before = await NotificationApi.unreadCount();

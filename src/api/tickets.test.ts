@@ -1,13 +1,11 @@
 /** @jest-environment node */
-import { ApiClient, replaceClientForTests } from '@/api/client';
+import { replaceClientForTests } from '@/api/client';
 import { apiErrorCode } from '@/api/errors';
 import { DecodeError } from '@/api/json';
 import type { Page } from '@/api/page';
+import { signedInFakeBackend } from '@/api/testing/fakeBackend';
 import { startTestServer, type SeenRequest, type TestServer } from '@/api/testing/httpServer';
 import { buildListQuery, DuplicateTicketWarning, TicketApi, type TicketView } from '@/api/tickets';
-
-import { DEFAULT_DEMO_PASSWORD } from '../../fake-backend/src/config';
-import { startFakeBackend, type FakeBackend } from '../../fake-backend/src/server';
 
 describe('buildListQuery', () => {
   it.each<[string, Parameters<typeof buildListQuery>[0], [string, string][]]>([
@@ -252,27 +250,7 @@ describe('TicketApi on the wire', () => {
 });
 
 describe('TicketApi against the fake backend', () => {
-  let backend: FakeBackend;
-
-  beforeAll(async () => {
-    backend = await startFakeBackend({ port: 0, mode: 'test' });
-    replaceClientForTests({ baseURL: backend.apiBaseUrl, adapter: 'http' });
-  });
-
-  afterAll(async () => {
-    replaceClientForTests(null);
-    await backend.close();
-  });
-
-  beforeEach(async () => {
-    await backend.reset();
-    const res = await ApiClient.client.post(
-      '/auth/login',
-      { email: 'rajesh.patil@shreeganeshagro.example', password: DEFAULT_DEMO_PASSWORD },
-      ApiClient.unauthenticated(),
-    );
-    ApiClient.accessToken = res.data.access_token;
-  });
+  signedInFakeBackend();
 
   it('pages through every ticket once, and the filters agree with the counts', async () => {
     const counts = await TicketApi.counts();
