@@ -6,6 +6,7 @@ import type { AccountStatusArgs } from '@/app_nav/accountStatusArgs';
 import { goTo } from '@/app_nav/goTo';
 import { FilledButton } from '@/core/components';
 import { AppColors, controlStyles, spacing, typeScale } from '@/core/theme';
+import { CenteredPage } from '@/pages/common/CenteredPage';
 import { Routes } from '@/router/routes';
 
 /** Explains why sign-in is refused. */
@@ -15,21 +16,17 @@ export function AccountStatusPage({ args }: { args: AccountStatusArgs }) {
       <Appbar.Header style={controlStyles.appBar.style}>
         <Appbar.Content title="Sign-in unavailable" titleStyle={controlStyles.appBar.titleStyle} />
       </Appbar.Header>
-      <View style={styles.body}>
-        <View style={styles.column}>
-          <MaterialCommunityIcons name="information-outline" size={56} color={AppColors.muted} />
-          <Text style={styles.message}>{args.message}</Text>
-          <FilledButton label="Back to sign in" onPress={() => goTo(Routes.login)} />
-        </View>
-      </View>
+      <CenteredPage>
+        <MaterialCommunityIcons name="information-outline" size={56} color={AppColors.muted} />
+        <Text style={styles.message}>{args.message}</Text>
+        <FilledButton label="Back to sign in" onPress={() => goTo(Routes.login)} />
+      </CenteredPage>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  column: { width: '100%', maxWidth: 420, alignItems: 'center' },
   message: {
     ...typeScale.titleMedium,
     textAlign: 'center',

@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AuthController } from '@/auth/controller';
 import { FilledButton } from '@/core/components';
 import { AppColors, spacing, typeScale } from '@/core/theme';
+import { CenteredPage } from '@/pages/common/CenteredPage';
 
 /**
  * Where a signed-in account that is not a customer account is held. Signing out is the only way
@@ -12,30 +13,20 @@ import { AppColors, spacing, typeScale } from '@/core/theme';
  */
 export function LockedPage() {
   return (
-    <View style={styles.page}>
-      <View style={styles.column}>
-        <MaterialCommunityIcons name="cancel" size={56} color={AppColors.muted} />
-        <Text accessibilityRole="header" style={styles.title}>
-          This app is for customers
-        </Text>
-        <Text style={styles.line}>
-          Your account is not a customer account. Staff should use the Torvel Connect staff app.
-        </Text>
-        <FilledButton label="Sign out" onPress={() => void AuthController.logout()} />
-      </View>
-    </View>
+    <CenteredPage>
+      <MaterialCommunityIcons name="cancel" size={56} color={AppColors.muted} />
+      <Text accessibilityRole="header" style={styles.title}>
+        This app is for customers
+      </Text>
+      <Text style={styles.line}>
+        Your account is not a customer account. Staff should use the Torvel Connect staff app.
+      </Text>
+      <FilledButton label="Sign out" onPress={() => void AuthController.logout()} />
+    </CenteredPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: AppColors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
-  column: { width: '100%', maxWidth: 420, alignItems: 'center' },
   title: { ...typeScale.titleLarge, textAlign: 'center', marginTop: spacing.lg },
   line: {
     ...typeScale.bodySmall,

@@ -8,6 +8,8 @@ import { FilledButton } from '@/core/components';
 import { AppColors, controlStyles, spacing, typeScale } from '@/core/theme';
 import { Routes } from '@/router/routes';
 
+import { CenteredPage } from './CenteredPage';
+
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /** The one layout shared by the forbidden and not-found screens. */
@@ -26,39 +28,29 @@ export function FallbackLayout({
     else goHome();
   };
   return (
-    <View style={styles.page}>
-      <View style={styles.column}>
-        <View style={styles.circle}>
-          <MaterialCommunityIcons name={icon} size={36} color={AppColors.muted} />
-        </View>
-        <Text accessibilityRole="header" style={styles.title}>
-          {title}
-        </Text>
-        <Text style={styles.explanation}>{explanation}</Text>
-        <FilledButton label="Go to Home" onPress={goHome} />
-        <Button
-          mode="text"
-          onPress={back}
-          style={styles.back}
-          contentStyle={styles.backContent}
-          labelStyle={controlStyles.textButton.labelStyle}
-        >
-          Back
-        </Button>
+    <CenteredPage>
+      <View style={styles.circle}>
+        <MaterialCommunityIcons name={icon} size={36} color={AppColors.muted} />
       </View>
-    </View>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <Text style={styles.explanation}>{explanation}</Text>
+      <FilledButton label="Go to Home" onPress={goHome} />
+      <Button
+        mode="text"
+        onPress={back}
+        style={styles.back}
+        contentStyle={styles.backContent}
+        labelStyle={controlStyles.textButton.labelStyle}
+      >
+        Back
+      </Button>
+    </CenteredPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: AppColors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
-  column: { width: '100%', maxWidth: 420, alignItems: 'center' },
   circle: {
     width: 76,
     height: 76,
