@@ -2,7 +2,6 @@
 // 127.0.0.1:WEB_PORT (8080) against the fake backend with demo data on 127.0.0.1:API_PORT (4010).
 // Settings: WEB_PORT, API_PORT, DEMO_DIST (output folder, default dist), DEMO_SKIP_BUILD=1 to
 // serve the last build as it is.
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -12,6 +11,7 @@ import {
   onShutdown,
   portFromEnv,
   projectRoot,
+  runScript,
   startFakeBackend,
 } from './lib/services.mjs';
 import { startStaticServer } from './lib/staticServer.mjs';
@@ -30,11 +30,7 @@ const stopAll = onShutdown(async () => {
 async function main() {
   await assertPortFree(apiPort, 'API_PORT');
   await assertPortFree(webPort, 'WEB_PORT');
-  if (process.env.DEMO_SKIP_BUILD === '1' && existsSync(path.join(outDir, 'index.html'))) {
-    console.log(`Serving the existing build in ${outDir}`);
-  } else {
-    await exportWeb({ outDir, apiBaseUrl });
-  }
+  await exportWeb({ outDir, apiBaseUrl, reuse: process.env.DEMO_SKIP_BUILD === '1' });
   backend = await startFakeBackend({
     port: apiPort,
     mode: 'demo',
@@ -57,11 +53,4 @@ async function main() {
   return 1;
 }
 
-let code = 1;
-try {
-  code = await main();
-} catch (err) {
-  console.error(err instanceof Error ? err.message : err);
-}
-await stopAll();
-process.exit(code);
+process.exit(await runScript(main, stopAll));

@@ -20,6 +20,7 @@ import {
   onShutdown,
   portFromEnv,
   projectRoot,
+  runScript,
   startFakeBackend,
 } from './lib/services.mjs';
 import { startStaticServer } from './lib/staticServer.mjs';
@@ -46,11 +47,7 @@ async function main() {
   await assertPortFree(webPort, 'E2E_WEB_PORT');
   const apiBaseUrl = `http://127.0.0.1:${apiPort}/api`;
 
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(outDir, 'index.html'))) {
-    console.log(`Reusing the web build in ${outDir}`);
-  } else {
-    await exportWeb({ outDir, apiBaseUrl });
-  }
+  await exportWeb({ outDir, apiBaseUrl, reuse: process.env.E2E_SKIP_BUILD === '1' });
 
   mkdirSync(artifactsDir, { recursive: true });
   rmSync(summaryFile, { force: true });
@@ -97,14 +94,7 @@ async function main() {
   return code;
 }
 
-let exitCode = 1;
-try {
-  exitCode = await main();
-} catch (err) {
-  console.error(err instanceof Error ? err.message : err);
-} finally {
-  await cleanup();
-}
+let exitCode = await runScript(main, cleanup);
 // The closing line: the journeys' totals, alone on a line.
 if (existsSync(summaryFile)) {
   const { passed, failed } = JSON.parse(readFileSync(summaryFile, 'utf8'));

@@ -7,6 +7,7 @@ import {
   localOrigins,
   onShutdown,
   portFromEnv,
+  runScript,
   startFakeBackend,
   startService,
   waitForHttp,
@@ -72,11 +73,4 @@ async function main() {
   return typeof first[1] === 'number' && first[1] !== 0 ? first[1] : 1;
 }
 
-let code = 1;
-try {
-  code = await main();
-} catch (err) {
-  console.error(err instanceof Error ? err.message : err);
-}
-await stopAll();
-process.exit(code);
+process.exit(await runScript(main, stopAll));

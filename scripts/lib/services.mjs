@@ -192,9 +192,13 @@ export function bakedLocalApiUrls(outDir) {
 /**
  * Exports the web app into `outDir` with `apiBaseUrl` inlined as EXPO_PUBLIC_API_BASE_URL. When a
  * cached transform still carries another local base URL instead, the export is repeated with a
- * clean cache.
+ * clean cache. With `reuse`, a build already in `outDir` is kept as it is.
  */
-export async function exportWeb({ outDir, apiBaseUrl }) {
+export async function exportWeb({ outDir, apiBaseUrl, reuse = false }) {
+  if (reuse && existsSync(path.join(outDir, 'index.html'))) {
+    console.log(`Reusing the web build in ${outDir}`);
+    return;
+  }
   const env = {
     EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
     EXPO_NO_TELEMETRY: '1',
@@ -240,6 +244,21 @@ function isExecutable(file) {
     return true;
   } catch {
     return false;
+  }
+}
+
+/**
+ * Runs a script's `main`, prints the message of whatever it throws and always runs `cleanup`.
+ * Answers the exit code: what `main` answered, or 1 when it threw.
+ */
+export async function runScript(main, cleanup) {
+  try {
+    return await main();
+  } catch (err) {
+    console.error(err instanceof Error ? err.message : err);
+    return 1;
+  } finally {
+    await cleanup();
   }
 }
 
