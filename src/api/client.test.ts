@@ -11,6 +11,7 @@ import { ApiClient, replaceClientForTests } from './client';
 import { apiErrorCode, apiStatusCode, formatApiError } from './errors';
 import { ifMatch } from './page';
 import { backendReachable } from './reachability';
+import { caught } from './testing/apiError';
 import { json, startTestServer, type Handler, type TestServer } from './testing/httpServer';
 
 jest.mock('@/auth/tokenStore', () => jest.requireActual('@/auth/tokenStore.web'));
@@ -33,11 +34,6 @@ afterEach(async () => {
 });
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const caught = (p: Promise<unknown>) =>
-  p.then(
-    () => null,
-    (e: unknown) => e,
-  );
 
 describe('ApiClient', () => {
   it('builds one client on first use and keeps it', async () => {

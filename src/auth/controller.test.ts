@@ -4,6 +4,7 @@
 import { ApiClient, replaceClientForTests } from '@/api/client';
 import { apiErrorCode } from '@/api/errors';
 import { DecodeError } from '@/api/json';
+import { caught } from '@/api/testing/apiError';
 import { json, startTestServer, type Handler, type TestServer } from '@/api/testing/httpServer';
 import { queryClient } from '@/common/queryClient';
 import { PushService } from '@/push/pushService';
@@ -47,12 +48,6 @@ afterEach(async () => {
   server = null;
   replaceClientForTests(null);
 });
-
-const caught = (p: Promise<unknown>) =>
-  p.then(
-    () => null,
-    (e: unknown) => e,
-  );
 
 describe('login', () => {
   it('normalises the email, stores the refresh token, installs the session and registers push', async () => {

@@ -4,6 +4,7 @@
 import { ApiClient, replaceClientForTests } from '@/api/client';
 import { apiErrorCode, formatApiError } from '@/api/errors';
 import { backendReachable } from '@/api/reachability';
+import { caught } from '@/api/testing/apiError';
 
 import { startFakeBackend, type FakeBackend } from '../../fake-backend/src/server';
 import { call, control } from '../../fake-backend/src/testkit';
@@ -32,12 +33,6 @@ beforeEach(async () => {
   await SecureTokenStore.clear();
 });
 afterEach(() => replaceClientForTests(null));
-
-const caught = (p: Promise<unknown>) =>
-  p.then(
-    () => null,
-    (e: unknown) => e,
-  );
 
 describe('against the fake backend', () => {
   it('signs in, survives an expired access token by refreshing once, and rotates the refresh token', async () => {

@@ -40,3 +40,10 @@ export function networkError(): AxiosError {
     headers: new AxiosHeaders(),
   } as InternalAxiosRequestConfig);
 }
+
+/** What `p` rejects with, or null when it resolves. */
+export const caught = (p: Promise<unknown>): Promise<unknown> =>
+  p.then(
+    () => null,
+    (e: unknown) => e,
+  );
