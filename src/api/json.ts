@@ -26,47 +26,30 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** `schema`, where a missing key or JSON null reads as `fallback`. */
+function orDefault<S extends z.ZodType, D>(schema: S, fallback: D) {
+  return schema.nullish().transform((v): NonNullable<z.output<S>> | D => v ?? fallback);
+}
+
 /** A string; missing or null reads as `def`. */
-export const text = (def = '') =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? def);
+export const text = (def = '') => orDefault(z.string(), def);
 
 /** A string or null; missing reads as null. */
-export const optText = () =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? null);
+export const optText = () => orDefault(z.string(), null);
+
+const truncated = () => z.number().transform((n) => Math.trunc(n));
 
 /** A JSON number read as an integer (truncated toward zero); missing or null reads as `def`. */
-export const int = (def = 0) =>
-  z
-    .number()
-    .nullish()
-    .transform((v) => (v == null ? def : Math.trunc(v)));
+export const int = (def = 0) => orDefault(truncated(), def);
 
 /** A JSON number read as an integer (truncated toward zero), or null. */
-export const optInt = () =>
-  z
-    .number()
-    .nullish()
-    .transform((v) => (v == null ? null : Math.trunc(v)));
+export const optInt = () => orDefault(truncated(), null);
 
 /** A boolean; missing or null reads as `def`. */
-export const bool = (def = false) =>
-  z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? def);
+export const bool = (def = false) => orDefault(z.boolean(), def);
 
 /** A boolean or null. */
-export const optBool = () =>
-  z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? null);
+export const optBool = () => orDefault(z.boolean(), null);
 
 /** A nested object that must be present. */
 export function obj<S extends z.ZodRawShape>(shape: S): z.ZodObject<S>;
@@ -76,15 +59,10 @@ export function obj(shapeOrSchema: z.ZodRawShape | z.ZodType): z.ZodType {
 }
 
 /** A nested object, or null when missing or null. */
-export const optObj = <T>(schema: Schema<T>) =>
-  schema.nullish().transform((v): T | null => v ?? null);
+export const optObj = <T>(schema: Schema<T>) => orDefault(schema, null);
 
 /** An array of records; missing or null reads as an empty list. Any bad element fails the record. */
-export const list = <T>(schema: Schema<T>) =>
-  z
-    .array(schema)
-    .nullish()
-    .transform((v): T[] => v ?? []);
+export const list = <T>(schema: Schema<T>) => orDefault(z.array(schema), [] as T[]);
 
 /**
  * An array of records in which elements that are not JSON objects are skipped; the objects are
