@@ -14,6 +14,7 @@ import {
 } from '@/api/customers';
 import { apiErrorCode } from '@/api/errors';
 import { DecodeError } from '@/api/json';
+import { assertOnlyDecodeErrors } from '@/api/testing/decoders';
 
 const profile = {
   id: 'u1',
@@ -117,15 +118,9 @@ describe('account records', () => {
   });
 
   it('decodes any JSON value or throws DecodeError, nothing else', () => {
-    const readers = [customerProfileFromJson, customerOrgFromJson, customerUserFromJson];
-    fc.assert(
-      fc.property(fc.jsonValue(), fc.nat(2), (json, i) => {
-        try {
-          readers[i](json);
-        } catch (e) {
-          expect(e).toBeInstanceOf(DecodeError);
-        }
-      }),
+    assertOnlyDecodeErrors(
+      [customerProfileFromJson, customerOrgFromJson, customerUserFromJson],
+      fc.jsonValue(),
     );
   });
 });

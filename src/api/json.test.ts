@@ -17,6 +17,7 @@ import {
   z,
 } from './json';
 import { Page, ifMatch } from './page';
+import { assertOnlyDecodeErrors } from './testing/decoders';
 
 const item = z.object({ id: z.string(), n: int() });
 const record = z.object({
@@ -125,19 +126,7 @@ describe('field helpers', () => {
         { requiredKeys: [] },
       ),
     );
-    fc.assert(
-      fc.property(json, (value) => {
-        for (const d of decoders) {
-          try {
-            d(value);
-          } catch (e) {
-            if (!(e instanceof DecodeError)) return false;
-          }
-        }
-        return true;
-      }),
-      { numRuns: 500 },
-    );
+    assertOnlyDecodeErrors(decoders, json, { numRuns: 500 });
   });
 });
 

@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import { ApiClient } from '@/api/client';
 import { DecodeError } from '@/api/json';
 import { NotificationApi, notificationItemFromJson } from '@/api/notifications';
+import { assertOnlyDecodeErrors } from '@/api/testing/decoders';
 import { demoAdminEmail, signedInFakeBackend } from '@/api/testing/fakeBackend';
 
 describe('notificationItemFromJson', () => {
@@ -44,15 +45,7 @@ describe('notificationItemFromJson', () => {
       { id: v, subject: v, status: v, read_at: v, channel: v },
       { requiredKeys: [] },
     );
-    fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), shaped), (json) => {
-        try {
-          notificationItemFromJson(json);
-        } catch (e) {
-          if (!(e instanceof DecodeError)) throw e;
-        }
-      }),
-    );
+    assertOnlyDecodeErrors([notificationItemFromJson], fc.oneof(fc.jsonValue(), shaped));
   });
 });
 

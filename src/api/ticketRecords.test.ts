@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { DecodeError } from '@/api/json';
+import { assertOnlyDecodeErrors } from '@/api/testing/decoders';
 import {
   DuplicateTicketWarning,
   issueTypeLabels,
@@ -104,15 +105,7 @@ describe('ticketViewFromJson', () => {
       },
       { requiredKeys: [] },
     );
-    fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), ticketish), (json) => {
-        try {
-          ticketViewFromJson(json);
-        } catch (e) {
-          if (!(e instanceof DecodeError)) throw e;
-        }
-      }),
-    );
+    assertOnlyDecodeErrors([ticketViewFromJson], fc.oneof(fc.jsonValue(), ticketish));
   });
 });
 
