@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { controlStyles, spacing } from '@/core/theme';
@@ -126,47 +126,103 @@ export function useBillingAddressController(): BillingAddressController {
   return controller;
 }
 
-function AddressInput({ controller, label }: { controller: TextController; label: string }) {
+function AddressInput({
+  controller,
+  label,
+  ref,
+  onSubmitEditing,
+}: {
+  controller: TextController;
+  label: string;
+  ref: Ref<NativeTextInput>;
+  onSubmitEditing: () => void;
+}) {
   const text = useControllerText(controller);
   return (
     <TextInput
       {...controlStyles.textInput}
+      ref={ref}
       label={label}
       accessibilityLabel={label}
       value={text}
       onChangeText={(t) => {
         controller.setText(t);
       }}
+      returnKeyType="next"
+      onSubmitEditing={onSubmitEditing}
     />
   );
 }
 
+export type BillingAddressFieldsHandle = {
+  /** Moves the focus to "Address line 1", e.g. from the field before the block. */
+  focus(): void;
+};
+
 /**
  * The billing address block: two address lines, city and state side by side, and the PIN code.
- * The PIN code is checked as the user types once it has been edited, and on `validate()`.
+ * The PIN code is checked as the user types once it has been edited, and on `validate()`. Each
+ * input's keyboard action moves to the next one; the PIN code's runs `onSubmitEditing`, so the
+ * screen can move on past the block.
  */
-export function BillingAddressFields({ controller }: { controller: BillingAddressController }) {
+export function BillingAddressFields({
+  controller,
+  ref,
+  onSubmitEditing,
+}: {
+  controller: BillingAddressController;
+  ref?: Ref<BillingAddressFieldsHandle>;
+  onSubmitEditing?: () => void;
+}) {
   const pin = useControllerText(controller.pincode);
   const [pinTouched, setPinTouched] = useState(false);
   const [, rerender] = useState(0);
   useEffect(() => controller.subscribe(() => rerender((n) => n + 1)), [controller]);
   const pinMessage = pinTouched || controller.errorsShown ? validatePinCode(pin) : null;
 
+  const line1Ref = useRef<NativeTextInput>(null);
+  const line2Ref = useRef<NativeTextInput>(null);
+  const cityRef = useRef<NativeTextInput>(null);
+  const stateRef = useRef<NativeTextInput>(null);
+  const pinRef = useRef<NativeTextInput>(null);
+  useImperativeHandle(ref, () => ({ focus: () => line1Ref.current?.focus() }), []);
+
   return (
     <View style={styles.column}>
-      <AddressInput controller={controller.line1} label="Address line 1" />
-      <AddressInput controller={controller.line2} label="Address line 2" />
+      <AddressInput
+        controller={controller.line1}
+        label="Address line 1"
+        ref={line1Ref}
+        onSubmitEditing={() => line2Ref.current?.focus()}
+      />
+      <AddressInput
+        controller={controller.line2}
+        label="Address line 2"
+        ref={line2Ref}
+        onSubmitEditing={() => cityRef.current?.focus()}
+      />
       <View style={styles.row}>
         <View style={styles.half}>
-          <AddressInput controller={controller.city} label="City" />
+          <AddressInput
+            controller={controller.city}
+            label="City"
+            ref={cityRef}
+            onSubmitEditing={() => stateRef.current?.focus()}
+          />
         </View>
         <View style={[styles.half, styles.raised]}>
-          <StateField controller={controller.state} label="State" />
+          <StateField
+            controller={controller.state}
+            label="State"
+            ref={stateRef}
+            onSubmitEditing={() => pinRef.current?.focus()}
+          />
         </View>
       </View>
       <View>
         <TextInput
           {...controlStyles.textInput}
+          ref={pinRef}
           label="PIN code"
           accessibilityLabel="PIN code"
           value={pin}
@@ -178,6 +234,8 @@ export function BillingAddressFields({ controller }: { controller: BillingAddres
             controller.pincode.setText(pinCodeFilter(t));
             setPinTouched(true);
           }}
+          returnKeyType="next"
+          onSubmitEditing={onSubmitEditing}
         />
         {pinMessage ? (
           <HelperText type="error" visible>

@@ -1,5 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import { Surface, Text, TextInput } from 'react-native-paper';
 
 import { AppColors, controlStyles, minTouchTarget, radius, spacing } from '@/core/theme';
@@ -56,6 +63,8 @@ export function stateSuggestions(text: string): string[] {
 type Props = {
   controller: TextController;
   label: string;
+  /** The text input itself, e.g. to move the focus to it. */
+  ref?: Ref<NativeTextInput>;
   /** Runs after the keyboard's "next" action has taken the highlighted suggestion. */
   onSubmitEditing?: () => void;
 };
@@ -68,7 +77,7 @@ const HIDE_DELAY_MS = Platform.OS === 'web' ? 200 : 0;
  * focus. Any text is accepted; the list only helps. A screen that scrolls should set
  * `keyboardShouldPersistTaps="handled"` so the first tap on a suggestion is not swallowed.
  */
-export function StateField({ controller, label, onSubmitEditing }: Props) {
+export function StateField({ controller, label, ref, onSubmitEditing }: Props) {
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
   const [highlight, setHighlight] = useState(0);
@@ -108,6 +117,7 @@ export function StateField({ controller, label, onSubmitEditing }: Props) {
     <View style={styles.wrapper}>
       <TextInput
         {...controlStyles.textInput}
+        ref={ref}
         label={label}
         accessibilityLabel={label}
         value={text}

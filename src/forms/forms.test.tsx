@@ -6,10 +6,16 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/core/theme';
 
-import { BillingAddressController, BillingAddressFields, validatePinCode } from './BillingAddress';
+import {
+  BillingAddressController,
+  BillingAddressFields,
+  validatePinCode,
+  type BillingAddressFieldsHandle,
+} from './BillingAddress';
 import { DesignationField, type DesignationFieldHandle } from './DesignationField';
 import { StateField, stateSuggestions } from './StateField';
 import { TextController } from './textController';
+import { trackFocus } from './testing/focusTracker';
 
 function withTheme(node: React.ReactNode) {
   return render(<PaperProvider theme={AppTheme.light}>{node}</PaperProvider>);
@@ -166,6 +172,8 @@ describe('StateField', () => {
 });
 
 describe('billing address', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test.each([
     ['411001', null],
     ['', null],
@@ -239,5 +247,27 @@ describe('billing address', () => {
     fireEvent.changeText(screen.getByLabelText('State'), 'Somewhere Else');
     expect(c.state.text).toBe('Somewhere Else');
     expect(screen.getByLabelText('City')).toBeTruthy();
+  });
+
+  test('focus() goes to the first line; each keyboard action moves on, the PIN code past the block', () => {
+    const focused = trackFocus();
+    const ref = createRef<BillingAddressFieldsHandle>();
+    const onSubmitEditing = jest.fn();
+    withTheme(
+      <BillingAddressFields
+        controller={new BillingAddressController()}
+        ref={ref}
+        onSubmitEditing={onSubmitEditing}
+      />,
+    );
+    act(() => ref.current?.focus());
+    for (const label of ['Address line 1', 'Address line 2', 'City', 'State']) {
+      fireEvent(screen.getByLabelText(label), 'submitEditing');
+    }
+    expect(focused()).toEqual(['Address line 1', 'Address line 2', 'City', 'State', 'PIN code']);
+    expect(onSubmitEditing).not.toHaveBeenCalled();
+
+    fireEvent(screen.getByLabelText('PIN code'), 'submitEditing');
+    expect(onSubmitEditing).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,7 +5,11 @@ export {
   useBillingAddressController,
   validatePinCode,
 } from './BillingAddress';
-export type { OrgAddressJson, RegistrationAddressJson } from './BillingAddress';
+export type {
+  BillingAddressFieldsHandle,
+  OrgAddressJson,
+  RegistrationAddressJson,
+} from './BillingAddress';
 export {
   DesignationField,
   designationError,

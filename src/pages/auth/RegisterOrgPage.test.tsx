@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiClient } from '@/api/client';
 import { AuthController } from '@/auth/controller';
 import { showErrorSnack } from '@/core/snack';
+import { trackFocus } from '@/forms/testing/focusTracker';
 
 import { RegisterOrgPage } from './RegisterOrgPage';
 import { backendError, renderScreen } from './testing/authScreenHarness';
@@ -54,6 +55,16 @@ describe('RegisterOrgPage input rules', () => {
     expect(screen.getByLabelText('GST number').props.value).toBe('27ABCDE1234F1Z5');
     type('Mobile', '98a76-54321099');
     expect(screen.getByLabelText('Mobile').props.value).toBe('9876543210');
+  });
+});
+
+describe('RegisterOrgPage keyboard', () => {
+  it('moves from the GST number into the address, and from the PIN code on to the admin', () => {
+    const focused = trackFocus();
+    renderScreen(<RegisterOrgPage />);
+    fireEvent(screen.getByLabelText('GST number'), 'submitEditing');
+    fireEvent(screen.getByLabelText('PIN code'), 'submitEditing');
+    expect(focused()).toEqual(['Address line 1', 'Full name']);
   });
 });
 

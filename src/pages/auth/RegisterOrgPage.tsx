@@ -10,7 +10,12 @@ import { validateGstin, validateIndianPhone, validateRequired } from '@/common/v
 import { BrandLockup } from '@/core/components';
 import { showErrorSnack } from '@/core/snack';
 import { AppColors, minTouchTarget, spacing, typeScale } from '@/core/theme';
-import { BillingAddressFields, DesignationField, useBillingAddressController } from '@/forms';
+import {
+  BillingAddressFields,
+  DesignationField,
+  useBillingAddressController,
+  type BillingAddressFieldsHandle,
+} from '@/forms';
 import { FormTextField } from '@/forms/LabeledTextField';
 import { SubmitButton } from '@/forms/SubmitButton';
 import { Routes } from '@/router/routes';
@@ -63,6 +68,8 @@ export function RegisterOrgPage() {
   const { busy, run, guard, mounted } = useBusyAction();
 
   const gstRef = useRef<NativeTextInput>(null);
+  const addressRef = useRef<BillingAddressFieldsHandle>(null);
+  const fullNameRef = useRef<NativeTextInput>(null);
   const emailRef = useRef<NativeTextInput>(null);
   const mobileRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
@@ -150,16 +157,22 @@ export function RegisterOrgPage() {
         autoCapitalize="characters"
         autoCorrect={false}
         returnKeyType="next"
+        onSubmitEditing={() => addressRef.current?.focus()}
       />
 
       <SectionHeader title="Address" />
-      <BillingAddressFields controller={address} />
+      <BillingAddressFields
+        controller={address}
+        ref={addressRef}
+        onSubmitEditing={() => fullNameRef.current?.focus()}
+      />
 
       <SectionHeader title="Primary admin" />
       <FormTextField
         control={control}
         name="fullName"
         validate={(v) => validateRequired(v, 'Name')}
+        ref={fullNameRef}
         label="Full name"
         autoCapitalize="words"
         autoComplete="name"
