@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { bootstrapAuth, getBootstrappedSession } from '@/auth/bootstrap';
@@ -9,6 +9,7 @@ import { sessionToJson } from '@/auth/session';
 import { BrandLockup } from '@/core/components';
 import { AppColors } from '@/core/theme';
 import { useMounted } from '@/core/useMounted';
+import { CenteredPage } from '@/pages/common/CenteredPage';
 import { PushService } from '@/push/pushService';
 import { Routes } from '@/router/routes';
 
@@ -49,7 +50,7 @@ export function SplashPage() {
   }, [mounted]);
 
   return (
-    <View style={styles.page}>
+    <CenteredPage>
       <BrandLockup markHeight={116} />
       <ActivityIndicator
         size={26}
@@ -57,16 +58,10 @@ export function SplashPage() {
         style={styles.spinner}
         accessibilityLabel="Loading"
       />
-    </View>
+    </CenteredPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: AppColors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   spinner: { marginTop: 32 },
 });

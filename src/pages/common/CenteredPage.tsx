@@ -5,7 +5,7 @@ import { AppColors, spacing } from '@/core/theme';
 
 /**
  * A page on the app background whose content sits in the middle, in a centred column at most 420
- * wide: the layout of the screens that explain why the user cannot go on.
+ * wide: the splash screen and the screens that explain why the user cannot go on.
  */
 export function CenteredPage({ children }: { children: ReactNode }) {
   return (
