@@ -18,6 +18,9 @@ export default defineConfig({
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
+  // A build or backend that is broken as a whole fails every journey: stop early instead of
+  // spending CI's time on a minute's timeout per journey.
+  maxFailures: process.env.CI ? 6 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['./support/summaryReporter.ts']],
