@@ -9,4 +9,4 @@ convert /tmp/torvel_stacked.png -trim +repage -bordercolor none -border 8 ../tor
 rsvg-convert -w 3600 torvel_logo_full_no_bg.svg -o /tmp/torvel_full.png
 convert /tmp/torvel_full.png -trim +repage -bordercolor none -border 8 ../torvel_logo_full_no_bg.png
 # App icon (and web favicon): the mark on white with room around it for the launchers' masks.
-convert -size 1024x1024 xc:white \( ../torvel_mark_no_bg.png -resize 720x720 \) -gravity center -composite -alpha off ../icon.png
+convert -size 1024x1024 xc:white \( ../torvel_mark_no_bg.png -resize 720x720 \) -gravity center -composite -alpha off -depth 8 ../icon.png
