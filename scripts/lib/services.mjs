@@ -1,14 +1,7 @@
 // Shared helpers of the start, demo and e2e scripts: child processes that are always stopped,
 // waiting for a server to answer, the fake backend, the web export and the local Chromium.
 import { spawn } from 'node:child_process';
-import {
-  accessSync,
-  constants,
-  existsSync,
-  readdirSync,
-  readFileSync,
-  writeFileSync,
-} from 'node:fs';
+import { accessSync, constants, existsSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
@@ -169,30 +162,9 @@ function run(command, args, env) {
   });
 }
 
-/** Every backend base URL of the local kind that the exported JavaScript has baked in. */
-export function bakedLocalApiUrls(outDir) {
-  const found = new Set();
-  const jsDir = path.join(outDir, '_expo', 'static', 'js');
-  if (!existsSync(jsDir)) return found;
-  const walk = (dir) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else if (entry.name.endsWith('.js')) {
-        const text = readFileSync(full, 'utf8');
-        for (const m of text.matchAll(/https?:\/\/(?:127\.0\.0\.1|localhost):\d+\/api\b/g))
-          found.add(m[0]);
-      }
-    }
-  };
-  walk(jsDir);
-  return found;
-}
-
 /**
- * Exports the web app into `outDir` with `apiBaseUrl` inlined as EXPO_PUBLIC_API_BASE_URL. When a
- * cached transform still carries another local base URL instead, the export is repeated with a
- * clean cache. With `reuse`, a build already in `outDir` is kept as it is.
+ * Exports the web app into `outDir` with `apiBaseUrl` inlined as EXPO_PUBLIC_API_BASE_URL (Metro's
+ * cache is keyed on it in metro.config.js). With `reuse`, a build already in `outDir` is kept as it is.
  */
 export async function exportWeb({ outDir, apiBaseUrl, reuse = false }) {
   if (reuse && existsSync(path.join(outDir, 'index.html'))) {
@@ -208,14 +180,6 @@ export async function exportWeb({ outDir, apiBaseUrl, reuse = false }) {
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   console.log(`Building the web app into ${outDir} (backend ${apiBaseUrl}) ...`);
   await run(bin('expo'), args, env);
-  // The app may also carry a local development default, so only a build that lacks the wanted
-  // address while naming another local one counts as stale.
-  const baked = bakedLocalApiUrls(outDir);
-  const stale = [...baked].filter((url) => url !== apiBaseUrl);
-  if (!baked.has(apiBaseUrl) && stale.length > 0) {
-    console.log(`The build still named ${stale.join(', ')}; rebuilding with a clean cache ...`);
-    await run(bin('expo'), [...args, '--clear'], env);
-  }
   // Keep build output out of git wherever it is written.
   writeFileSync(path.join(outDir, '.gitignore'), '*\n');
 }
