@@ -4,6 +4,7 @@ import type { Deps } from './config';
 import { patchOrg, patchProfile } from './customers';
 import { armFailNext } from './faults';
 import { ApiError, type AppEnv, badRequest, optString, readJsonObject } from './http';
+import { mutateMachine } from './machines';
 import { addNotification, notificationJson } from './notifications';
 import type { JobState, OneTimeKind, User } from './state';
 import { advanceTicket, ticketJson } from './tickets';
@@ -176,9 +177,15 @@ export function controlRoutes(deps: Deps) {
         ticket.updatedAt = state.nowIso();
         return c.json({ ok: true, id: ticket.id });
       }
+      case 'machine': {
+        const machine = state.machines.get(optString(body, 'id') ?? '');
+        if (!machine) throw new ApiError(404, 'MACHINE_NOT_FOUND', 'Machine not found.');
+        mutateMachine(state, machine, p);
+        return c.json({ ok: true, id: machine.id });
+      }
       default:
         throw badRequest(
-          '"kind" must be customer-profile, customer-user-profile, org, customer-user or ticket.',
+          '"kind" must be customer-profile, customer-user-profile, org, customer-user, ticket or machine.',
         );
     }
   });

@@ -59,6 +59,15 @@ function isoDate(body: Record<string, unknown>, key: string): string | undefined
   return new Date(Date.parse(v)).toISOString();
 }
 
+/** A machine cannot have been installed before it was made (the same day is fine). */
+function checkDateOrder(made: string | undefined, installed: string | undefined) {
+  if (made !== undefined && installed !== undefined && Date.parse(installed) < Date.parse(made)) {
+    throw badRequest('"installed_at" cannot be before "manufacturing_date".', {
+      installed_at: 'cannot be before the manufacturing date',
+    });
+  }
+}
+
 /** Machines, products, the home summary and service reports of the caller's organisation. */
 export function catalogueRoutes(deps: Deps) {
   const { state } = deps;
@@ -130,12 +139,15 @@ export function catalogueRoutes(deps: Deps) {
     if (serialTaken(orgId, serial)) {
       throw new ApiError(409, 'MACHINE_SERIAL_TAKEN', 'A machine with this serial number exists.');
     }
+    const manufacturingDate = isoDate(body, 'manufacturing_date');
+    const installedAt = isoDate(body, 'installed_at');
+    checkDateOrder(manufacturingDate, installedAt);
     const machine = addMachine(state, {
       orgId,
       productId,
       serialNumber: serial,
-      manufacturingDate: isoDate(body, 'manufacturing_date'),
-      installedAt: isoDate(body, 'installed_at'),
+      manufacturingDate,
+      installedAt,
       createdAt: state.now(),
     });
     return versioned(c, machineJson(state, machine), 201);
@@ -150,6 +162,9 @@ export function catalogueRoutes(deps: Deps) {
     const { orgId } = requireCustomer(c, state);
     const machine = ownMachine(orgId, c.req.param('id'));
     checkIfMatch(c, etagOf(machine.id, machine.version));
+    if (machine.state !== 'ACTIVE') {
+      throw new ApiError(409, 'MACHINE_NOT_ACTIVE', 'This machine is deactivated.');
+    }
     const body = await readJsonObject(c);
     const serial = optString(body, 'serial_number')?.trim();
     const made = isoDate(body, 'manufacturing_date');
@@ -157,6 +172,7 @@ export function catalogueRoutes(deps: Deps) {
     if (serial === undefined && made === undefined && installed === undefined) {
       throw new ApiError(400, 'VALIDATION_NO_FIELDS_TO_UPDATE', 'Nothing to update.');
     }
+    checkDateOrder(made ?? machine.manufacturingDate, installed ?? machine.installedAt);
     if (serial !== undefined) {
       if (serial === '') throw badRequest('"serial_number" cannot be empty.');
       if (serialTaken(orgId, serial, machine.id)) {
@@ -298,6 +314,25 @@ export function catalogueRoutes(deps: Deps) {
   });
 
   return r;
+}
+
+/**
+ * Changes a machine as another device would (the control API): any of `serial_number`,
+ * `manufacturing_date`, `installed_at` and `state`; the version moves on even for an empty patch.
+ */
+export function mutateMachine(state: FakeState, machine: Machine, patch: Record<string, unknown>) {
+  const serial = optString(patch, 'serial_number');
+  const made = isoDate(patch, 'manufacturing_date');
+  const installed = isoDate(patch, 'installed_at');
+  const next = optString(patch, 'state');
+  if (next !== undefined && next !== 'ACTIVE' && next !== 'DEACTIVATED') {
+    throw badRequest('"state" must be ACTIVE or DEACTIVATED.');
+  }
+  if (serial !== undefined) machine.serialNumber = serial.trim();
+  if (made !== undefined) machine.manufacturingDate = made;
+  if (installed !== undefined) machine.installedAt = installed;
+  if (next !== undefined) machine.state = next;
+  touch(state, machine);
 }
 
 function touch(state: FakeState, m: Machine) {

@@ -541,6 +541,14 @@ export async function seedDemo(deps: Deps): Promise<void> {
     installedAt: ago(280).slice(0, 10) + 'T00:00:00.000Z',
     createdAt: now - 280 * DAY,
   });
+  // Delivered last month and not installed yet: no installation date, no tickets.
+  addMachine(state, {
+    orgId: org.id,
+    productId: productIds[4],
+    serialNumber: 'CS64-2025-0388',
+    manufacturingDate: ago(45).slice(0, 10) + 'T00:00:00.000Z',
+    createdAt: now - 20 * DAY,
+  });
 
   const path: JobState[] = ['ASSIGNED', 'VISIT_SCHEDULED', 'IN_PROGRESS'];
   for (const [daysAgo, m, issue, priority, job, by, description] of TICKETS) {
