@@ -35,6 +35,8 @@ export interface FakeConfig {
   signingKey: Buffer;
   /** How long a committed upload stays PROCESSING. */
   attachmentProcessingMs: number;
+  /** Extra tickets seeded for the demo organisation on every reseed (long-list checks). */
+  bulkTickets: number;
   log: (line: string) => void;
 }
 
@@ -53,9 +55,15 @@ export function makeConfig(partial: Partial<FakeConfig> & { mode: FakeMode }): F
     cursorTtlMs: 60 * 60_000,
     signingKey: randomBytes(32),
     attachmentProcessingMs: 1000,
+    bulkTickets: 0,
     log: () => {},
     ...partial,
   };
+}
+
+export interface SeedOptions {
+  /** Extra tickets for this seed instead of the configured number. */
+  bulkTickets?: number;
 }
 
 /** What every route module gets. */
@@ -63,6 +71,6 @@ export interface Deps {
   state: FakeState;
   config: FakeConfig;
   faults: Faults;
-  /** Re-seeds the state with the demo data. */
-  reseed: () => Promise<void>;
+  /** Re-seeds the state with the demo data (plus `bulkTickets` extra tickets, when given). */
+  reseed: (options?: SeedOptions) => Promise<void>;
 }

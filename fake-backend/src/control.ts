@@ -37,7 +37,13 @@ export function controlRoutes(deps: Deps) {
   const r = new Hono<AppEnv>();
 
   r.post('/reset', async (c) => {
-    await deps.reseed();
+    const body = await readJsonObject(c);
+    const bulkTickets =
+      body.bulk_tickets === undefined ? undefined : count(body, 'bulk_tickets', 0);
+    if (bulkTickets !== undefined && bulkTickets > 100_000) {
+      throw badRequest('"bulk_tickets" must be at most 100000.');
+    }
+    await deps.reseed({ bulkTickets });
     return c.json({ ok: true });
   });
 

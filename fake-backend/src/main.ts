@@ -1,14 +1,21 @@
 /**
  * Command line of the fake backend: `npm run fake-backend -- --port 4010 --mode demo`.
  * Options: --port (default 4010 or FAKE_BACKEND_PORT), --host (default 127.0.0.1),
- * --mode demo|test|plain (default demo), --origin <url> (repeatable, extra CORS origins).
+ * --mode demo|test|plain (default demo), --origin <url> (repeatable, extra CORS origins),
+ * --bulk-tickets N (N extra tickets for the demo organisation, for long-list checks).
  */
 import { DEFAULT_DEMO_PASSWORD, type FakeMode } from './config';
 import { DEMO_ACCOUNT_NOTES } from './seed';
 import { startFakeBackend } from './server';
 
 function parseArgs(argv: string[]) {
-  const out: { port?: number; host?: string; mode?: FakeMode; origins: string[] } = { origins: [] };
+  const out: {
+    port?: number;
+    host?: string;
+    mode?: FakeMode;
+    origins: string[];
+    bulkTickets?: number;
+  } = { origins: [] };
   for (let i = 0; i < argv.length; i += 1) {
     const [flag, inline] = argv[i].split(/=(.*)/s, 2);
     const value = () => {
@@ -38,10 +45,17 @@ function parseArgs(argv: string[]) {
       case '--origin':
         out.origins.push(value());
         break;
+      case '--bulk-tickets': {
+        const n = Number(value());
+        if (!Number.isInteger(n) || n < 0 || n > 100_000)
+          throw new Error('--bulk-tickets must be 0 to 100000');
+        out.bulkTickets = n;
+        break;
+      }
       case '--help':
       case '-h':
         console.log(
-          'Usage: npm run fake-backend -- [--port 4010] [--host 127.0.0.1] [--mode demo|test|plain] [--origin URL]...',
+          'Usage: npm run fake-backend -- [--port 4010] [--host 127.0.0.1] [--mode demo|test|plain] [--origin URL]... [--bulk-tickets N]',
         );
         process.exit(0);
         break;
@@ -64,6 +78,7 @@ async function main() {
     allowedOrigins: args.origins,
     demoPassword,
     linkOrigin: process.env.FAKE_BACKEND_LINK_ORIGIN,
+    bulkTickets: args.bulkTickets,
   });
   console.log(`Fake backend (${mode} mode) listening: ${backend.apiBaseUrl}`);
   if (mode !== 'plain') console.log(`Control API: ${backend.origin}/__control/`);

@@ -5,7 +5,15 @@ import type { Deps } from './config';
 import { addFeedback } from './feedback';
 import { addMachine } from './machines';
 import { addNotification } from './notifications';
-import type { IssueType, JobState, Org, Priority, User } from './state';
+import {
+  ISSUE_TYPES,
+  type IssueType,
+  type JobState,
+  type Org,
+  PRIORITIES,
+  type Priority,
+  type User,
+} from './state';
 import { createTicket, ensureServiceReport, setJobState } from './tickets';
 
 const HOUR = 3_600_000;
@@ -713,4 +721,35 @@ export async function seedDemo(deps: Deps): Promise<void> {
     5,
     true,
   );
+}
+
+/**
+ * Adds `count` plain submitted tickets to the demo organisation, older than every demo ticket
+ * (one every three hours before the demo's first), on its active machines and raised by its
+ * admin: a long list to page through.
+ */
+export function seedBulkTickets(deps: Deps, count: number): void {
+  if (count <= 0) return;
+  const { state } = deps;
+  const org = [...state.orgs.values()].find((o) => o.legalName === DEMO_ORG.legalName);
+  const admin = org && state.users.get(org.primaryAdminId ?? '');
+  const machines = [...state.machines.values()].filter(
+    (m) => m.orgId === org?.id && m.state === 'ACTIVE',
+  );
+  if (!org || !admin || machines.length === 0) throw new Error('the demo organisation is missing');
+  const oldest = Math.min(
+    ...[...state.tickets.values()].map((t) => Date.parse(t.createdAt)),
+    state.now(),
+  );
+  for (let i = 0; i < count; i += 1) {
+    createTicket(state, {
+      orgId: org.id,
+      machineId: machines[i % machines.length].id,
+      raisedById: admin.id,
+      description: `Routine check ${i + 1}: inspect belts, bearings and guards before the next shift.`,
+      priority: PRIORITIES[i % PRIORITIES.length],
+      issueType: ISSUE_TYPES[i % ISSUE_TYPES.length],
+      createdAt: oldest - (i + 1) * 3 * HOUR,
+    });
+  }
 }

@@ -4,9 +4,15 @@ import type { AddressInfo } from 'node:net';
 import { getRequestListener } from '@hono/node-server';
 
 import { createApp } from './app';
-import { DEFAULT_ALLOWED_ORIGINS, type Deps, type FakeMode, makeConfig } from './config';
+import {
+  DEFAULT_ALLOWED_ORIGINS,
+  type Deps,
+  type FakeMode,
+  makeConfig,
+  type SeedOptions,
+} from './config';
 import { Faults } from './faults';
-import { seedDemo } from './seed';
+import { seedBulkTickets, seedDemo } from './seed';
 import { FakeState } from './state';
 
 export interface FakeBackendOptions {
@@ -25,6 +31,8 @@ export interface FakeBackendOptions {
   linkOrigin?: string;
   /** Request log sink; demo mode logs to the console unless given. */
   log?: (line: string) => void;
+  /** Extra tickets for the demo organisation on every seed (default none). */
+  bulkTickets?: number;
 }
 
 export interface FakeBackend {
@@ -35,7 +43,7 @@ export interface FakeBackend {
   state: FakeState;
   faults: Faults;
   /** Re-seeds the demo data, as POST /__control/reset does. */
-  reset(): Promise<void>;
+  reset(options?: SeedOptions): Promise<void>;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
@@ -56,16 +64,18 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
     ...(opts.accessTokenTtlMs !== undefined ? { accessTokenTtlMs: opts.accessTokenTtlMs } : {}),
     ...(opts.demoPassword !== undefined ? { demoPassword: opts.demoPassword } : {}),
     ...(opts.linkOrigin !== undefined ? { linkOrigin: opts.linkOrigin } : {}),
+    ...(opts.bulkTickets !== undefined ? { bulkTickets: opts.bulkTickets } : {}),
     log: opts.log ?? (mode === 'demo' ? (line: string) => console.log(line) : () => {}),
   });
   const deps: Deps = {
     state,
     config,
     faults,
-    reseed: async () => {
+    reseed: async (options = {}) => {
       state.clear();
       faults.clear();
       await seedDemo(deps);
+      seedBulkTickets(deps, options.bulkTickets ?? config.bulkTickets);
     },
   };
   await deps.reseed();

@@ -286,3 +286,27 @@ describe('job progress from the control API', () => {
     ]);
   });
 });
+
+describe('a long list from the control API', () => {
+  it('re-seeds with extra tickets after the demo ones, listed newest first without gaps', async () => {
+    const demo = (await pageThrough('', 100)).map((t) => t.id);
+    expect((await control(backend, 'reset', { bulk_tickets: 1000 })).status).toBe(200);
+    token = (await login(backend, A.admin)).access_token;
+
+    const all = await pageThrough('', 100);
+    expect(all).toHaveLength(demo.length + 1000);
+    expect(new Set(all.map((t) => t.id)).size).toBe(all.length);
+    // The demo tickets stay the newest, so the first screens look as usual.
+    expect(all.slice(0, demo.length).map((t) => t.id)).toEqual(demo);
+    expect((await get('/tickets/counts')).body.total).toBe(all.length);
+
+    await control(backend, 'reset');
+    token = (await login(backend, A.admin)).access_token;
+    expect(await pageThrough('', 100)).toHaveLength(demo.length);
+  });
+
+  it.each([-1, 1.5, 'many', 100_001])('refuses bulk_tickets %p', async (value) => {
+    const res = await control(backend, 'reset', { bulk_tickets: value });
+    expect(res.status).toBe(400);
+  });
+});
