@@ -81,7 +81,67 @@ describe('upload protocol', () => {
     );
     const file = await call(backend, link.body.download_url);
     expect([file.status, file.headers['content-type']]).toEqual([200, 'image/png']);
+    expect(file.headers['content-disposition']).toBe('attachment; filename="bearing.png"');
     expect(Buffer.compare(file.body, PNG)).toBe(0);
+  });
+
+  it('flags previews for processed photos only, and serves them inline on request', async () => {
+    const photo = await upload();
+    const pdf = await upload(Buffer.from('%PDF-1.4 service sheet'), {
+      file_name: 'sheet.pdf',
+      mime_type: 'application/pdf',
+    });
+    const flags = (b: any) => [b.thumbnail_small_available, b.thumbnail_medium_available];
+    expect(flags(photo.body)).toEqual([false, false]);
+    later(1500);
+    const read = async (id: string) => (await call(backend, `/attachments/${id}`, { token })).body;
+    expect(flags(await read(photo.body.id))).toEqual([true, true]);
+    expect(flags(await read(pdf.body.id))).toEqual([false, false]);
+
+    const link = (id: string, query: string) =>
+      call(backend, `/attachments/${id}/download?${query}`, { token });
+    const thumb = await link(photo.body.id, 'version=thumbnail_small&disposition=inline');
+    const file = await call(backend, thumb.body.download_url);
+    expect([file.status, file.headers['content-disposition']]).toEqual([
+      200,
+      'inline; filename="bearing.png"',
+    ]);
+    // The address fixes what it serves: another version or disposition breaks its signature.
+    const altered = thumb.body.download_url.replace('disposition=inline', 'disposition=attachment');
+    expect((await call(backend, altered)).status).toBe(403);
+
+    expect((await link(pdf.body.id, 'version=thumbnail_medium')).body.error.code).toBe(
+      'ATTACHMENT_THUMBNAIL_UNAVAILABLE',
+    );
+    expect((await link(pdf.body.id, 'version=huge')).body.error.code).toBe(
+      'VALIDATION_BAD_REQUEST',
+    );
+  });
+
+  it('will not hand out a file before it is processed', async () => {
+    const committed = await upload();
+    const link = await call(backend, `/attachments/${committed.body.id}/download`, { token });
+    expect(link.body.error.code).toBe('ATTACHMENT_NOT_AVAILABLE');
+  });
+
+  it('refuses a PUT over the size allowed for its type without keeping it', async () => {
+    const created = await create({ size_bytes: 1000 });
+    const big = Buffer.alloc(10 * 1024 * 1024 + 1, 1);
+    const put = await call(backend, created.body.upload_url, {
+      method: 'PUT',
+      raw: big,
+      headers: created.body.upload_headers,
+    });
+    expect([put.status, put.body.error.code]).toEqual([413, 'ATTACHMENT_TOO_LARGE']);
+    expect(backend.state.attachments.get(created.body.attachment.id)?.bytes).toBeUndefined();
+  });
+
+  it('drops every stored file on reset', async () => {
+    const committed = await upload();
+    await backend.reset();
+    expect([...backend.state.attachments.values()].some((a) => a.id === committed.body.id)).toBe(
+      false,
+    );
   });
 
   it('rejects a file whose bytes are not of its declared type', async () => {
@@ -196,5 +256,39 @@ describe('service feedback', () => {
     expect((await call(backend, `/jobs/${job}/feedback`, { token, body })).body.error.code).toBe(
       code,
     );
+  });
+});
+
+describe('object store size cap', () => {
+  const small = setUpFakeBackend({ storageCapBytes: 200 });
+
+  it('refuses an upload that would pass the cap, and takes it again once room is made', async () => {
+    const auth = (await login(small, A.admin)).access_token;
+    const open = async () =>
+      (
+        await call(small, '/attachments', {
+          token: auth,
+          body: {
+            owner_entity_type: 'TICKET',
+            file_name: 'bearing.png',
+            mime_type: 'image/png',
+            size_bytes: PNG.length,
+          },
+        })
+      ).body;
+    const put = (created: any) =>
+      call(small, created.upload_url, {
+        method: 'PUT',
+        raw: PNG,
+        headers: created.upload_headers,
+      });
+    const first = await open();
+    const second = await open();
+    // The seed's own 70-byte photo and the first upload fit; the second would pass 200 bytes.
+    expect((await put(first)).status).toBe(200);
+    const refused = await put(second);
+    expect([refused.status, refused.body.error.code]).toEqual([507, 'STORAGE_FULL']);
+    // Sending the first file again replaces its bytes rather than adding to them.
+    expect((await put(first)).status).toBe(200);
   });
 });

@@ -51,12 +51,52 @@ export function attachmentJson(a: Attachment) {
     duration_seconds: null,
     pdf_page_count: null,
     video_codec: null,
-    thumbnail_small_available: false,
-    thumbnail_medium_available: false,
+    thumbnail_small_available: hasThumbnails(a),
+    thumbnail_medium_available: hasThumbnails(a),
     committed_at: a.committedAt ?? null,
     created_at: a.createdAt,
     etag: etagOf(a.id, a.version),
   };
+}
+
+/** Processed photos get small and medium previews (the fake serves the original for both). */
+function hasThumbnails(a: Attachment): boolean {
+  return a.state === 'AVAILABLE' && a.mimeType.startsWith('image/');
+}
+
+const VERSIONS = ['original', 'thumbnail_small', 'thumbnail_medium'];
+const DISPOSITIONS = ['attachment', 'inline'];
+
+/** Bytes held by the object store right now. */
+function storedBytes(deps: Deps): number {
+  let total = 0;
+  for (const a of deps.state.attachments.values()) total += a.bytes?.length ?? 0;
+  return total;
+}
+
+/**
+ * Reads a request body of at most `max` bytes; a longer one is refused as soon as it passes the
+ * limit, so an oversized upload is never held whole.
+ */
+async function readBody(c: Ctx, max: number): Promise<Buffer> {
+  const declared = Number(c.req.header('content-length'));
+  if (declared > max) throw new ApiError(413, 'ATTACHMENT_TOO_LARGE', 'The file is too large.');
+  const body = c.req.raw.body;
+  if (!body) return Buffer.alloc(0);
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  const reader = body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.length;
+    if (length > max) {
+      await reader.cancel();
+      throw new ApiError(413, 'ATTACHMENT_TOO_LARGE', 'The file is too large.');
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks, length);
 }
 
 /** Does the file start the way its declared type says? */
@@ -87,22 +127,36 @@ function settle(deps: Deps, a: Attachment): Attachment {
   return a;
 }
 
-function signature(deps: Deps, action: string, id: string, expires: number): string {
+/** `extra` is what a download address fixes besides the file: its version and disposition. */
+function signature(deps: Deps, action: string, id: string, expires: number, extra: string): string {
   return createHmac('sha256', deps.config.signingKey)
-    .update(`${action}:${id}:${expires}`)
+    .update(`${action}:${id}:${expires}:${extra}`)
     .digest('base64url');
 }
 
-function signedPath(deps: Deps, action: 'upload' | 'download', id: string): string {
+function signedPath(
+  deps: Deps,
+  action: 'upload' | 'download',
+  id: string,
+  extra: Record<string, string> = {},
+): string {
   const expires = deps.state.now() + URL_TTL_MS;
-  return `/storage/${action}/${id}?expires=${expires}&sig=${signature(deps, action, id, expires)}`;
+  const query = new URLSearchParams({ ...extra, expires: String(expires) });
+  query.set('sig', signature(deps, action, id, expires, new URLSearchParams(extra).toString()));
+  return `/storage/${action}/${id}?${query}`;
 }
 
-function checkSigned(deps: Deps, c: Ctx, action: 'upload' | 'download'): string {
+function checkSigned(
+  deps: Deps,
+  c: Ctx,
+  action: 'upload' | 'download',
+  extraKeys: string[] = [],
+): string {
   const id = c.req.param('id') ?? '';
   const expires = Number(c.req.query('expires'));
+  const extra = new URLSearchParams(extraKeys.map((k) => [k, c.req.query(k) ?? ''])).toString();
   const given = Buffer.from(c.req.query('sig') ?? '');
-  const wanted = Buffer.from(signature(deps, action, id, expires));
+  const wanted = Buffer.from(signature(deps, action, id, expires, extra));
   if (given.length !== wanted.length || !timingSafeEqual(given, wanted)) {
     throw new ApiError(403, 'STORAGE_SIGNATURE_INVALID', 'This address is not valid.');
   }
@@ -270,11 +324,20 @@ export function attachmentRoutes(deps: Deps) {
   r.get('/:id/download', (c) => {
     const { orgId } = requireCustomer(c, state);
     const a = own(orgId, c.req.param('id'));
+    const version = c.req.query('version') ?? 'original';
+    const disposition = c.req.query('disposition') ?? 'attachment';
+    if (!VERSIONS.includes(version) || !DISPOSITIONS.includes(disposition)) {
+      throw badRequest(`"version" is one of ${VERSIONS}; "disposition" one of ${DISPOSITIONS}.`);
+    }
     if (a.state !== 'AVAILABLE') {
       throw new ApiError(409, 'ATTACHMENT_NOT_AVAILABLE', 'The file is not ready.');
     }
+    if (version !== 'original' && !hasThumbnails(a)) {
+      throw new ApiError(409, 'ATTACHMENT_THUMBNAIL_UNAVAILABLE', 'No preview for this file.');
+    }
     return c.json({
-      download_url: new URL(c.req.url).origin + signedPath(deps, 'download', a.id),
+      download_url:
+        new URL(c.req.url).origin + signedPath(deps, 'download', a.id, { version, disposition }),
       expires_at: new Date(state.now() + URL_TTL_MS).toISOString(),
     });
   });
@@ -301,24 +364,30 @@ export function storageRoutes(deps: Deps) {
         'Content-Type differs from the declared type.',
       );
     }
-    const bytes = Buffer.from(await c.req.arrayBuffer());
-    if (bytes.length > TYPES[a.mimeType].max) {
-      throw new ApiError(413, 'ATTACHMENT_TOO_LARGE', 'The file is too large.');
+    const room = deps.config.storageCapBytes - (storedBytes(deps) - (a.bytes?.length ?? 0));
+    const declared = Number(c.req.header('content-length'));
+    if (declared > room) {
+      throw new ApiError(507, 'STORAGE_FULL', 'The object store is full; reset the fake backend.');
+    }
+    const bytes = await readBody(c, TYPES[a.mimeType].max);
+    if (bytes.length > room) {
+      throw new ApiError(507, 'STORAGE_FULL', 'The object store is full; reset the fake backend.');
     }
     a.bytes = bytes;
     return c.body(null, 200);
   });
 
   r.get('/download/:id', (c) => {
-    const id = checkSigned(deps, c, 'download');
+    const id = checkSigned(deps, c, 'download', ['version', 'disposition']);
     const a = state.attachments.get(id);
     if (!a?.bytes || a.state !== 'AVAILABLE') {
       throw new ApiError(404, 'ATTACHMENT_NOT_FOUND', 'Not found.');
     }
     const name = a.fileName.replace(/[^\w.\- ]/g, '_');
+    const disposition = c.req.query('disposition') === 'inline' ? 'inline' : 'attachment';
     return c.body(new Uint8Array(a.bytes), 200, {
       'content-type': a.mimeType,
-      'content-disposition': `attachment; filename="${name}"`,
+      'content-disposition': `${disposition}; filename="${name}"`,
     });
   });
 

@@ -37,6 +37,8 @@ export interface FakeConfig {
   attachmentProcessingMs: number;
   /** Extra tickets seeded for the demo organisation on every reseed (long-list checks). */
   bulkTickets: number;
+  /** The most file bytes the object store holds in memory at once, over all uploads. */
+  storageCapBytes: number;
   log: (line: string) => void;
 }
 
@@ -56,6 +58,7 @@ export function makeConfig(partial: Partial<FakeConfig> & { mode: FakeMode }): F
     signingKey: randomBytes(32),
     attachmentProcessingMs: 1000,
     bulkTickets: 0,
+    storageCapBytes: 512 * 1024 * 1024,
     log: () => {},
     ...partial,
   };

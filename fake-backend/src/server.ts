@@ -25,6 +25,8 @@ export interface FakeBackendOptions {
   /** Web origins answered with CORS headers, in addition to the local defaults. */
   allowedOrigins?: string[];
   accessTokenTtlMs?: number;
+  /** The most file bytes the object store holds at once (default 512 MB). */
+  storageCapBytes?: number;
   /** Shared password of the demo accounts. */
   demoPassword?: string;
   /** Origin put in front of the link paths recorded for e-mails. */
@@ -62,6 +64,7 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
     mode,
     allowedOrigins: [...new Set([...DEFAULT_ALLOWED_ORIGINS, ...(opts.allowedOrigins ?? [])])],
     ...(opts.accessTokenTtlMs !== undefined ? { accessTokenTtlMs: opts.accessTokenTtlMs } : {}),
+    ...(opts.storageCapBytes !== undefined ? { storageCapBytes: opts.storageCapBytes } : {}),
     ...(opts.demoPassword !== undefined ? { demoPassword: opts.demoPassword } : {}),
     ...(opts.linkOrigin !== undefined ? { linkOrigin: opts.linkOrigin } : {}),
     ...(opts.bulkTickets !== undefined ? { bulkTickets: opts.bulkTickets } : {}),
