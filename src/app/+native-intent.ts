@@ -1,2 +1,2 @@
 // Device links are opened by the app-link service, never followed by the router itself.
-export { redirectSystemPath } from '@/deep_links/nativeIntent';
+export { redirectSystemPath } from '@/navigation/nativeIntent';

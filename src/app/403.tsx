@@ -1,3 +1,3 @@
-import { ForbiddenPage } from '@/pages/common/ForbiddenPage';
+import { ForbiddenPage } from '@/features/shell';
 
 export default ForbiddenPage;

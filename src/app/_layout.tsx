@@ -6,13 +6,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { apiBaseUrl } from '@/api/config';
-import { GuardedScreen, RouteGuard } from '@/app_nav/RouteGuard';
-import { queryClient } from '@/common/queryClient';
-import { useFadeThroughPage } from '@/core/motion';
-import { SnackHost } from '@/core/snack';
-import { AppColors, AppTheme, spacing, typeScale } from '@/core/theme';
-import { DeepLinkService } from '@/deep_links/deepLinkService';
+import { apiBaseUrl } from '@/lib/apiConfig';
+import { GuardedScreen, RouteGuard } from '@/features/shell';
+import { queryClient } from '@/lib/queryClient';
+import { useFadeThroughPage } from '@/ui/motion';
+import { SnackHost } from '@/ui/snack';
+import { AppColors, AppTheme, spacing, typeScale } from '@/ui/theme';
+import { DeepLinkService } from '@/navigation/deepLinkService';
 
 /** The build's backend address is checked once, at start: a build without a usable one stops here. */
 function readConfigurationError(): string | null {

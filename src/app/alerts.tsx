@@ -1,4 +1,4 @@
-import { AlertsPage } from '@/pages/customer/alerts/AlertsPage';
+import { AlertsPage } from '@/features/alerts';
 
 export default function AlertsRoute() {
   return <AlertsPage />;

@@ -1,3 +1,3 @@
-import { ChangePasswordPage } from '@/pages/auth/ChangePasswordPage';
+import { ChangePasswordPage } from '@/features/auth';
 
 export default ChangePasswordPage;

@@ -1,3 +1,3 @@
-import { ForgotPasswordPage } from '@/pages/auth/ForgotPasswordPage';
+import { ForgotPasswordPage } from '@/features/auth';
 
 export default ForgotPasswordPage;

@@ -1,6 +1,6 @@
 import { Redirect } from 'expo-router';
 
-import { Routes } from '@/router/routes';
+import { Routes } from '@/navigation/routes';
 
 // The platform's default location is the splash screen.
 export default function Index() {

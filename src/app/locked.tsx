@@ -1,3 +1,3 @@
-import { LockedPage } from '@/pages/auth/LockedPage';
+import { LockedPage } from '@/features/auth';
 
 export default LockedPage;

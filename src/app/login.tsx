@@ -1,3 +1,3 @@
-import { LoginPage } from '@/pages/auth/LoginPage';
+import { LoginPage } from '@/features/auth';
 
 export default LoginPage;

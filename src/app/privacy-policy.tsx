@@ -1,3 +1,3 @@
-import { PrivacyPolicyPage } from '@/pages/common/PrivacyPolicyPage';
+import { PrivacyPolicyPage } from '@/features/account';
 
 export default PrivacyPolicyPage;

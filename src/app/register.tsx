@@ -1,3 +1,3 @@
-import { RegisterOrgPage } from '@/pages/auth/RegisterOrgPage';
+import { RegisterOrgPage } from '@/features/auth';
 
 export default RegisterOrgPage;

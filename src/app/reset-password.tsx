@@ -1,7 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ResetPasswordPage } from '@/pages/auth/ResetPasswordPage';
-import { tokenParam } from '@/pages/auth/authParts';
+import { ResetPasswordPage, tokenParam } from '@/features/auth';
 
 export default function ResetPasswordPageRoute() {
   const { token } = useLocalSearchParams<{ token?: string | string[] }>();

@@ -1,3 +1,3 @@
-import { SplashPage } from '@/pages/auth/SplashPage';
+import { SplashPage } from '@/features/auth';
 
 export default SplashPage;

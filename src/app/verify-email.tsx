@@ -1,7 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { VerifyEmailPage } from '@/pages/auth/VerifyEmailPage';
-import { tokenParam } from '@/pages/auth/authParts';
+import { VerifyEmailPage, tokenParam } from '@/features/auth';
 
 export default function VerifyEmailPageRoute() {
   const { token } = useLocalSearchParams<{ token?: string | string[] }>();

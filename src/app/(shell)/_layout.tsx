@@ -1,3 +1,3 @@
-import { SwipeShellContainer } from '@/pages/customer/shell/SwipeShellContainer';
+import { SwipeShellContainer } from '@/features/shell';
 
 export default SwipeShellContainer;

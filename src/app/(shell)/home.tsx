@@ -1,3 +1,3 @@
-import { HomeTab } from '@/pages/customer/home/HomeTab';
+import { HomeTab } from '@/features/home';
 
 export default HomeTab;

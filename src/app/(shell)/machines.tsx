@@ -1,3 +1,3 @@
-import { MachinesTab } from '@/pages/customer/machines/MachinesTab';
+import { MachinesTab } from '@/features/machines';
 
 export default MachinesTab;

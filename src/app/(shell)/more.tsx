@@ -1,3 +1,3 @@
-import { MoreTab } from '@/pages/customer/more/MoreTab';
+import { MoreTab } from '@/features/account';
 
 export default MoreTab;

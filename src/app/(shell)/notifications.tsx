@@ -1,4 +1,4 @@
-import { NotificationsTab } from '@/pages/customer/alerts/NotificationsTab';
+import { NotificationsTab } from '@/features/alerts';
 
 export default function NotificationsBranch() {
   return <NotificationsTab />;

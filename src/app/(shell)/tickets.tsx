@@ -1,3 +1,3 @@
-import { TicketsTab } from '@/pages/customer/tickets/TicketsTab';
+import { TicketsTab } from '@/features/tickets';
 
 export default TicketsTab;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { clearAccountStatusArgs, readAccountStatusArgs } from '@/app_nav/accountStatusArgs';
-import { AccountStatusPage } from '@/pages/auth/AccountStatusPage';
+import { clearAccountStatusArgs, readAccountStatusArgs } from '@/navigation/accountStatusArgs';
+import { AccountStatusPage } from '@/features/auth';
 
 export default function BlockedRoute() {
   // Read once per showing and forgotten when the screen goes; opened without arguments, the

@@ -1,3 +1,3 @@
-import { UserManualPage } from '@/pages/customer/more/UserManualPage';
+import { UserManualPage } from '@/features/account';
 
 export default UserManualPage;

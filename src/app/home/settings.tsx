@@ -1,3 +1,3 @@
-import { SettingsPage } from '@/pages/customer/more/SettingsPage';
+import { SettingsPage } from '@/features/account';
 
 export default SettingsPage;

@@ -1,3 +1,3 @@
-import { UsersPage } from '@/pages/customer/users/UsersPage';
+import { UsersPage } from '@/features/account';
 
 export default UsersPage;

@@ -1,7 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { InvitationAcceptPage } from '@/pages/auth/InvitationAcceptPage';
-import { tokenParam } from '@/pages/auth/authParts';
+import { InvitationAcceptPage, tokenParam } from '@/features/auth';
 
 export default function InvitationAcceptPageRoute() {
   const { token } = useLocalSearchParams<{ token?: string | string[] }>();

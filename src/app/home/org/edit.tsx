@@ -1,3 +1,3 @@
-import { OrgEditPage } from '@/pages/customer/profile/OrgEditPage';
+import { OrgEditPage } from '@/features/account';
 
 export default OrgEditPage;

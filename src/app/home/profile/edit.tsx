@@ -1,3 +1,3 @@
-import { ProfileEditPage } from '@/pages/customer/profile/ProfileEditPage';
+import { ProfileEditPage } from '@/features/account';
 
 export default ProfileEditPage;

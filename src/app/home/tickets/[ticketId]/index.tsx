@@ -1,3 +1,3 @@
-import { NotFoundPage } from '@/pages/common/NotFoundPage';
+import { NotFoundPage } from '@/features/shell';
 
 export default NotFoundPage;

@@ -1,2 +1,0 @@
-export { OfflineBanner, PROBE_INTERVAL_MS, useReachabilityProbe } from './OfflineBanner';
-export { useBackendReachable } from '@/api/client';

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { ErrorBox } from '@/ui/components';
+import { AppColors, spacing } from '@/ui/theme';
+import { SubmitButton } from '@/ui/forms/SubmitButton';
+import { PageAppBar } from '@/features/shell';
+
+/**
+ * The frame of a record-editing page above the shell: its app bar, a centred spinner while the
+ * record loads, then a scrolling form with the error box on top and the "Save" button at the end.
+ * A text field's own 12-pixel margin and the button's 8 above it make the 20 before the button.
+ */
+export function EditFormPage({
+  title,
+  loading,
+  error,
+  saving,
+  onSave,
+  children,
+}: {
+  title: string;
+  loading: boolean;
+  error: string | null;
+  saving: boolean;
+  onSave: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.page}>
+      <PageAppBar title={title} />
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          {error ? <ErrorBox message={error} /> : null}
+          {children}
+          <SubmitButton label="Save" busy={saving} onPress={onSave} spinnerSize={20} />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { padding: spacing.lg },
+});

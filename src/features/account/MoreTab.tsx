@@ -1,0 +1,236 @@
+import * as Haptics from 'expo-haptics';
+import * as Linking from 'expo-linking';
+import { router, type Href } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { AuthController, useSession } from '@/features/auth';
+import type { AuthUser } from '@/features/auth';
+import { showSnack } from '@/ui/snack';
+import { AppColors, controlStyles, minTouchTarget, radius, spacing } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
+import { NotificationBell } from '@/features/alerts';
+import { TabFrame } from '@/features/shell';
+import { Routes } from '@/navigation/routes';
+
+import { developer, displayUrl } from './developer';
+import { InitialAvatar } from './InitialAvatar';
+import { MenuGroup } from './MenuGroup';
+
+/** A row action that pushes a page above the shell. */
+const go = (route: Href) => () => router.push(route);
+
+/**
+ * The last tab of the shell: who is signed in, the way to everything that is not tickets, machines
+ * or alerts, and sign-out. The organisation and team rows are for organisation admins only.
+ */
+export function MoreTab() {
+  const session = useSession();
+  const user = session?.user ?? null;
+  const isAdmin = user?.userType === 'customerAdmin';
+  const [askingSignOut, setAskingSignOut] = useState(false);
+  const mounted = useMounted();
+
+  const signOut = async () => {
+    setAskingSignOut(false);
+    try {
+      Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
+    } catch {
+      // No haptics on this device; signing out goes on.
+    }
+    // The router's guard moves to sign-in once the session is gone.
+    await AuthController.logout();
+  };
+
+  const openDeveloperSite = async () => {
+    let opened = false;
+    try {
+      await Linking.openURL(developer.url);
+      opened = true;
+    } catch {
+      opened = false;
+    }
+    if (!opened && mounted()) showSnack(`Could not open ${developer.url}`, 4000);
+  };
+
+  return (
+    <TabFrame title="More" actions={<NotificationBell />}>
+      <ScrollView contentContainerStyle={styles.list}>
+        {user ? <IdentityHeader user={user} /> : null}
+        <View style={styles.gap24} />
+        <MenuGroup
+          rows={[
+            { icon: 'account-outline', label: 'Profile', onPress: go(Routes.profileEdit) },
+            { icon: 'lock-outline', label: 'Change password', onPress: go(Routes.changePassword) },
+            { icon: 'bell-outline', label: 'Notification settings', onPress: go(Routes.settings) },
+          ]}
+        />
+        <View style={styles.gap16} />
+        {isAdmin ? (
+          <>
+            <MenuGroup
+              rows={[
+                {
+                  icon: 'office-building-outline',
+                  label: 'Organisation',
+                  onPress: go(Routes.orgEdit),
+                },
+                { icon: 'account-group-outline', label: 'Users', onPress: go(Routes.users) },
+              ]}
+            />
+            <View style={styles.gap16} />
+          </>
+        ) : null}
+        <MenuGroup
+          rows={[
+            { icon: 'help-circle-outline', label: 'About & support', onPress: go(Routes.manual) },
+          ]}
+        />
+        <View style={styles.gap16} />
+        <MenuGroup
+          rows={[
+            {
+              icon: 'logout',
+              label: 'Sign out',
+              destructive: true,
+              onPress: () => setAskingSignOut(true),
+            },
+          ]}
+        />
+        <View style={styles.gap24} />
+        <DeveloperCredit onPress={openDeveloperSite} />
+        <View style={styles.gap16} />
+      </ScrollView>
+      <Portal>
+        <Dialog visible={askingSignOut} onDismiss={() => setAskingSignOut(false)}>
+          {/* The toolkit's dialog has no dialog role of its own; this frame gives it one. */}
+          <View
+            role="dialog"
+            aria-modal
+            aria-label="Sign out?"
+            accessibilityViewIsModal
+            testID="sign-out-dialog"
+          >
+            <Dialog.Title>Sign out?</Dialog.Title>
+            <Dialog.Content>
+              <Text style={styles.dialogText}>You will need to sign in again to continue.</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button
+                mode="text"
+                onPress={() => setAskingSignOut(false)}
+                labelStyle={controlStyles.textButton.labelStyle}
+                contentStyle={styles.dialogButton}
+              >
+                Cancel
+              </Button>
+              <Button
+                mode="contained"
+                buttonColor={AppColors.danger}
+                textColor={AppColors.white}
+                onPress={signOut}
+                contentStyle={styles.dialogButton}
+              >
+                Sign out
+              </Button>
+            </Dialog.Actions>
+          </View>
+        </Dialog>
+      </Portal>
+    </TabFrame>
+  );
+}
+
+function IdentityHeader({ user }: { user: AuthUser }) {
+  const role = user.userType === 'customerAdmin' ? 'Admin' : 'User';
+  return (
+    <View style={styles.identity}>
+      <InitialAvatar
+        name={user.name}
+        size={56}
+        fill={AppColors.brand}
+        color={AppColors.white}
+        fontSize={22}
+      />
+      <View style={styles.identityText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {user.name}
+        </Text>
+        <Text style={styles.email} numberOfLines={1}>
+          {user.email}
+        </Text>
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>{`${user.reference} · ${role}`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function DeveloperCredit({ onPress }: { onPress: () => void }) {
+  const name = developer.nameParts.map((p) => p.text).join('');
+  return (
+    <View style={styles.creditWrap}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={`Developed by ${name}, ${displayUrl(developer.url)}`}
+        onPress={onPress}
+        style={({ pressed }) => [styles.credit, pressed && styles.creditPressed]}
+      >
+        <Text style={styles.creditLine}>
+          Developed by{' '}
+          {developer.nameParts.map((part) => (
+            <Text key={part.text} style={[styles.creditName, { color: part.color }]}>
+              {part.text}
+            </Text>
+          ))}
+        </Text>
+        <Text style={styles.creditUrl}>{displayUrl(developer.url)}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: spacing.lg },
+  gap16: { height: spacing.lg },
+  gap24: { height: spacing.xl },
+  identity: { flexDirection: 'row', alignItems: 'center' },
+  identityText: { flex: 1, alignItems: 'flex-start', marginLeft: spacing.lg },
+  name: { fontSize: 18, fontWeight: '600', color: AppColors.ink, alignSelf: 'stretch' },
+  email: {
+    marginTop: 2,
+    fontSize: 14,
+    color: AppColors.muted,
+    alignSelf: 'stretch',
+  },
+  pill: {
+    marginTop: spacing.sm,
+    backgroundColor: AppColors.surfaceMuted,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  pillText: { fontSize: 12, fontWeight: '500', color: AppColors.faint },
+  dialogText: { fontSize: 14, color: AppColors.ink, lineHeight: 20 },
+  dialogButton: { minHeight: minTouchTarget, paddingHorizontal: spacing.xs },
+  creditWrap: { alignItems: 'center' },
+  credit: {
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    alignItems: 'center',
+    minHeight: minTouchTarget,
+  },
+  creditPressed: { backgroundColor: AppColors.surfaceMuted },
+  creditLine: { fontSize: 12, fontWeight: '500', color: AppColors.muted },
+  creditName: { fontWeight: '800' },
+  creditUrl: {
+    marginTop: 2,
+    fontSize: 12,
+    fontWeight: '500',
+    color: AppColors.faint,
+    textDecorationLine: 'underline',
+  },
+});

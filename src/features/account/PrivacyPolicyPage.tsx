@@ -1,0 +1,92 @@
+import { router } from 'expo-router';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, controlStyles } from '@/ui/theme';
+
+const sections: readonly { title: string; body: string }[] = [
+  {
+    title: '1. Introduction',
+    body: 'This Privacy Policy explains how Torvel Mechatronics collects, uses, and protects the information you provide when using the Torvel Connect application. Final policy content will be published here.',
+  },
+  {
+    title: '2. Information We Collect',
+    body: 'Account and organization details, machine and service-ticket records, and technical information required to operate the service.',
+  },
+  {
+    title: '3. How We Use Information',
+    body: 'To provide and maintain the service, process service tickets, communicate with you, and meet legal and contractual obligations.',
+  },
+  {
+    title: '4. Data Sharing',
+    body: 'Information is shared only as needed to deliver the service (for example, with assigned service engineers) and where required by law.',
+  },
+  {
+    title: '5. Data Security',
+    body: 'We apply technical and organizational measures to protect your information against unauthorized access, loss, or misuse.',
+  },
+  {
+    title: '6. Your Rights',
+    body: 'You may request access to, correction of, or deletion of your personal data, subject to applicable law.',
+  },
+  {
+    title: '7. Contact',
+    body: 'For questions about this policy, contact Torvel Mechatronics through the details provided in your service agreement.',
+  },
+];
+
+/** The privacy policy; open to everyone, signed in or not. */
+export function PrivacyPolicyPage() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={controlStyles.appBar.style} statusBarHeight={insets.top}>
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
+        <Appbar.Content title="Privacy Policy" titleStyle={controlStyles.appBar.titleStyle} />
+      </Appbar.Header>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: 24 + insets.bottom, paddingLeft: 24 + insets.left },
+          { paddingRight: 24 + insets.right },
+        ]}
+      >
+        <Text accessibilityRole="header" style={styles.heading}>
+          Privacy Policy
+        </Text>
+        <Text style={styles.updated}>Last updated: 4 June 2026</Text>
+        {sections.map((s) => (
+          <View key={s.title} style={styles.section}>
+            <Text accessibilityRole="header" style={styles.sectionTitle}>
+              {s.title}
+            </Text>
+            <Text style={styles.body}>{s.body}</Text>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  content: { paddingTop: 24 },
+  heading: { fontSize: 22, fontWeight: '700', color: AppColors.ink, letterSpacing: -0.3 },
+  updated: {
+    marginTop: 4,
+    marginBottom: 24,
+    fontSize: 12,
+    fontWeight: '500',
+    color: AppColors.faint,
+  },
+  section: { marginBottom: 24 },
+  sectionTitle: { fontSize: 16, fontWeight: '600', color: AppColors.ink },
+  body: {
+    marginTop: 8,
+    fontSize: 14,
+    fontWeight: '400',
+    lineHeight: 14 * 1.45,
+    color: AppColors.ink,
+  },
+});

@@ -1,0 +1,91 @@
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BrandLogo } from '@/ui/components';
+import { useMounted } from '@/ui/useMounted';
+import { AppColors, spacing } from '@/ui/theme';
+import { Routes } from '@/navigation/routes';
+
+import { readAppVersion, versionLabel, type AppVersionInfo } from './appVersion';
+import { MenuGroup, OutlinedCard } from './MenuGroup';
+import { PageAppBar } from '@/features/shell';
+
+/** The "About" page: the app's name and version, and the help and legal pages. */
+export function SettingsPage() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="About" />
+      <ScrollView
+        contentContainerStyle={[styles.list, { paddingBottom: spacing.lg + insets.bottom }]}
+      >
+        <SectionHeader title="About" />
+        <OutlinedCard padded>
+          <View style={styles.about}>
+            <BrandLogo variant="mark" height={56} />
+            <Text style={styles.appName}>Torvel Connect</Text>
+            <VersionText />
+          </View>
+        </OutlinedCard>
+        <View style={styles.gap} />
+        <SectionHeader title="Help & legal" />
+        <MenuGroup
+          rows={[
+            {
+              icon: 'book-open-variant',
+              label: 'User manual',
+              onPress: () => router.push(Routes.manual),
+            },
+            {
+              icon: 'shield-lock-outline',
+              label: 'Privacy policy',
+              onPress: () => router.push(Routes.privacyPolicy),
+            },
+          ]}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+function SectionHeader({ title }: { title: string }) {
+  return (
+    <Text accessibilityRole="header" style={styles.sectionHeader}>
+      {title.toUpperCase()}
+    </Text>
+  );
+}
+
+/** "Version 1.0.0 (12)" once the platform has answered; "Version —" until then or without one. */
+export function VersionText() {
+  const [info, setInfo] = useState<AppVersionInfo | null>(null);
+  const mounted = useMounted();
+  useEffect(() => {
+    readAppVersion().then(
+      (v) => {
+        if (mounted()) setInfo(v);
+      },
+      () => undefined,
+    );
+  }, [mounted]);
+  return <Text style={styles.version}>{versionLabel(info)}</Text>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  list: { padding: spacing.lg },
+  sectionHeader: {
+    fontSize: 13,
+    fontWeight: '500',
+    color: AppColors.muted,
+    letterSpacing: 0.6,
+    marginLeft: spacing.xs,
+    marginBottom: spacing.sm,
+  },
+  about: { alignItems: 'center', paddingVertical: spacing.sm },
+  appName: { marginTop: spacing.sm, fontSize: 16, fontWeight: '600', color: AppColors.ink },
+  version: { marginTop: 2, fontSize: 12, fontWeight: '500', color: AppColors.faint },
+  gap: { height: spacing.lg },
+});

@@ -1,0 +1,65 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { accentColors, AppColors } from '@/ui/theme';
+
+/** "ACTIVE" reads "Active": the first character kept, the rest lower-cased. */
+export function stateText(state: string): string {
+  return state.charAt(0) + state.slice(1).toLowerCase();
+}
+
+/** #RRGGBB with an opacity, as rgba(). */
+export function withOpacity(hex: string, opacity: number): string {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!m) return hex;
+  const [r, g, b] = m.slice(1).map((h) => parseInt(h, 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+export type PillKind = 'active' | 'deactivated' | 'other';
+
+export function pillKind(state: string): PillKind {
+  if (state === 'ACTIVE') return 'active';
+  if (state === 'DEACTIVATED') return 'deactivated';
+  return 'other';
+}
+
+/**
+ * A member's state on a pill tinted with the state's colour: green when active, the error colour
+ * when deactivated, the outline colour otherwise (invited and anything new).
+ */
+export function StatePill({ state }: { state: string }) {
+  const theme = useTheme();
+  const kind = pillKind(state);
+  const colour =
+    kind === 'active'
+      ? accentColors.activeGreen
+      : kind === 'deactivated'
+        ? theme.colors.error
+        : theme.colors.outline;
+  // The outline colour is too pale to read as text on white, so that pill's text is muted.
+  const textColour = kind === 'other' ? AppColors.muted : colour;
+  return (
+    <View
+      testID={`state-pill-${kind}`}
+      style={[
+        styles.pill,
+        { backgroundColor: withOpacity(colour, 0.12), borderColor: withOpacity(colour, 0.4) },
+      ]}
+    >
+      <Text style={[styles.text, { color: textColour }]}>{stateText(state)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    minWidth: 24,
+    minHeight: 24,
+  },
+  text: { fontSize: 11, fontWeight: '600' },
+});

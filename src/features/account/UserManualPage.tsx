@@ -1,0 +1,144 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, radius, spacing } from '@/ui/theme';
+
+import { PageAppBar } from '@/features/shell';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+/** One section of the manual. */
+export interface ManualSection {
+  icon: IconName;
+  title: string;
+  steps: readonly string[];
+}
+
+export const manualSections: readonly ManualSection[] = [
+  {
+    icon: 'rocket-launch-outline',
+    title: 'Getting started',
+    steps: [
+      'Register your organization, then verify your email from the link we send.',
+      'Sign in with your email and password.',
+      'Add your machines under the Machines tab before raising tickets.',
+    ],
+  },
+  {
+    icon: 'robot-industrial',
+    title: 'Machines',
+    steps: [
+      'Open the Machines tab and tap Add to add a machine.',
+      'Pick the product/model, enter the serial number, and optional dates.',
+      'Tap a machine to view its details or raise a ticket for it.',
+    ],
+  },
+  {
+    icon: 'ticket-outline',
+    title: 'Raising a ticket',
+    steps: [
+      'On the Tickets tab, tap Raise ticket.',
+      'Choose the machine, describe the issue, set a priority, and attach photos.',
+      'Submit — our team is notified and an engineer will be assigned.',
+    ],
+  },
+  {
+    icon: 'timeline-clock-outline',
+    title: 'Tracking progress',
+    steps: [
+      'Open any ticket to see its live status and the job progress timeline.',
+      'You can cancel a ticket only before work has started.',
+      'Once completed, you can view the service report and leave feedback.',
+    ],
+  },
+  {
+    icon: 'bell-outline',
+    title: 'Alerts',
+    steps: [
+      'Tap the bell at the top-right to see updates on your tickets.',
+      'Tap an alert to mark it read, or use "mark all read".',
+    ],
+  },
+  {
+    icon: 'account-group-outline',
+    title: 'Team & profile',
+    steps: [
+      'Admins can invite team members and edit the organization from Profile.',
+      'Everyone can update their own profile and change their password.',
+    ],
+  },
+];
+
+/** The in-app user manual: six short sections of numbered steps. */
+export function UserManualPage() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="User manual" />
+      <ScrollView
+        contentContainerStyle={[styles.list, { paddingBottom: spacing.lg + insets.bottom }]}
+      >
+        {manualSections.map((section) => (
+          <SectionCard key={section.title} section={section} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function SectionCard({ section }: { section: ManualSection }) {
+  return (
+    <View style={styles.card} testID="manual-section">
+      <View style={styles.titleRow}>
+        <MaterialCommunityIcons name={section.icon} size={20} color={AppColors.brand} />
+        <Text accessibilityRole="header" style={styles.title}>
+          {section.title}
+        </Text>
+      </View>
+      {section.steps.map((step, index) => (
+        <View key={step} style={[styles.step, index > 0 && styles.stepGap]}>
+          <View style={styles.number}>
+            <Text style={styles.numberText} testID="manual-step-number">
+              {index + 1}
+            </Text>
+          </View>
+          <Text style={styles.stepText}>{step}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  list: { padding: spacing.lg, gap: spacing.lg },
+  card: {
+    backgroundColor: AppColors.white,
+    borderColor: AppColors.border,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: 12 },
+  title: { fontSize: 16, fontWeight: '600', color: AppColors.ink },
+  step: { flexDirection: 'row', alignItems: 'flex-start' },
+  stepGap: { marginTop: spacing.sm },
+  number: {
+    width: 22,
+    height: 22,
+    borderRadius: radius.sm,
+    backgroundColor: AppColors.brandTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  numberText: { fontSize: 12, fontWeight: '700', color: AppColors.brand },
+  stepText: {
+    flex: 1,
+    fontSize: 14,
+    fontWeight: '400',
+    color: AppColors.ink,
+    lineHeight: 14 * 1.45,
+  },
+});

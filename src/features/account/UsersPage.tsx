@@ -1,0 +1,195 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, AnimatedFAB, IconButton, Menu } from 'react-native-paper';
+
+import { CustomerUserApi, customerKeys, useOrgUsers, type CustomerUser } from './api';
+import { apiErrorCode, formatApiError } from '@/lib/errors';
+import { ErrorRetry } from '@/ui/components';
+import { showSnack } from '@/ui/snack';
+import { AppColors, minTouchTarget, spacing } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
+import { PageAppBar } from '@/features/shell';
+import { InitialAvatar } from './InitialAvatar';
+
+import { InviteSheet } from './InviteSheet';
+import { StatePill } from './StatePill';
+
+/**
+ * "Team members": the organisation's user accounts, with invitations and deactivation. The page
+ * makes no access check of its own; the backend refuses what the user may not do.
+ */
+export function UsersPage() {
+  const queryClient = useQueryClient();
+  const mounted = useMounted();
+  const users = useOrgUsers();
+  const [inviting, setInviting] = useState(false);
+  const [pulling, setPulling] = useState(false);
+
+  const reloadList = () => queryClient.invalidateQueries({ queryKey: customerKeys.orgUsers() });
+
+  const pull = async () => {
+    setPulling(true);
+    try {
+      await users.refetch();
+    } finally {
+      if (mounted()) setPulling(false);
+    }
+  };
+
+  const inviteClosed = (sent: boolean) => {
+    setInviting(false);
+    if (!sent) return;
+    void reloadList();
+    if (mounted()) showSnack('Invitation sent.', 4000);
+  };
+
+  const toggleState = async (member: CustomerUser) => {
+    const reactivating = member.state === 'DEACTIVATED';
+    try {
+      if (reactivating) await CustomerUserApi.reactivate(member.id, member.etag);
+      else await CustomerUserApi.deactivate(member.id, member.etag);
+      void reloadList();
+      if (mounted()) showSnack(reactivating ? 'Member reactivated.' : 'Member deactivated.');
+    } catch (e) {
+      // A stale version: reload so that a second attempt carries the current one.
+      if (apiErrorCode(e) === 'CONFLICT_STALE_VERSION') void reloadList();
+      if (mounted()) showSnack(formatApiError(e));
+    }
+  };
+
+  const refresh = <RefreshControl refreshing={pulling} onRefresh={pull} />;
+
+  let content;
+  if (users.isPending) {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (users.isError) {
+    content = (
+      <ScrollView refreshControl={refresh} contentContainerStyle={styles.grow}>
+        <ErrorRetry message={formatApiError(users.error)} onRetry={() => void users.refetch()} />
+      </ScrollView>
+    );
+  } else if (users.data.length === 0) {
+    content = (
+      <ScrollView refreshControl={refresh} contentContainerStyle={styles.grow}>
+        <Text style={styles.empty}>No team members yet. Invite someone.</Text>
+      </ScrollView>
+    );
+  } else {
+    content = (
+      <FlatList
+        data={users.data}
+        keyExtractor={(m, i) => m.id || `row-${i}`}
+        refreshControl={refresh}
+        ItemSeparatorComponent={Divider}
+        contentContainerStyle={styles.listContent}
+        renderItem={({ item }) => <MemberRow member={item} onToggle={toggleState} />}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="Team members" />
+      <View style={styles.body}>{content}</View>
+      <AnimatedFAB
+        icon="account-plus-outline"
+        label="Invite"
+        extended
+        onPress={() => setInviting(true)}
+        accessibilityLabel="Invite"
+        style={styles.fab}
+        animateFrom="right"
+      />
+      {inviting ? <InviteSheet onClosed={inviteClosed} /> : null}
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+function MemberRow({
+  member,
+  onToggle,
+}: {
+  member: CustomerUser;
+  onToggle: (member: CustomerUser) => void;
+}) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const action = member.state === 'DEACTIVATED' ? 'Reactivate' : 'Deactivate';
+  const who = member.name || member.email;
+  return (
+    <View style={styles.row} testID="member-row">
+      <InitialAvatar
+        name={member.name}
+        size={40}
+        fill={AppColors.brandTint}
+        color={AppColors.brand}
+        fontSize={16}
+      />
+      <View style={styles.rowText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {member.name}
+        </Text>
+        <Text style={styles.detail}>{`${member.email}\n${member.reference}`}</Text>
+      </View>
+      <StatePill state={member.state} />
+      <Menu
+        visible={menuOpen}
+        onDismiss={() => setMenuOpen(false)}
+        anchor={
+          <IconButton
+            icon="dots-vertical"
+            accessibilityLabel={`Actions for ${who}`}
+            onPress={() => setMenuOpen(true)}
+            size={20}
+            style={styles.menuButton}
+          />
+        }
+      >
+        <Menu.Item
+          title={action}
+          onPress={() => {
+            setMenuOpen(false);
+            onToggle(member);
+          }}
+        />
+      </Menu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
+  empty: {
+    marginTop: 120,
+    textAlign: 'center',
+    fontSize: 14,
+    color: AppColors.muted,
+    paddingHorizontal: spacing.lg,
+  },
+  listContent: { paddingBottom: 96 },
+  divider: { height: 1, backgroundColor: AppColors.border },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.xs,
+    paddingVertical: spacing.md,
+    backgroundColor: AppColors.white,
+  },
+  rowText: { flex: 1, marginLeft: spacing.lg, marginRight: spacing.sm },
+  name: { fontSize: 16, fontWeight: '500', color: AppColors.ink },
+  detail: { marginTop: 2, fontSize: 14, color: AppColors.muted, lineHeight: 20 },
+  menuButton: { width: minTouchTarget, height: minTouchTarget, margin: 0 },
+  fab: { position: 'absolute', right: spacing.lg, bottom: spacing.lg },
+});

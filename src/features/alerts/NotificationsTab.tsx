@@ -1,0 +1,244 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  type RefreshControlProps,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Appbar, Text, Tooltip } from 'react-native-paper';
+
+import { formatApiError } from '@/lib/errors';
+import { NotificationApi, notificationKeys, useNotifications, type NotificationItem } from './api';
+import { fmtIst, stateLabel } from '@/lib/format';
+import { ErrorRetry } from '@/ui/components/ErrorRetry';
+import { accentColors, AppColors, controlStyles, radius, spacing, typeScale } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
+
+type Props = {
+  /** Shown as a page of its own above the shell: gets a back action. */
+  standalone?: boolean;
+};
+
+/**
+ * The alerts list: the first 20 in-app notifications, newest as the backend orders them. Tapping an
+ * unread alert marks it read; "Mark all read" marks everything. Marking fails silently.
+ */
+export function NotificationsTab({ standalone = false }: Props) {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const alerts = useNotifications();
+  const isMounted = useMounted();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const reloadAlertsAndBadge = useCallback(() => {
+    void queryClient.invalidateQueries({ queryKey: notificationKeys.list() });
+    void queryClient.invalidateQueries({ queryKey: notificationKeys.unreadCount() });
+  }, [queryClient]);
+
+  const refetch = alerts.refetch;
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refetch();
+    } finally {
+      if (isMounted()) setRefreshing(false);
+    }
+  }, [refetch, isMounted]);
+
+  const markAllRead = useCallback(async () => {
+    try {
+      await NotificationApi.markAllRead();
+    } catch {
+      return;
+    }
+    reloadAlertsAndBadge();
+  }, [reloadAlertsAndBadge]);
+
+  const markRead = useCallback(
+    async (id: string) => {
+      try {
+        await NotificationApi.markRead(id);
+      } catch {
+        return;
+      }
+      reloadAlertsAndBadge();
+    },
+    [reloadAlertsAndBadge],
+  );
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[AppColors.brand]}
+      tintColor={AppColors.brand}
+      progressViewOffset={40}
+    />
+  );
+
+  let content;
+  if (alerts.isPending) {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={AppColors.brand} accessibilityLabel="Loading alerts" />
+      </View>
+    );
+  } else if (alerts.isError) {
+    content = (
+      <ScrollView contentContainerStyle={styles.errorBox} refreshControl={refreshControl}>
+        <ErrorRetry message={formatApiError(alerts.error)} onRetry={() => void refetch()} />
+      </ScrollView>
+    );
+  } else if (alerts.data.length === 0) {
+    content = <EmptyAlerts refreshControl={refreshControl} />;
+  } else {
+    content = (
+      <FlatList
+        data={alerts.data}
+        keyExtractor={(item, index) => `${item.id}:${index}`}
+        renderItem={({ item }) => <AlertTile item={item} onTap={() => void markRead(item.id)} />}
+        ItemSeparatorComponent={Divider}
+        contentContainerStyle={styles.list}
+        refreshControl={refreshControl}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={controlStyles.appBar.style}>
+        {standalone && router.canGoBack() ? (
+          <Appbar.BackAction accessibilityLabel="Back" onPress={() => router.back()} />
+        ) : null}
+        <Appbar.Content title="Alerts" titleStyle={controlStyles.appBar.titleStyle} />
+        <Tooltip title="Mark all read">
+          <Appbar.Action
+            icon="check-all"
+            accessibilityLabel="Mark all read"
+            onPress={() => void markAllRead()}
+          />
+        </Tooltip>
+      </Appbar.Header>
+      <View style={styles.content}>{content}</View>
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+/** One alert. Only an unread alert reacts to a tap. */
+function AlertTile({ item, onTap }: { item: NotificationItem; onTap: () => void }) {
+  const unread = !item.isRead;
+  const title = item.subject ?? stateLabel(item.eventType);
+  const row = (
+    <>
+      <View style={[styles.icon, unread ? styles.iconUnread : styles.iconRead]}>
+        <MaterialCommunityIcons
+          name={unread ? 'bell-ring' : 'bell-outline'}
+          size={18}
+          color={unread ? AppColors.brand : AppColors.muted}
+        />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, unread ? styles.titleUnread : styles.titleRead]}>{title}</Text>
+        <Text style={styles.bodyText}>{item.body}</Text>
+        <Text style={styles.time}>{fmtIst(item.createdAt)}</Text>
+      </View>
+      {unread ? <View style={styles.dot} testID="alert-unread-dot" /> : null}
+    </>
+  );
+
+  if (!unread) {
+    return (
+      <View style={styles.tile} accessible testID="alert-tile">
+        {row}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={[styles.tile, styles.tileUnread]}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityHint="Marks this alert read"
+      testID="alert-tile"
+    >
+      {row}
+    </Pressable>
+  );
+}
+
+/** No alerts; scrollable so that pulling down still refreshes. */
+function EmptyAlerts({ refreshControl }: { refreshControl: ReactElement<RefreshControlProps> }) {
+  return (
+    <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
+      <MaterialCommunityIcons name="bell-outline" size={56} color={AppColors.faint} />
+      <Text style={styles.emptyTitle}>No alerts yet</Text>
+      <Text style={styles.emptyText}>You&apos;ll see updates on your tickets here.</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  content: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  errorBox: { flexGrow: 1, padding: spacing.xl },
+  list: { paddingVertical: spacing.sm },
+  divider: controlStyles.divider,
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  // The unread wash: the pale blue fill at 40 % opacity (66 in hex).
+  tileUnread: { backgroundColor: `${accentColors.paleBlue}66` },
+  icon: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconUnread: { backgroundColor: AppColors.brandTint },
+  iconRead: { backgroundColor: AppColors.surfaceMuted },
+  texts: { flex: 1, marginLeft: spacing.md },
+  title: { fontSize: 16, color: AppColors.ink },
+  titleUnread: { fontWeight: '700' },
+  titleRead: { fontWeight: '600' },
+  bodyText: { marginTop: spacing.xxs, fontSize: 14, color: AppColors.muted },
+  time: { marginTop: spacing.xs, fontSize: 12, fontWeight: '500', color: AppColors.faint },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginLeft: spacing.sm,
+    marginTop: 6,
+    backgroundColor: AppColors.brand,
+  },
+  empty: { flexGrow: 1, alignItems: 'center', paddingTop: 96, paddingHorizontal: spacing.xl },
+  emptyTitle: {
+    marginTop: spacing.lg,
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: '600',
+    color: AppColors.ink,
+  },
+  emptyText: {
+    marginTop: spacing.xs,
+    textAlign: 'center',
+    fontSize: typeScale.bodySmall.fontSize,
+    lineHeight: typeScale.bodySmall.lineHeight,
+    color: typeScale.bodySmall.color,
+  },
+});

@@ -1,0 +1,99 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { ApiClient } from '@/lib/apiClient';
+import { DecodeError, fromJson, int, isPlainObject, optText, text, z } from '@/lib/json';
+import { pageFromJson } from '@/lib/page';
+import { cachePolicy } from '@/lib/cachePolicy';
+
+export const notificationItemSchema = z
+  .object({
+    id: text(),
+    event_type: text(),
+    subject: optText(),
+    body: text(),
+    status: text('DISPATCHED'),
+    read_at: optText(),
+    created_at: text(),
+    // Sent with every item and type-checked, but nothing here uses them.
+    reference: optText(),
+    channel: optText(),
+    payload_ref_type: optText(),
+    payload_ref_id: optText(),
+    dispatched_at: optText(),
+  })
+  .transform((n) => ({
+    id: n.id,
+    eventType: n.event_type,
+    subject: n.subject,
+    body: n.body,
+    status: n.status,
+    readAt: n.read_at,
+    createdAt: n.created_at,
+    /** Read once the backend says so, by status or by a read time. */
+    isRead: n.status === 'READ' || n.read_at != null,
+  }));
+export type NotificationItem = z.output<typeof notificationItemSchema>;
+export const notificationItemFromJson = fromJson(notificationItemSchema);
+
+const unreadCountFromJson = fromJson(z.object({ count: int() }));
+
+const segment = (id: string) => encodeURIComponent(id);
+
+/** The in-app alert endpoints. */
+export const NotificationApi = {
+  /** The first 20 in-app alerts, in the backend's order; later pages are never read. */
+  async list(signal?: AbortSignal): Promise<NotificationItem[]> {
+    const res = await ApiClient.client.get('/notifications', {
+      params: { limit: 20, channel: 'IN_APP' },
+      signal,
+    });
+    if (!isPlainObject(res.data)) throw new DecodeError([], 'expected an object');
+    return pageFromJson(res.data, notificationItemFromJson).items;
+  },
+
+  async unreadCount(signal?: AbortSignal): Promise<number> {
+    const res = await ApiClient.client.get('/notifications/unread-count', { signal });
+    return unreadCountFromJson(res.data).count;
+  },
+
+  async markRead(id: string): Promise<void> {
+    await ApiClient.client.post(`/notifications/${segment(id)}/mark-read`);
+  },
+
+  async markAllRead(): Promise<void> {
+    await ApiClient.client.post('/notifications/mark-all-read');
+  },
+};
+
+export const notificationKeys = {
+  all: ['notifications'] as const,
+  list: () => [...notificationKeys.all, 'list'] as const,
+  unreadCount: () => [...notificationKeys.all, 'unread-count'] as const,
+};
+
+/** The alerts list; kept 45 s after the last screen showing it has gone. */
+export function useNotifications() {
+  return useQuery({
+    queryKey: notificationKeys.list(),
+    queryFn: ({ signal }) => NotificationApi.list(signal),
+    ...cachePolicy.keep45s,
+  });
+}
+
+/**
+ * The unread count shown on the bell. Any failure counts as 0, so the bell shows no badge rather
+ * than an error. Dropped as soon as no bell shows it.
+ */
+export function useUnreadCount() {
+  return useQuery({
+    queryKey: notificationKeys.unreadCount(),
+    queryFn: async ({ signal }) => {
+      try {
+        return await NotificationApi.unreadCount(signal);
+      } catch {
+        return 0;
+      }
+    },
+    ...cachePolicy.none,
+  });
+}

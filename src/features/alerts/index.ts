@@ -1,0 +1,3 @@
+export { AlertsPage } from './AlertsPage';
+export { NotificationBell } from './NotificationBell';
+export { NotificationsTab } from './NotificationsTab';

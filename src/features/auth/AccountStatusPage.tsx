@@ -1,0 +1,36 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import type { AccountStatusArgs } from '@/navigation/accountStatusArgs';
+import { goTo } from '@/navigation/goTo';
+import { FilledButton } from '@/ui/components';
+import { AppColors, controlStyles, spacing, typeScale } from '@/ui/theme';
+import { CenteredPage } from '@/ui/components/CenteredPage';
+import { Routes } from '@/navigation/routes';
+
+/** Explains why sign-in is refused. */
+export function AccountStatusPage({ args }: { args: AccountStatusArgs }) {
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={controlStyles.appBar.style}>
+        <Appbar.Content title="Sign-in unavailable" titleStyle={controlStyles.appBar.titleStyle} />
+      </Appbar.Header>
+      <CenteredPage>
+        <MaterialCommunityIcons name="information-outline" size={56} color={AppColors.muted} />
+        <Text style={styles.message}>{args.message}</Text>
+        <FilledButton label="Back to sign in" onPress={() => goTo(Routes.login)} />
+      </CenteredPage>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  message: {
+    ...typeScale.titleMedium,
+    textAlign: 'center',
+    marginTop: spacing.lg,
+    marginBottom: spacing.xl,
+  },
+});

@@ -1,0 +1,304 @@
+import { router } from 'expo-router';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useForm, type FieldValues } from 'react-hook-form';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatApiError } from '@/lib/errors';
+import { goTo } from '@/navigation/goTo';
+import { validateEmail, validatePassword, validateRequired } from '@/lib/validators';
+import { showErrorSnack } from '@/ui/snack';
+import { AppColors, controlStyles, minTouchTarget, spacing, typeScale } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
+import {
+  FormTextField,
+  type FormFieldProps,
+  type LabeledTextFieldProps,
+} from '@/ui/forms/LabeledTextField';
+import { FormPasswordField, type PasswordFieldProps } from '@/ui/forms/PasswordField';
+import { SubmitButton } from '@/ui/forms/SubmitButton';
+import { Routes } from '@/navigation/routes';
+
+/** The guidance shown under every field where a new password is chosen. */
+export const passwordGuidance = 'Min 12 chars, upper, lower, digit, special';
+
+/**
+ * The frame of the signed-out form screens: an app bar with the title (and a back arrow when
+ * there is somewhere to go back to), then a scrollable body centred at most `maxWidth` wide.
+ */
+export function AuthScaffold({
+  title,
+  maxWidth = 440,
+  children,
+}: {
+  title: string;
+  maxWidth?: number;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={controlStyles.appBar.style} statusBarHeight={insets.top}>
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
+        <Appbar.Content title={title} titleStyle={controlStyles.appBar.titleStyle} />
+      </Appbar.Header>
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.scroll, { paddingBottom: spacing.xl + insets.bottom }]}
+        >
+          <View style={[styles.column, { maxWidth }]}>{children}</View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+// The field and button parts are shared with the account screens; these names stay for the
+// screens of the signed-out world that import them from here.
+export {
+  LabeledTextField as Field,
+  type LabeledTextFieldProps as FieldProps,
+} from '@/ui/forms/LabeledTextField';
+export { PasswordField } from '@/ui/forms/PasswordField';
+export { SubmitButton } from '@/ui/forms/SubmitButton';
+
+/**
+ * The "Email" field of the signed-out forms: checked as an address, on the email keyboard, taken
+ * as typed and offered to autofill as an email.
+ */
+export function EmailField<T extends FieldValues>(
+  props: Omit<FormFieldProps<T, LabeledTextFieldProps>, 'validate' | 'label'>,
+) {
+  return (
+    <FormTextField
+      validate={validateEmail}
+      label="Email"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      textContentType="emailAddress"
+      {...props}
+    />
+  );
+}
+
+/** The field for the token of an e-mail's link: required (as "Token"), taken as typed. */
+export function TokenField<T extends FieldValues>(
+  props: Omit<FormFieldProps<T, LabeledTextFieldProps>, 'validate'>,
+) {
+  return (
+    <FormTextField
+      validate={(v) => validateRequired(v, 'Token')}
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+    />
+  );
+}
+
+/**
+ * The field where a new password is chosen: checked against the password policy, with the
+ * guidance line under it, offered to autofill as a new password; its done action submits.
+ */
+export function NewPasswordField<T extends FieldValues>(
+  props: Omit<FormFieldProps<T, PasswordFieldProps>, 'validate' | 'guidance'>,
+) {
+  return (
+    <FormPasswordField
+      validate={validatePassword}
+      guidance={passwordGuidance}
+      autoComplete="new-password"
+      textContentType="newPassword"
+      returnKeyType="done"
+      {...props}
+    />
+  );
+}
+
+/**
+ * The form of the screens that set a password with the token of an e-mail's link: the token
+ * field (starting with `token`; its keyboard action moves to the password), the new-password
+ * field (its done action submits), the submit button and "Back to sign in". `onSubmit` receives
+ * the token trimmed and the password as typed, under the busy flag; its failures are shown in
+ * the error snack bar and leave the form as typed.
+ */
+export function TokenPasswordForm({
+  token,
+  tokenLabel,
+  passwordLabel,
+  submitLabel,
+  onSubmit,
+}: {
+  token: string;
+  tokenLabel: string;
+  passwordLabel: string;
+  submitLabel: string;
+  onSubmit: (token: string, password: string) => Promise<void>;
+}) {
+  const { control, handleSubmit } = useForm({
+    mode: 'onChange',
+    defaultValues: { token, password: '' },
+  });
+  const { busy, run, guard } = useBusyAction();
+  const passwordRef = useRef<NativeTextInput>(null);
+
+  const submit = guard(
+    handleSubmit(({ token: typed, password }) => run(() => onSubmit(typed.trim(), password))),
+  );
+
+  return (
+    <>
+      <TokenField
+        control={control}
+        name="token"
+        label={tokenLabel}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+      />
+      <NewPasswordField
+        control={control}
+        name="password"
+        ref={passwordRef}
+        label={passwordLabel}
+        onSubmitEditing={() => void submit()}
+      />
+      <SubmitButton label={submitLabel} busy={busy} onPress={() => void submit()} />
+      <BackToSignIn />
+    </>
+  );
+}
+
+/** A text button, full width, at least a touch target high. */
+export function TextLink({
+  label,
+  onPress,
+  disabled = false,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Button
+      mode="text"
+      onPress={onPress}
+      disabled={disabled}
+      textColor={AppColors.brand}
+      style={styles.textLink}
+      contentStyle={styles.textLinkContent}
+      labelStyle={controlStyles.textButton.labelStyle}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** The text button "Back to sign in", which goes to the sign-in screen. */
+export function BackToSignIn() {
+  return <TextLink label="Back to sign in" onPress={() => goTo(Routes.login)} />;
+}
+
+/** The centred confirmation shown once a form's action has succeeded. */
+export function ResultPanel({
+  icon,
+  title,
+  line,
+}: {
+  icon: ReactNode;
+  title?: string;
+  line: string;
+}) {
+  return (
+    <View style={styles.result}>
+      {icon}
+      {title ? (
+        <Text accessibilityRole="header" style={styles.resultTitle}>
+          {title}
+        </Text>
+      ) : null}
+      <Text style={styles.resultLine}>{line}</Text>
+    </View>
+  );
+}
+
+export const authStyles = StyleSheet.create({
+  lead: { ...typeScale.bodyMedium, marginBottom: spacing.lg },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  flex: { flex: 1 },
+  scroll: {
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+  },
+  column: { width: '100%' },
+  textLink: { marginTop: spacing.sm, alignSelf: 'stretch' },
+  textLinkContent: { minHeight: minTouchTarget },
+  result: { alignItems: 'center', marginBottom: spacing.xl, gap: spacing.md },
+  resultTitle: { ...typeScale.titleLarge, textAlign: 'center' },
+  resultLine: { ...typeScale.bodyMedium, textAlign: 'center' },
+});
+
+/**
+ * Runs a form's action with the busy flag: one run at a time, failures shown in the error
+ * snack bar, and nothing touched once the screen has closed. `mounted()` tells the action
+ * whether it may still update the screen. `guard` wraps a whole submit (validation included),
+ * so presses that arrive while one is under way, however quickly, start nothing.
+ */
+export function useBusyAction() {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const submitting = useRef(false);
+  const mounted = useMounted();
+  const run = useCallback(
+    async (action: () => Promise<void>) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      try {
+        await action();
+      } catch (error) {
+        if (mounted()) showErrorSnack(formatApiError(error));
+      } finally {
+        running.current = false;
+        if (mounted()) setBusy(false);
+      }
+    },
+    [mounted],
+  );
+  const guard = useCallback(
+    (submit: () => Promise<unknown>) => async () => {
+      if (submitting.current) return;
+      submitting.current = true;
+      try {
+        await submit();
+      } finally {
+        submitting.current = false;
+      }
+    },
+    [],
+  );
+  return { busy, run, guard, mounted };
+}
+
+/** The `token` query of a location as the screens take it: the first value, or empty. */
+export function tokenParam(value: string | string[] | undefined): string {
+  if (Array.isArray(value)) return value[0] ?? '';
+  return value ?? '';
+}

@@ -1,0 +1,37 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AuthController } from './controller';
+import { FilledButton } from '@/ui/components';
+import { AppColors, spacing, typeScale } from '@/ui/theme';
+import { CenteredPage } from '@/ui/components/CenteredPage';
+
+/**
+ * Where a signed-in account that is not a customer account is held. Signing out is the only way
+ * on; the guard then shows the sign-in screen.
+ */
+export function LockedPage() {
+  return (
+    <CenteredPage>
+      <MaterialCommunityIcons name="cancel" size={56} color={AppColors.muted} />
+      <Text accessibilityRole="header" style={styles.title}>
+        This app is for customers
+      </Text>
+      <Text style={styles.line}>
+        Your account is not a customer account. Staff should use the Torvel Connect staff app.
+      </Text>
+      <FilledButton label="Sign out" onPress={() => void AuthController.logout()} />
+    </CenteredPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...typeScale.titleLarge, textAlign: 'center', marginTop: spacing.lg },
+  line: {
+    ...typeScale.bodySmall,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+    marginBottom: spacing.xl,
+  },
+});

@@ -1,0 +1,342 @@
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Pressable, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Checkbox, Text, TextInput } from 'react-native-paper';
+
+import { goTo } from '@/navigation/goTo';
+import { AuthController } from './controller';
+import { validateGstin, validateIndianPhone, validateRequired } from '@/lib/validators';
+import { BrandLockup } from '@/ui/components';
+import { showErrorSnack } from '@/ui/snack';
+import { AppColors, minTouchTarget, spacing, typeScale } from '@/ui/theme';
+import {
+  BillingAddressFields,
+  DesignationField,
+  useBillingAddressController,
+  type BillingAddressFieldsHandle,
+} from '@/ui/forms';
+import { FormTextField } from '@/ui/forms/LabeledTextField';
+import { SubmitButton } from '@/ui/forms/SubmitButton';
+import { Routes } from '@/navigation/routes';
+
+import {
+  AuthScaffold,
+  BackToSignIn,
+  EmailField,
+  NewPasswordField,
+  useBusyAction,
+} from './AuthParts';
+import { filterGstin, filterMobile } from '@/lib/inputFilters';
+
+export const consentRequiredMessage = 'Please accept the privacy policy to continue.';
+
+interface RegisterForm {
+  legalName: string;
+  gstNumber: string;
+  fullName: string;
+  email: string;
+  mobile: string;
+  password: string;
+  /** What the designation picker reports: an option, the free text for "Other", or null. */
+  designation: string | null;
+}
+
+const emptyForm: RegisterForm = {
+  legalName: '',
+  gstNumber: '',
+  fullName: '',
+  email: '',
+  mobile: '',
+  password: '',
+  designation: null,
+};
+
+/**
+ * Signs a new customer organisation up with its first admin. The admin verifies the email
+ * before signing in; the credentials typed here are kept in memory so that a verification in
+ * this run signs the admin in at once.
+ */
+export function RegisterOrgPage() {
+  const { control, handleSubmit } = useForm<RegisterForm>({
+    mode: 'onChange',
+    defaultValues: emptyForm,
+  });
+  const address = useBillingAddressController();
+  const [consent, setConsent] = useState(false);
+  const [doneEmail, setDoneEmail] = useState<string | null>(null);
+  const { busy, run, guard, mounted } = useBusyAction();
+
+  const gstRef = useRef<NativeTextInput>(null);
+  const addressRef = useRef<BillingAddressFieldsHandle>(null);
+  const fullNameRef = useRef<NativeTextInput>(null);
+  const emailRef = useRef<NativeTextInput>(null);
+  const mobileRef = useRef<NativeTextInput>(null);
+  const passwordRef = useRef<NativeTextInput>(null);
+
+  const submit = guard(async () => {
+    // Every part shows its messages; the address block is checked beside the form.
+    const addressValid = address.validate();
+    await handleSubmit((form) => {
+      if (!addressValid) return;
+      if (!consent) {
+        showErrorSnack(consentRequiredMessage);
+        return;
+      }
+      return register(form);
+    })();
+  });
+
+  const register = (form: RegisterForm) =>
+    run(async () => {
+      await AuthController.registerCustomerOrg({
+        legalName: form.legalName,
+        gstNumber: form.gstNumber,
+        address: address.toAddressJson() ?? null,
+        adminName: form.fullName,
+        adminEmail: form.email,
+        adminMobile: form.mobile,
+        adminPassword: form.password,
+        adminDesignation: form.designation ?? '',
+      });
+      AuthController.stashSignupCredentials(form.email, form.password);
+      if (mounted()) setDoneEmail(form.email.trim());
+    });
+
+  if (doneEmail !== null) {
+    return (
+      <AuthScaffold title="Register organization" maxWidth={480}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Almost there
+        </Text>
+        <Text style={styles.subtitle}>
+          {`We sent a verification link to ${doneEmail}. Verify your email, then sign in.`}
+        </Text>
+        <SubmitButton
+          label="Enter verification code"
+          busy={false}
+          onPress={() => goTo(Routes.verifyEmail)}
+        />
+        <BackToSignIn />
+      </AuthScaffold>
+    );
+  }
+
+  return (
+    <AuthScaffold title="Register organization" maxWidth={480}>
+      <View style={styles.lockup}>
+        <BrandLockup markHeight={64} />
+      </View>
+      <Text accessibilityRole="header" style={styles.title}>
+        Create your account
+      </Text>
+      <Text style={styles.subtitle}>
+        Set up your company account to raise and track service tickets.
+      </Text>
+
+      <SectionHeader title="Organization" />
+      <FormTextField
+        control={control}
+        name="legalName"
+        validate={(v) => validateRequired(v, 'Legal name')}
+        label="Legal name"
+        autoCapitalize="words"
+        autoComplete="organization"
+        textContentType="organizationName"
+        returnKeyType="next"
+        onSubmitEditing={() => gstRef.current?.focus()}
+      />
+      <FormTextField
+        control={control}
+        name="gstNumber"
+        validate={validateGstin}
+        filter={filterGstin}
+        ref={gstRef}
+        label="GST number"
+        placeholder="15-char GSTIN, e.g. 27ABCDE1234F1Z5"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        returnKeyType="next"
+        onSubmitEditing={() => addressRef.current?.focus()}
+      />
+
+      <SectionHeader title="Address" />
+      <BillingAddressFields
+        controller={address}
+        ref={addressRef}
+        onSubmitEditing={() => fullNameRef.current?.focus()}
+      />
+
+      <SectionHeader title="Primary admin" />
+      <FormTextField
+        control={control}
+        name="fullName"
+        validate={(v) => validateRequired(v, 'Name')}
+        ref={fullNameRef}
+        label="Full name"
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+        returnKeyType="next"
+        onSubmitEditing={() => emailRef.current?.focus()}
+      />
+      <EmailField
+        control={control}
+        name="email"
+        ref={emailRef}
+        returnKeyType="next"
+        onSubmitEditing={() => mobileRef.current?.focus()}
+      />
+      <FormTextField
+        control={control}
+        name="mobile"
+        validate={(v) => validateIndianPhone(v, true)}
+        filter={filterMobile}
+        ref={mobileRef}
+        label="Mobile"
+        left={<TextInput.Affix text="+91 " />}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+      />
+      <View style={styles.field}>
+        <DesignationField label="Designation" required control={control} name="designation" />
+      </View>
+      <NewPasswordField
+        control={control}
+        name="password"
+        ref={passwordRef}
+        label="Password"
+        onSubmitEditing={() => {
+          if (!busy) void submit();
+        }}
+      />
+      <PrivacyConsent checked={consent} onChange={setConsent} />
+      <SubmitButton label="Create account" busy={busy} onPress={() => void submit()} />
+      <View style={styles.signInRow}>
+        <Text style={styles.signInText}>Already registered?</Text>
+        <TextLinkInline label="Sign in" disabled={busy} onPress={() => goTo(Routes.login)} />
+      </View>
+    </AuthScaffold>
+  );
+}
+
+function SectionHeader({ title }: { title: string }) {
+  return (
+    <Text accessibilityRole="header" style={styles.sectionHeader}>
+      {title.toUpperCase()}
+    </Text>
+  );
+}
+
+function PrivacyConsent({
+  checked,
+  onChange,
+}: {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+}) {
+  return (
+    <View style={styles.consent}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        accessibilityLabel="I have read and accept the Privacy Policy."
+        onPress={() => onChange(!checked)}
+        style={styles.consentBox}
+        hitSlop={4}
+      >
+        <View pointerEvents="none">
+          <Checkbox.Android
+            status={checked ? 'checked' : 'unchecked'}
+            color={AppColors.brand}
+            uncheckedColor={AppColors.muted}
+          />
+        </View>
+      </Pressable>
+      <Text style={styles.consentText}>
+        <Text onPress={() => onChange(!checked)}>I have read and accept the </Text>
+        <Text
+          accessibilityRole="link"
+          onPress={() => router.push(Routes.privacyPolicy)}
+          style={styles.consentLink}
+        >
+          Privacy Policy
+        </Text>
+        .
+      </Text>
+    </View>
+  );
+}
+
+function TextLinkInline({
+  label,
+  onPress,
+  disabled,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.inlineButton}
+    >
+      <Text style={[styles.inlineButtonText, disabled && styles.disabledText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  lockup: { alignItems: 'center', marginBottom: spacing.lg },
+  title: { ...typeScale.headlineSmall, textAlign: 'center' },
+  subtitle: {
+    ...typeScale.bodySmall,
+    textAlign: 'center',
+    marginTop: spacing.xs,
+    marginBottom: spacing.lg,
+  },
+  sectionHeader: {
+    color: AppColors.brand,
+    fontSize: 13,
+    fontWeight: '500',
+    letterSpacing: 0.6,
+    marginTop: spacing.md,
+    marginBottom: spacing.md,
+  },
+  field: { marginBottom: spacing.md },
+  consent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: spacing.md,
+  },
+  consentBox: {
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: -spacing.md,
+  },
+  consentText: { ...typeScale.bodyMedium, flex: 1 },
+  consentLink: { color: AppColors.brand, fontWeight: '600' },
+  signInRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: spacing.sm,
+  },
+  signInText: { ...typeScale.bodySmall },
+  inlineButton: {
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
+  inlineButtonText: { color: AppColors.brand, fontSize: 15, fontWeight: '600' },
+  disabledText: { color: AppColors.faint },
+});

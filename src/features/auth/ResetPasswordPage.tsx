@@ -1,0 +1,45 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+
+import { goTo } from '@/navigation/goTo';
+import { AuthController } from './controller';
+import { AppColors } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
+import { SubmitButton } from '@/ui/forms/SubmitButton';
+import { Routes } from '@/navigation/routes';
+
+import { AuthScaffold, ResultPanel, TokenPasswordForm } from './AuthParts';
+
+/** Sets a new password with the token from a reset link. */
+export function ResetPasswordPage({ token = '' }: { token?: string }) {
+  const [done, setDone] = useState(false);
+  const mounted = useMounted();
+
+  if (done) {
+    return (
+      <AuthScaffold title="Reset password">
+        <ResultPanel
+          icon={<MaterialCommunityIcons name="lock-reset" size={56} color={AppColors.success} />}
+          title="Password updated"
+          line="Sign in with your new password."
+        />
+        <SubmitButton label="Go to sign in" busy={false} onPress={() => goTo(Routes.login)} />
+      </AuthScaffold>
+    );
+  }
+
+  return (
+    <AuthScaffold title="Reset password">
+      <TokenPasswordForm
+        token={token}
+        tokenLabel="Reset token"
+        passwordLabel="New password"
+        submitLabel="Set new password"
+        onSubmit={async (typed, password) => {
+          await AuthController.confirmPasswordReset(typed, password);
+          if (mounted()) setDone(true);
+        }}
+      />
+    </AuthScaffold>
+  );
+}

@@ -1,0 +1,60 @@
+import { render, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { getBootstrappedSession } from './bootstrap';
+import { AuthController } from './controller';
+import { authSessionFromJson, sessionToJson } from './session';
+import { PushService } from '@/features/push/pushService';
+
+import { SplashPage } from './SplashPage';
+
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+jest.mock('./bootstrap', () => ({
+  bootstrapAuth: jest.fn(async () => undefined),
+  getBootstrappedSession: jest.fn(),
+}));
+jest.mock('./controller', () => ({ AuthController: { apply: jest.fn() } }));
+jest.mock('@/ui/components', () => ({ BrandLockup: () => null }));
+
+const sessionJson = {
+  access_token: 'a-token',
+  access_token_expires_at: '2026-01-01T10:00:00Z',
+  must_change_password: false,
+  user: {
+    id: 'usr_1',
+    reference: 'USR-1',
+    email: 'priya@example.com',
+    name: 'Priya',
+    user_type: 'CUSTOMER_USER',
+  },
+};
+
+describe('splash screen', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('without a restored session goes to sign-in and installs nothing', async () => {
+    (getBootstrappedSession as jest.Mock).mockReturnValue(null);
+    render(<SplashPage />);
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/login'));
+    expect(AuthController.apply).not.toHaveBeenCalled();
+    expect(router.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('with a restored session installs it, asks for push registration and goes Home', async () => {
+    const session = authSessionFromJson(sessionJson);
+    (getBootstrappedSession as jest.Mock).mockReturnValue(session);
+    const register = jest.spyOn(PushService.instance, 'registerForSession');
+    render(<SplashPage />);
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/home'));
+    expect(AuthController.apply).toHaveBeenCalledWith(sessionToJson(session));
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not navigate once it is gone', async () => {
+    (getBootstrappedSession as jest.Mock).mockReturnValue(null);
+    const view = render(<SplashPage />);
+    view.unmount();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+});

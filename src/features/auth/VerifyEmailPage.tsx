@@ -1,0 +1,84 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Text } from 'react-native-paper';
+
+import { goTo } from '@/navigation/goTo';
+import { AuthController } from './controller';
+import { AppColors } from '@/ui/theme';
+import { SubmitButton } from '@/ui/forms/SubmitButton';
+import { Routes } from '@/navigation/routes';
+
+import {
+  AuthScaffold,
+  BackToSignIn,
+  ResultPanel,
+  TokenField,
+  authStyles,
+  useBusyAction,
+} from './AuthParts';
+
+/**
+ * Confirms the email address with the token from the verification e-mail. Opened with a
+ * token (from a link) it verifies at once; after a registration in this run the new admin is
+ * then signed in without typing the password again.
+ */
+export function VerifyEmailPage({ token = '' }: { token?: string }) {
+  const { control, handleSubmit } = useForm({
+    mode: 'onChange',
+    defaultValues: { token },
+  });
+  const [verified, setVerified] = useState(false);
+  const { busy, run, guard, mounted } = useBusyAction();
+
+  const submit = guard(
+    handleSubmit(({ token: typed }) =>
+      run(async () => {
+        await AuthController.verifyEmail(typed.trim());
+        // With credentials stashed by a registration, the session this installs moves the user on.
+        const signedIn = await AuthController.tryAutoLoginAfterVerify();
+        if (!signedIn && mounted()) setVerified(true);
+      }),
+    ),
+  );
+
+  // A link's token is submitted once, as if "Verify" had been pressed.
+  const autoSubmitted = useRef(false);
+  useEffect(() => {
+    if (autoSubmitted.current || token === '') return;
+    autoSubmitted.current = true;
+    void submit();
+    // Only the token the screen was opened with is submitted by itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (verified) {
+    return (
+      <AuthScaffold title="Verify email">
+        <ResultPanel
+          icon={
+            <MaterialCommunityIcons name="check-decagram" size={56} color={AppColors.success} />
+          }
+          title="Email verified"
+          line="You can now sign in."
+        />
+        <SubmitButton label="Go to sign in" busy={false} onPress={() => goTo(Routes.login)} />
+      </AuthScaffold>
+    );
+  }
+
+  return (
+    <AuthScaffold title="Verify email">
+      <Text style={authStyles.lead}>Paste the verification token from the email we sent you.</Text>
+      <TokenField
+        control={control}
+        name="token"
+        label="Verification token"
+        returnKeyType="done"
+        onSubmitEditing={() => void submit()}
+      />
+      <SubmitButton label="Verify" busy={busy} onPress={() => void submit()} />
+      <BackToSignIn />
+    </AuthScaffold>
+  );
+}

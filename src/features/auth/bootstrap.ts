@@ -1,0 +1,57 @@
+import { ApiClient } from '@/lib/apiClient';
+import { isPlainObject } from '@/lib/json';
+
+import { authSessionFromJson, type AuthSession } from './session';
+import { SecureTokenStore } from './tokenStore';
+
+let restored: AuthSession | null = null;
+
+/**
+ * Restores the previous run's session from the stored refresh token. Never fails: without a token,
+ * or when the backend refuses it or answers with something unreadable, the store is cleared and
+ * there is no session. The result is left in `bootstrappedSession` for the splash screen to
+ * install; nothing is installed here.
+ */
+export async function bootstrapAuth(): Promise<void> {
+  restored = null;
+  let token: string | null;
+  try {
+    token = await SecureTokenStore.readRefreshToken();
+  } catch {
+    token = null;
+  }
+  if (!token) return;
+  try {
+    const response = await ApiClient.client.post(
+      '/auth/refresh',
+      { refresh_token: token },
+      ApiClient.unauthenticated(),
+    );
+    const data: unknown = response.data;
+    const session = authSessionFromJson(data);
+    ApiClient.accessToken = session.accessToken;
+    if (isPlainObject(data) && typeof data.refresh_token === 'string') {
+      await SecureTokenStore.writeRefreshToken(data.refresh_token);
+    }
+    restored = session;
+  } catch {
+    ApiClient.accessToken = null;
+    try {
+      await SecureTokenStore.clear();
+    } catch {
+      // Nothing more can be done; the next start tries the token again and clears it then.
+    }
+  }
+}
+
+/** The session the last `bootstrapAuth()` restored, or null. */
+export function getBootstrappedSession(): AuthSession | null {
+  return restored;
+}
+
+/** Read-only view for `bootstrap.bootstrappedSession`. */
+export const bootstrap = {
+  get bootstrappedSession(): AuthSession | null {
+    return restored;
+  },
+};

@@ -1,0 +1,189 @@
+import { create } from 'zustand';
+
+import { ApiClient } from '@/lib/apiClient';
+import { isPlainObject } from '@/lib/json';
+import { queryClient } from '@/lib/queryClient';
+import { PushService } from '@/features/push';
+
+import { authSessionFromJson, type AuthSession } from './session';
+import { SecureTokenStore } from './tokenStore';
+
+export interface AuthState {
+  session: AuthSession | null;
+}
+
+/** The session of this run. The router watches it and moves the user on every change. */
+export const useAuthStore = create<AuthState>(() => ({ session: null }));
+
+/** The session's state-container entry under the name the rest of the app uses. */
+export const authControllerProvider = useAuthStore;
+
+/** The current session, re-rendering on every change. */
+export function useSession(): AuthSession | null {
+  return useAuthStore((s) => s.session);
+}
+
+export interface RegisterCustomerOrgInput {
+  legalName: string;
+  gstNumber: string;
+  address: Record<string, unknown> | null;
+  adminName: string;
+  adminEmail: string;
+  adminMobile: string;
+  adminPassword: string;
+  adminDesignation: string;
+}
+
+const normaliseEmail = (email: string) => email.trim().toLowerCase();
+
+let stashed: { email: string; password: string } | null = null;
+
+async function installFromResponse(data: unknown): Promise<AuthSession> {
+  if (isPlainObject(data) && typeof data.refresh_token === 'string') {
+    await SecureTokenStore.writeRefreshToken(data.refresh_token);
+  }
+  const session = AuthController.apply(data);
+  await PushService.instance.registerForSession();
+  return session;
+}
+
+export const AuthController = {
+  /** The current session, read without subscribing. */
+  get session(): AuthSession | null {
+    return useAuthStore.getState().session;
+  },
+
+  async login(email: string, password: string): Promise<AuthSession> {
+    const response = await ApiClient.client.post(
+      '/auth/login',
+      { email: normaliseEmail(email), password },
+      ApiClient.unauthenticated(),
+    );
+    return installFromResponse(response.data);
+  },
+
+  /** Installs the session a login-shaped response describes. Throws DecodeError if it cannot. */
+  apply(json: unknown): AuthSession {
+    const session = authSessionFromJson(json);
+    // A new session never sees what an earlier one loaded (alerts, tickets, profile kept in the
+    // cache for a while after their screens closed).
+    queryClient.clear();
+    ApiClient.accessToken = session.accessToken;
+    useAuthStore.setState({ session });
+    return session;
+  },
+
+  /** Signs out: the backend is told when it can be, and local state is always cleared. */
+  async logout(): Promise<void> {
+    try {
+      await PushService.instance.deregister();
+    } catch {
+      // Push registration is best-effort; sign-out goes on without it.
+    }
+    let refreshToken: string | null = null;
+    try {
+      refreshToken = await SecureTokenStore.readRefreshToken();
+    } catch {
+      refreshToken = null;
+    }
+    try {
+      await ApiClient.client.post(
+        '/auth/logout',
+        refreshToken ? { refresh_token: refreshToken } : {},
+        ApiClient.unauthenticated(),
+      );
+    } catch {
+      // The backend could not be told; the session still ends here.
+    }
+    try {
+      await SecureTokenStore.clear();
+    } finally {
+      AuthController.clear();
+    }
+  },
+
+  clear(): void {
+    ApiClient.accessToken = null;
+    stashed = null;
+    useAuthStore.setState({ session: null });
+  },
+
+  async registerCustomerOrg(input: RegisterCustomerOrgInput): Promise<void> {
+    const body: Record<string, unknown> = {
+      legal_name: input.legalName.trim(),
+      gst_number: input.gstNumber.trim().toUpperCase(),
+    };
+    if (input.address && Object.keys(input.address).length > 0) body.address = input.address;
+    body.admin = {
+      name: input.adminName.trim(),
+      email: normaliseEmail(input.adminEmail),
+      mobile: input.adminMobile.trim(),
+      password: input.adminPassword,
+      designation: input.adminDesignation.trim(),
+    };
+    body.accept_privacy_policy = true;
+    await ApiClient.client.post('/auth/register/customer', body, ApiClient.unauthenticated());
+  },
+
+  /** Remembers the new admin's credentials (in memory) for the sign-in after verification. */
+  stashSignupCredentials(email: string, password: string): string {
+    const normalised = normaliseEmail(email);
+    stashed = { email: normalised, password };
+    return normalised;
+  },
+
+  async verifyEmail(token: string): Promise<void> {
+    await ApiClient.client.post('/auth/verify-email', { token }, ApiClient.unauthenticated());
+  },
+
+  /** Signs in with the stashed sign-up credentials, once; false when there are none. */
+  async tryAutoLoginAfterVerify(): Promise<boolean> {
+    const credentials = stashed;
+    if (!credentials) return false;
+    stashed = null;
+    await AuthController.login(credentials.email, credentials.password);
+    return true;
+  },
+
+  async requestPasswordReset(email: string): Promise<void> {
+    await ApiClient.client.post(
+      '/auth/password/reset/request',
+      { email: normaliseEmail(email) },
+      ApiClient.unauthenticated(),
+    );
+  },
+
+  async confirmPasswordReset(token: string, newPassword: string): Promise<void> {
+    await ApiClient.client.post(
+      '/auth/password/reset/confirm',
+      { token, new_password: newPassword },
+      ApiClient.unauthenticated(),
+    );
+  },
+
+  /** Accepts an invitation; signs in when the backend answers with a session. */
+  async acceptInvitation(token: string, newPassword: string): Promise<void> {
+    const response = await ApiClient.client.post(
+      '/auth/invitation/accept',
+      { token, new_password: newPassword },
+      ApiClient.unauthenticated(),
+    );
+    const data: unknown = response.data;
+    if (isPlainObject(data) && data.access_token != null) {
+      await installFromResponse(data);
+    }
+  },
+
+  /** Changes the password, then ends the session locally: the user signs in with the new one. */
+  async changePassword(oldPassword: string, newPassword: string): Promise<void> {
+    await ApiClient.client.post('/auth/password/change', {
+      old_password: oldPassword,
+      new_password: newPassword,
+    });
+    try {
+      await SecureTokenStore.clear();
+    } finally {
+      AuthController.clear();
+    }
+  },
+};

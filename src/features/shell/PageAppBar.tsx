@@ -1,0 +1,22 @@
+import { router } from 'expo-router';
+import { Appbar } from 'react-native-paper';
+
+import { controlStyles } from '@/ui/theme';
+import { Routes } from '@/navigation/routes';
+
+/**
+ * The app bar of a page pushed above the shell: a back arrow and the page's title. Back returns to
+ * where the page was opened from, or to the More tab when the page was opened directly.
+ */
+export function PageAppBar({ title }: { title: string }) {
+  const back = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace(Routes.more);
+  };
+  return (
+    <Appbar.Header style={controlStyles.appBar.style}>
+      <Appbar.BackAction onPress={back} accessibilityLabel="Back" />
+      <Appbar.Content title={title} titleStyle={controlStyles.appBar.titleStyle} />
+    </Appbar.Header>
+  );
+}

@@ -1,0 +1,3 @@
+export { TicketsTab } from './TicketsTab';
+export { TicketApi, ticketKeys } from './api';
+export { useTicketsListRevision } from './revision';

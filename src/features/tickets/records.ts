@@ -1,0 +1,198 @@
+import {
+  fromJson,
+  int,
+  isPlainObject,
+  listSkippingNonObjects,
+  optInt,
+  optText,
+  text,
+  z,
+  type Schema,
+} from '@/lib/json';
+
+/*
+ * Records read from the ticket endpoints. Each is one schema over the snake_case JSON keys whose
+ * output carries the camelCase member names; the record types are inferred from the schemas.
+ */
+
+type Camel<S extends string> = S extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<Camel<Tail>>}`
+  : S;
+type Camelized<T> = { [K in keyof T as K extends string ? Camel<K> : K]: T[K] };
+
+function camelKey(key: string): string {
+  return key.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
+}
+
+/** An object schema over snake_case keys whose parsed value uses the camelCase member names. */
+function camelRecord<S extends z.ZodRawShape>(shape: S) {
+  return z
+    .object(shape)
+    .transform(
+      (o) =>
+        Object.fromEntries(Object.entries(o).map(([k, v]) => [camelKey(k), v])) as Camelized<
+          z.output<z.ZodObject<S>>
+        >,
+    );
+}
+
+/** A nested record that reads as null when the value is missing, null or not a JSON object. */
+function objectOrNone<T>(schema: Schema<T>) {
+  return z.preprocess((v) => (isPlainObject(v) ? v : null), schema.nullable());
+}
+
+export const machineSnapshotSchema = camelRecord({
+  machine_id: optText(),
+  machine_reference: optText(),
+  product_name: optText(),
+  serial_number: optText(),
+  manufacturing_date: optText(),
+  installation_date: optText(),
+});
+export type MachineSnapshot = z.output<typeof machineSnapshotSchema>;
+export const machineSnapshotFromJson = fromJson(machineSnapshotSchema);
+
+export const relatedTicketRefSchema = camelRecord({
+  id: optText(),
+  reference: optText(),
+  state: optText(),
+  created_at: optText(),
+});
+export type RelatedTicketRef = z.output<typeof relatedTicketRefSchema>;
+export const relatedTicketRefFromJson = fromJson(relatedTicketRefSchema);
+
+export const jobViewSchema = z
+  .object({
+    id: text(),
+    reference: optText(),
+    ticket_id: optText(),
+    state: text(),
+    assigned_engineer_id: optText(),
+    assigned_engineer_name: optText(),
+    assigned_engineer_reference: optText(),
+    assignment_method: optText(),
+    assigned_at: optText(),
+    assigned_by_id: optText(),
+    assigned_by_name: optText(),
+    visit_scheduled_at: optText(),
+    // Older backends name the visit time this way; the newer key wins when both are sent.
+    scheduled_visit_at: optText(),
+    reschedule_count: optInt(),
+    extension_count: optInt(),
+    started_at: optText(),
+    completed_at: optText(),
+    cancelled_at: optText(),
+    cancellation_reason: optText(),
+    broadcasted_at: optText(),
+    etag: optText(),
+  })
+  .transform(({ visit_scheduled_at, scheduled_visit_at, ...rest }) => {
+    const job = Object.fromEntries(
+      Object.entries(rest).map(([k, v]) => [camelKey(k), v]),
+    ) as Camelized<typeof rest>;
+    return { ...job, visitScheduledAt: visit_scheduled_at ?? scheduled_visit_at };
+  });
+export type JobView = z.output<typeof jobViewSchema>;
+export const jobViewFromJson = fromJson(jobViewSchema);
+
+export const ticketViewSchema = camelRecord({
+  id: text(),
+  reference: text(),
+  customer_org_id: optText(),
+  customer_org_name: optText(),
+  customer_org_reference: optText(),
+  machine_id: text(),
+  description: text(),
+  priority: text('MEDIUM'),
+  issue_type: optText(),
+  machine_snapshot: objectOrNone(machineSnapshotSchema),
+  state: text(),
+  cancellation_reason: optText(),
+  completed_at: optText(),
+  cancelled_at: optText(),
+  created_at: text(),
+  updated_at: optText(),
+  etag: text(),
+  job: objectOrNone(jobViewSchema),
+  related_open_tickets: listSkippingNonObjects(relatedTicketRefSchema),
+}).transform((t) => ({
+  ...t,
+  /** Customers may cancel only while the ticket still waits for its engineer. */
+  customerCanCancel: t.state === 'SUBMITTED' || t.state === 'ASSIGNED',
+}));
+export type TicketView = z.output<typeof ticketViewSchema>;
+export const ticketViewFromJson = fromJson(ticketViewSchema);
+
+export const ticketCountsSchema = z
+  .object({
+    counts: z.preprocess((v) => (isPlainObject(v) ? v : {}), z.record(z.string(), int())),
+    total: optInt(),
+  })
+  .transform(({ counts, total }) => {
+    // Rebuilt with fromEntries so that every state name, whatever it is, stays an own entry.
+    const map: Readonly<Record<string, number>> = Object.fromEntries(Object.entries(counts));
+    const sum = Object.values(map).reduce((a, b) => a + b, 0);
+    return {
+      counts: map,
+      total: total ?? sum,
+      /** The count stored under exactly this state name, or 0. */
+      forState: (state: string): number => (Object.hasOwn(map, state) ? map[state] : 0),
+    };
+  });
+export type TicketCounts = z.output<typeof ticketCountsSchema>;
+export const ticketCountsFromJson = fromJson(ticketCountsSchema);
+
+const duplicateWarningSchema = camelRecord({
+  code: optText(),
+  message: optText(),
+  related_ticket_id: text(),
+  related_ticket_reference: text(),
+});
+
+/**
+ * Thrown by ticket creation when the backend answers that a similar ticket is already open. It is
+ * not a failure: the caller may show the related ticket or post again with the duplicate confirmed.
+ */
+export class DuplicateTicketWarning {
+  readonly name = 'DuplicateTicketWarning';
+  readonly code: string | null;
+  readonly message: string | null;
+  readonly relatedTicketId: string;
+  readonly relatedTicketReference: string;
+
+  constructor(fields: z.output<typeof duplicateWarningSchema>) {
+    this.code = fields.code;
+    this.message = fields.message;
+    this.relatedTicketId = fields.relatedTicketId;
+    this.relatedTicketReference = fields.relatedTicketReference;
+  }
+
+  static fromJson(json: unknown): DuplicateTicketWarning {
+    return new DuplicateTicketWarning(fromJson(duplicateWarningSchema)(json));
+  }
+
+  toString(): string {
+    return `DuplicateTicketWarning(${this.relatedTicketReference})`;
+  }
+}
+
+/** Issue types in the order the filter chips and the create form offer them. */
+export const issueTypeLabels: ReadonlyMap<string, string> = new Map([
+  ['MACHINE_BREAKDOWN', 'Machine breakdown'],
+  ['PERIODIC_MAINTENANCE', 'Periodic maintenance'],
+  ['TRAINING_APPLICATION_SUPPORT', 'Training / application support'],
+  ['SPARE_PART_REQUIREMENT', 'Spare part requirement'],
+  ['MACHINE_INSTALLATION', 'Machine installation'],
+]);
+
+/** The priorities a user may choose when raising a ticket, in order; MEDIUM is the default. */
+export const ticketPriorities: readonly { code: string; label: string }[] = [
+  { code: 'LOW', label: 'Low' },
+  { code: 'MEDIUM', label: 'Medium' },
+  { code: 'HIGH', label: 'High' },
+];
+
+/** "HIGH" reads "High priority", "URGENT" reads "Urgent priority". */
+export function priorityText(code: string): string {
+  return `${code.charAt(0).toUpperCase()}${code.slice(1).toLowerCase()} priority`;
+}

@@ -1,0 +1,213 @@
+import {
+  AxiosError,
+  create,
+  isAxiosError,
+  isCancel,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { useSyncExternalStore } from 'react';
+
+import { installAuthInterceptor } from '@/features/auth/interceptor';
+
+import { apiBaseUrl } from './apiConfig';
+import { backendReachable } from './reachability';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Send without a bearer token and never refresh-and-retry. */
+    _tc_unauth?: boolean;
+    /** Set on the one retry after a token refresh. */
+    _retried?: boolean;
+    /** The caller's own abort signal, kept apart from the one the time limits drive. */
+    _tc_callerSignal?: AbortSignal | null;
+  }
+}
+
+/** Receive limit of a request (see the time limits below for the connect limit). */
+export const RECEIVE_LIMIT_MS = 20_000;
+
+export interface ClientOptions {
+  baseURL: string;
+  receiveMs?: number;
+  /** Transport; the platform default unless a test asks for Node's http adapter. */
+  adapter?: AxiosRequestConfig['adapter'];
+}
+
+type Settle = () => boolean;
+const settleKey = '_tc_settle';
+
+function settle(config: InternalAxiosRequestConfig | undefined): boolean {
+  const fn = (config as unknown as Record<string, Settle | undefined> | undefined)?.[settleKey];
+  return fn ? fn() : false;
+}
+
+/*
+ * Time limits. axios' own `timeout` is not used: on React Native's XHR it has proved unreliable.
+ * Instead every request gets its own AbortController here, chained to the caller's `signal` (so a
+ * discarded query still cancels its request), and one timer drives it:
+ *
+ * - Receive limit (20 s): armed when the request is handed to the transport and re-armed whenever
+ *   response bytes arrive, so a backend that stays silent that long is cut off, while a response
+ *   that keeps streaming is not. This is the same on every transport: Hermes' XHR on devices
+ *   (progress events from the native networking module), the browser's XHR on the web build, and
+ *   axios' Node http adapter in tests (progress from the response stream).
+ * - Connect limit (10 s): realised as part of the receive window, on every platform. XHR, on
+ *   devices and in the browser, never tells script when its connection is up: the first thing it
+ *   reports is the answer's headers (readyState HEADERS_RECEIVED). A 10 s bound on that first
+ *   answer would not be a connect limit but a shorter receive limit, failing a backend that
+ *   takes 10 to 20 s to answer, which the receive limit allows. The Node adapter could time its
+ *   socket, but the app never runs on Node, and a limit only tests had would prove nothing about
+ *   the app. So the window starts before the connection attempt and covers it: a host that never
+ *   accepts is reported after 20 s rather than 10 s.
+ *
+ * Either way the failure is an axios error without a response, code ETIMEDOUT.
+ */
+type ProgressHandler = NonNullable<AxiosRequestConfig['onDownloadProgress']>;
+/** Our progress wrappers, each with the caller's handler it calls. */
+const wrappers = new WeakMap<ProgressHandler, ProgressHandler | undefined>();
+
+function installTimeLimits(client: AxiosInstance, receiveMs: number) {
+  client.interceptors.request.use((config) => {
+    const callerSignal =
+      config._tc_callerSignal !== undefined
+        ? config._tc_callerSignal
+        : ((config.signal as AbortSignal | undefined) ?? null);
+    config._tc_callerSignal = callerSignal;
+
+    const controller = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, receiveMs);
+    };
+    const onCallerAbort = () => controller.abort();
+    if (callerSignal?.aborted) controller.abort();
+    else callerSignal?.addEventListener('abort', onCallerAbort);
+    arm();
+
+    // A retry arrives with the previous attempt's wrapper; wrap the caller's own handler again,
+    // not that wrapper, or the settled attempt's timer would be re-armed.
+    const current = config.onDownloadProgress;
+    const callerProgress = current && wrappers.has(current) ? wrappers.get(current) : current;
+    const onProgress: ProgressHandler = (event) => {
+      arm();
+      callerProgress?.(event);
+    };
+    wrappers.set(onProgress, callerProgress);
+    config.onDownloadProgress = onProgress;
+    config.signal = controller.signal;
+
+    const done: Settle = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      callerSignal?.removeEventListener('abort', onCallerAbort);
+      return timedOut;
+    };
+    Object.defineProperty(config, settleKey, {
+      value: done,
+      enumerable: false,
+      configurable: true,
+    });
+    return config;
+  });
+
+  client.interceptors.response.use(
+    (response) => {
+      settle(response.config);
+      return response;
+    },
+    (error: unknown) => {
+      if (isAxiosError(error)) {
+        const timedOut = settle(error.config);
+        if (timedOut && isCancel(error)) {
+          throw new AxiosError(
+            `No answer from the backend within ${Math.round(receiveMs / 1000)} s`,
+            AxiosError.ETIMEDOUT,
+            error.config,
+            error.request,
+          );
+        }
+      }
+      throw error;
+    },
+  );
+}
+
+/** Builds a client with the app's configuration, limits and session handling. */
+export function buildClient(options: ClientOptions): AxiosInstance {
+  const client = create({
+    baseURL: options.baseURL,
+    headers: { Accept: 'application/json' },
+    ...(options.adapter ? { adapter: options.adapter } : {}),
+  });
+  // Response handlers run in the order they are added: the limits settle first, so the session
+  // handling already sees a timeout as a failure without a response.
+  installTimeLimits(client, options.receiveMs ?? RECEIVE_LIMIT_MS);
+  installAuthInterceptor(client, {
+    getAccessToken: () => ApiClient.accessToken,
+    setAccessToken: (token) => {
+      ApiClient.accessToken = token;
+    },
+    reachable: backendReachable,
+  });
+  return client;
+}
+
+let instance: AxiosInstance | null = null;
+let probing = false;
+
+/** The process-wide door to the backend. */
+export const ApiClient = {
+  /** The one HTTP client, built on first use. */
+  get client(): AxiosInstance {
+    instance ??= buildClient({ baseURL: apiBaseUrl() });
+    return instance;
+  },
+
+  /** Bearer token of the current session. */
+  accessToken: null as string | null,
+
+  backendReachable,
+
+  /** Request options for a call that must go out without a token. */
+  unauthenticated(): AxiosRequestConfig {
+    return { _tc_unauth: true };
+  },
+
+  /** One unauthenticated GET /health; its only effect is on reachability. Never overlaps. */
+  async probe(): Promise<void> {
+    if (probing) return;
+    probing = true;
+    try {
+      await ApiClient.client.get('/health', ApiClient.unauthenticated());
+    } catch {
+      // The interceptor has already recorded what the outcome says about reachability.
+    } finally {
+      probing = false;
+    }
+  },
+};
+
+/** Replaces the shared client (tests point it at a local server and Node's http adapter). */
+export function replaceClientForTests(options: ClientOptions | null): AxiosInstance | null {
+  instance = options ? buildClient(options) : null;
+  ApiClient.accessToken = null;
+  probing = false;
+  backendReachable.set(true);
+  return instance;
+}
+
+/** Re-renders when the backend's reachability changes. */
+export function useBackendReachable(): boolean {
+  return useSyncExternalStore(
+    backendReachable.subscribe,
+    backendReachable.get,
+    backendReachable.get,
+  );
+}

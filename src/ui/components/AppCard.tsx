@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { AppColors, radius, spacing, stroke } from '@/ui/theme';
+
+import { PressScale } from './PressScale';
+
+type Props = {
+  children: ReactNode;
+  onTap?: () => void;
+  /** Spoken name when the card is tappable; defaults to the texts inside it. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A white card with a hairline border; with `onTap` the whole card is one button. */
+export function AppCard({ children, onTap, accessibilityLabel, style, testID }: Props) {
+  if (!onTap) {
+    return (
+      <View style={[styles.card, style]} testID={testID}>
+        <View style={styles.content}>{children}</View>
+      </View>
+    );
+  }
+  return (
+    <PressScale enabled pressedScale={0.98}>
+      <View style={[styles.card, style]}>
+        <TouchableRipple
+          onPress={onTap}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          testID={testID}
+          style={styles.content}
+        >
+          <View>{children}</View>
+        </TouchableRipple>
+      </View>
+    </PressScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderColor: AppColors.border,
+    borderWidth: stroke.hairline,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+  },
+  content: { padding: spacing.lg },
+});

@@ -1,0 +1,35 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppColors, spacing, typeScale } from '@/ui/theme';
+
+import { RetryButton } from './Buttons';
+
+type Props = { message: string; onRetry: () => void };
+
+/** The plain whole-page error with "Retry", without a reference chip. */
+export function ErrorRetry({ message, onRetry }: Props) {
+  return (
+    <View style={styles.outer} testID="error-retry">
+      <View style={styles.column}>
+        <MaterialCommunityIcons name="cloud-off-outline" size={40} color={AppColors.muted} />
+        <Text style={styles.message}>{message}</Text>
+        <RetryButton onRetry={onRetry} style={styles.retry} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  column: { alignItems: 'center', maxWidth: '100%' },
+  message: {
+    marginTop: spacing.md,
+    textAlign: 'center',
+    fontSize: typeScale.bodyMedium.fontSize,
+    lineHeight: typeScale.bodyMedium.lineHeight,
+    color: AppColors.ink,
+  },
+  retry: { marginTop: spacing.lg },
+});

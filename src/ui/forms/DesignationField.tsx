@@ -1,0 +1,288 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { HelperText, Surface, Text, TextInput, TouchableRipple } from 'react-native-paper';
+
+import {
+  AppColors,
+  controlStyles,
+  minTouchTarget,
+  radius,
+  spacing,
+  stroke,
+  typeScale,
+} from '@/ui/theme';
+
+import { requiredLabel } from './requiredLabel';
+
+export const designationOptions = [
+  'Owner',
+  'Director',
+  'Manager',
+  'Purchase',
+  'Technician',
+  'Operator',
+  'Other',
+] as const;
+
+const OTHER = 'Other';
+export const OTHER_MAX_LENGTH = 120;
+
+/** What the form receives: the option, the trimmed free text for "Other", or nothing. */
+export function reportedDesignation(choice: string | null, otherText: string): string | null {
+  if (choice === null) return null;
+  if (choice !== OTHER) return choice;
+  const trimmed = otherText.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+/** The validation message of the picker, or null when it passes. */
+export function designationError(
+  choice: string | null,
+  otherText: string,
+  required: boolean,
+): string | null {
+  if (choice === null) return required ? 'Designation is required' : null;
+  if (choice === OTHER && otherText.trim() === '') return 'Please specify the designation';
+  return null;
+}
+
+export type DesignationFieldHandle = {
+  /** Shows the field's validation message, if any; true when it passes. */
+  validate(): boolean;
+};
+
+type Props<T extends FieldValues> = {
+  onChanged?: (value: string | null) => void;
+  label: string;
+  required: boolean;
+  /** Optional react-hook-form binding: the field then takes part in `handleSubmit`. */
+  control?: Control<T>;
+  name?: Path<T>;
+  ref?: Ref<DesignationFieldHandle>;
+};
+
+/**
+ * A drop-down of designations with a free-text entry for "Other". The reported value is never
+ * "Other" itself. Validation runs on submit (`validate()` or the form's `handleSubmit`) and, once
+ * the user has chosen something, on every change.
+ */
+export function DesignationField<T extends FieldValues>(props: Props<T>) {
+  if (props.control && props.name) {
+    return <BoundDesignationField {...props} control={props.control} name={props.name} />;
+  }
+  return <FreeDesignationField {...props} />;
+}
+
+function FreeDesignationField<T extends FieldValues>({
+  onChanged,
+  label,
+  required,
+  ref,
+}: Props<T>) {
+  const [shownError, setShownError] = useState<string | null>(null);
+  const [touched, setTouched] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+  const state = useRef({ choice: null as string | null, other: '' });
+
+  useImperativeHandle(ref, () => ({
+    validate: () => {
+      setTouched(true);
+      setSubmitted(true);
+      const err = designationError(state.current.choice, state.current.other, required);
+      setShownError(err);
+      return err === null;
+    },
+  }));
+
+  return (
+    <DesignationView
+      label={label}
+      required={required}
+      error={touched ? shownError : null}
+      revealOther={submitted}
+      onChange={(choice, other) => {
+        state.current = { choice, other };
+        setTouched(true);
+        setShownError(designationError(choice, other, required));
+        onChanged?.(reportedDesignation(choice, other));
+      }}
+    />
+  );
+}
+
+function BoundDesignationField<T extends FieldValues>({
+  onChanged,
+  label,
+  required,
+  control,
+  name,
+  ref,
+}: Props<T> & { control: Control<T>; name: Path<T> }) {
+  const state = useRef({ choice: null as string | null, other: '' });
+  const { field, fieldState, formState } = useController({
+    control,
+    name,
+    rules: {
+      validate: () => designationError(state.current.choice, state.current.other, required) ?? true,
+    },
+  });
+  useImperativeHandle(ref, () => ({
+    validate: () => designationError(state.current.choice, state.current.other, required) === null,
+  }));
+  return (
+    <DesignationView
+      label={label}
+      required={required}
+      error={fieldState.error?.message ?? null}
+      revealOther={formState.isSubmitted}
+      onChange={(choice, other) => {
+        state.current = { choice, other };
+        const value = reportedDesignation(choice, other);
+        field.onChange(value);
+        onChanged?.(value);
+      }}
+    />
+  );
+}
+
+function DesignationView({
+  label,
+  required,
+  error,
+  revealOther,
+  onChange,
+}: {
+  label: string;
+  required: boolean;
+  error: string | null;
+  /** Show the free text's message before it was edited (after a submit). */
+  revealOther: boolean;
+  onChange: (choice: string | null, other: string) => void;
+}) {
+  const [choice, setChoice] = useState<string | null>(null);
+  const [other, setOther] = useState('');
+  const [open, setOpen] = useState(false);
+  const [otherTouched, setOtherTouched] = useState(false);
+  const otherFails = choice === OTHER && error === 'Please specify the designation';
+  const otherError = otherFails && (otherTouched || revealOther);
+  const listError = error !== null && !otherFails;
+  const visibleLabel = required ? requiredLabel(label) : label;
+
+  return (
+    <View>
+      <TouchableRipple
+        onPress={() => setOpen((o) => !o)}
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityValue={choice ? { text: choice } : undefined}
+        accessibilityState={{ expanded: open }}
+        style={[styles.field, listError && styles.fieldError, open && styles.fieldOpen]}
+      >
+        <View style={styles.fieldRow}>
+          <View style={styles.fieldText}>
+            {choice ? (
+              <>
+                <Text style={styles.floatingLabel}>{visibleLabel}</Text>
+                <Text style={styles.value}>{choice}</Text>
+              </>
+            ) : (
+              <Text style={styles.placeholder}>{visibleLabel}</Text>
+            )}
+          </View>
+          <MaterialCommunityIcons
+            name={open ? 'menu-up' : 'menu-down'}
+            size={24}
+            color={AppColors.muted}
+          />
+        </View>
+      </TouchableRipple>
+      {open ? (
+        <Surface style={styles.menu} elevation={2} accessibilityRole="menu">
+          {designationOptions.map((option) => (
+            <Pressable
+              key={option}
+              accessibilityRole="menuitem"
+              accessibilityLabel={option}
+              accessibilityState={{ selected: option === choice }}
+              onPress={() => {
+                setOpen(false);
+                setChoice(option);
+                onChange(option, other);
+              }}
+              style={[styles.option, option === choice && styles.optionChosen]}
+            >
+              <Text style={styles.optionText}>{option}</Text>
+            </Pressable>
+          ))}
+        </Surface>
+      ) : null}
+      {listError ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
+      {choice === OTHER ? (
+        <View style={styles.otherBlock}>
+          <TextInput
+            {...controlStyles.textInput}
+            label={requiredLabel('Specify designation')}
+            accessibilityLabel="Specify designation"
+            value={other}
+            maxLength={OTHER_MAX_LENGTH}
+            error={otherError}
+            onChangeText={(text) => {
+              setOther(text);
+              setOtherTouched(true);
+              onChange(OTHER, text);
+            }}
+          />
+          <View style={styles.helperRow}>
+            <HelperText type="error" visible={otherError} style={styles.helperGrow}>
+              {otherError ? error : ''}
+            </HelperText>
+            <HelperText type="info" visible>
+              {`${other.length}/${OTHER_MAX_LENGTH}`}
+            </HelperText>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: Math.max(minTouchTarget, 56),
+    borderWidth: stroke.hairline,
+    borderColor: AppColors.border,
+    borderRadius: radius.md,
+    backgroundColor: AppColors.white,
+    paddingHorizontal: spacing.lg,
+    justifyContent: 'center',
+  },
+  fieldError: { borderColor: AppColors.danger },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  fieldText: { flex: 1, paddingVertical: spacing.sm },
+  placeholder: { ...typeScale.bodySmall },
+  floatingLabel: { fontSize: 12, color: AppColors.muted },
+  value: { fontSize: 16, color: AppColors.ink },
+  fieldOpen: { borderColor: AppColors.brand },
+  menu: {
+    marginTop: spacing.xs,
+    backgroundColor: AppColors.white,
+    borderRadius: radius.md,
+    paddingVertical: spacing.xs,
+  },
+  option: {
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+  },
+  optionChosen: { backgroundColor: AppColors.surfaceMuted },
+  optionText: { fontSize: 16, color: AppColors.ink },
+  otherBlock: { marginTop: spacing.md },
+  helperRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  helperGrow: { flex: 1 },
+});

@@ -1,0 +1,115 @@
+import type { Ref } from 'react';
+import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+
+import { AppColors, controlStyles, spacing } from '@/ui/theme';
+
+import { requiredLabel } from './requiredLabel';
+
+export type LabeledTextFieldProps = Omit<
+  TextInputProps,
+  'label' | 'error' | 'value' | 'onChangeText' | 'ref'
+> & {
+  ref?: Ref<NativeTextInput>;
+  /** The visible label, which is also the field's accessible name. */
+  label: string;
+  /** Marks the label with the red " *" (default true). */
+  required?: boolean;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The validation message, shown under the field in place of the guidance. */
+  error?: string | null;
+  /** A line of guidance (up to two lines) under the field while there is no error. */
+  guidance?: string;
+};
+
+/** An outlined text field with its label, its validation message and an optional guidance line. */
+export function LabeledTextField({
+  ref,
+  label,
+  required = true,
+  error,
+  guidance,
+  style,
+  ...rest
+}: LabeledTextFieldProps) {
+  const message = error ?? guidance ?? null;
+  return (
+    <View style={styles.field}>
+      <TextInput
+        ref={ref}
+        {...controlStyles.textInput}
+        {...rest}
+        style={[controlStyles.textInput.style, style]}
+        label={required ? requiredLabel(label) : label}
+        accessibilityLabel={label}
+        error={!!error}
+      />
+      {message ? (
+        <HelperText
+          type={error ? 'error' : 'info'}
+          visible
+          numberOfLines={2}
+          style={error ? undefined : styles.guidance}
+        >
+          {message}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+/** The props of a field bound to one text entry of a react-hook-form form. */
+export type FormFieldProps<T extends FieldValues, P> = Omit<
+  P,
+  'value' | 'onChangeText' | 'onBlur' | 'error'
+> &
+  FormTextBinding<T>;
+
+export interface FormTextBinding<T extends FieldValues> {
+  control: Control<T>;
+  /** The form entry the field edits. */
+  name: Path<T>;
+  /** Returns the message to show, or null/undefined when the text is acceptable. */
+  validate?: (value: string) => string | null | undefined;
+  /** Rewrites each edit, given the new text and the text before it (e.g. to drop characters). */
+  filter?: (next: string, previous: string) => string;
+}
+
+/** The value, change and blur handlers and the message of a text field bound to a form entry. */
+export function useFormText<T extends FieldValues>({
+  control,
+  name,
+  validate,
+  filter,
+}: FormTextBinding<T>) {
+  const { field, fieldState } = useController({
+    control,
+    name,
+    rules: validate ? { validate: (v) => validate(String(v ?? '')) ?? true } : undefined,
+  });
+  const value = String(field.value ?? '');
+  return {
+    value,
+    onChangeText: (next: string) => field.onChange(filter ? filter(next, value) : next),
+    onBlur: field.onBlur,
+    error: fieldState.error?.message,
+  };
+}
+
+/** A `LabeledTextField` bound to one text entry of a react-hook-form form. */
+export function FormTextField<T extends FieldValues>({
+  control,
+  name,
+  validate,
+  filter,
+  ...rest
+}: FormFieldProps<T, LabeledTextFieldProps>) {
+  return <LabeledTextField {...rest} {...useFormText({ control, name, validate, filter })} />;
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: spacing.md },
+  guidance: { color: AppColors.muted },
+});

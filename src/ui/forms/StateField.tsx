@@ -1,0 +1,193 @@
+import { useEffect, useRef, useState, type Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { Surface, Text, TextInput } from 'react-native-paper';
+
+import { AppColors, controlStyles, minTouchTarget, radius, spacing } from '@/ui/theme';
+
+import { useControllerText, type TextController } from './textController';
+
+/** The 28 states, then the 8 union territories. */
+export const indianStates = [
+  'Andhra Pradesh',
+  'Arunachal Pradesh',
+  'Assam',
+  'Bihar',
+  'Chhattisgarh',
+  'Goa',
+  'Gujarat',
+  'Haryana',
+  'Himachal Pradesh',
+  'Jharkhand',
+  'Karnataka',
+  'Kerala',
+  'Madhya Pradesh',
+  'Maharashtra',
+  'Manipur',
+  'Meghalaya',
+  'Mizoram',
+  'Nagaland',
+  'Odisha',
+  'Punjab',
+  'Rajasthan',
+  'Sikkim',
+  'Tamil Nadu',
+  'Telangana',
+  'Tripura',
+  'Uttar Pradesh',
+  'Uttarakhand',
+  'West Bengal',
+  'Andaman and Nicobar Islands',
+  'Chandigarh',
+  'Dadra and Nagar Haveli and Daman and Diu',
+  'Delhi',
+  'Jammu and Kashmir',
+  'Ladakh',
+  'Lakshadweep',
+  'Puducherry',
+] as const;
+
+/** Every name containing the trimmed text anywhere, ignoring case; all names for an empty text. */
+export function stateSuggestions(text: string): string[] {
+  const q = text.trim().toLowerCase();
+  if (q === '') return [...indianStates];
+  return indianStates.filter((name) => name.toLowerCase().includes(q));
+}
+
+type Props = {
+  controller: TextController;
+  label: string;
+  /** The text input itself, e.g. to move the focus to it. */
+  ref?: Ref<NativeTextInput>;
+  /** Runs after the keyboard's "next" action has taken the highlighted suggestion. */
+  onSubmitEditing?: () => void;
+};
+
+// On the web a tap on a suggestion blurs the field first; keep the panel long enough for the tap.
+const HIDE_DELAY_MS = Platform.OS === 'web' ? 200 : 0;
+
+/**
+ * A free-text state field that suggests the states and union territories of India while it has
+ * focus. Any text is accepted; the list only helps. A screen that scrolls should set
+ * `keyboardShouldPersistTaps="handled"` so the first tap on a suggestion is not swallowed.
+ */
+export function StateField({ controller, label, ref, onSubmitEditing }: Props) {
+  const text = useControllerText(controller);
+  const [focused, setFocused] = useState(false);
+  const [highlight, setHighlight] = useState(0);
+  const [moved, setMoved] = useState(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const suggestions = stateSuggestions(text);
+  const active = Math.min(highlight, Math.max(0, suggestions.length - 1));
+
+  useEffect(
+    () => () => {
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+    },
+    [],
+  );
+
+  const setText = (next: string) => {
+    controller.setText(next);
+    setHighlight(0);
+    setMoved(false);
+  };
+
+  const choose = (name: string) => {
+    if (hideTimer.current) clearTimeout(hideTimer.current);
+    setText(name);
+    setFocused(false);
+  };
+
+  const submit = () => {
+    // An untouched empty field stays empty: the list is only a suggestion.
+    const takes = suggestions.length > 0 && (text.trim() !== '' || moved);
+    if (takes) setText(suggestions[active]);
+    setFocused(false);
+    onSubmitEditing?.();
+  };
+
+  return (
+    <View style={styles.wrapper}>
+      <TextInput
+        {...controlStyles.textInput}
+        ref={ref}
+        label={label}
+        accessibilityLabel={label}
+        value={text}
+        onChangeText={setText}
+        returnKeyType="next"
+        submitBehavior="submit"
+        autoCapitalize="words"
+        autoComplete="off"
+        onFocus={() => {
+          if (hideTimer.current) clearTimeout(hideTimer.current);
+          setFocused(true);
+        }}
+        onBlur={() => {
+          hideTimer.current = setTimeout(() => setFocused(false), HIDE_DELAY_MS);
+        }}
+        onSubmitEditing={submit}
+        onKeyPress={(e) => {
+          const key = e.nativeEvent.key;
+          if (key === 'ArrowDown' && suggestions.length > 0) {
+            setHighlight((active + 1) % suggestions.length);
+            setMoved(true);
+          } else if (key === 'ArrowUp' && suggestions.length > 0) {
+            setHighlight((active - 1 + suggestions.length) % suggestions.length);
+            setMoved(true);
+          }
+        }}
+        right={<TextInput.Icon icon="menu-down" color={AppColors.muted} forceTextInputFocus />}
+      />
+      {focused && suggestions.length > 0 ? (
+        <Surface style={styles.panel} elevation={4} testID="state-suggestions">
+          <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+            {suggestions.map((name, i) => (
+              <Pressable
+                key={name}
+                onPress={() => choose(name)}
+                accessibilityRole="button"
+                accessibilityLabel={name}
+                style={[styles.row, i === active && styles.rowActive]}
+              >
+                <Text style={styles.rowText}>{name}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </Surface>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { zIndex: 10 },
+  panel: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    marginTop: spacing.xs,
+    minWidth: '100%',
+    maxWidth: 360,
+    maxHeight: 260,
+    borderRadius: radius.md,
+    backgroundColor: AppColors.white,
+    overflow: 'hidden',
+    zIndex: 10,
+  },
+  row: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
+  },
+  rowActive: { backgroundColor: AppColors.surfaceMuted },
+  rowText: { fontSize: 14, color: AppColors.ink },
+});

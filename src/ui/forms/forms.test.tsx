@@ -1,0 +1,273 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { useForm } from 'react-hook-form';
+import { Button } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '@/ui/theme';
+
+import {
+  BillingAddressController,
+  BillingAddressFields,
+  validatePinCode,
+  type BillingAddressFieldsHandle,
+} from './BillingAddress';
+import { DesignationField, type DesignationFieldHandle } from './DesignationField';
+import { StateField, stateSuggestions } from './StateField';
+import { TextController } from './textController';
+import { trackFocus } from '@test/focusTracker';
+
+function withTheme(node: React.ReactNode) {
+  return render(<PaperProvider theme={AppTheme.light}>{node}</PaperProvider>);
+}
+
+describe('DesignationField', () => {
+  function setup(required: boolean) {
+    const onChanged = jest.fn();
+    const ref = createRef<DesignationFieldHandle>();
+    withTheme(
+      <DesignationField label="Designation" required={required} onChanged={onChanged} ref={ref} />,
+    );
+    const choose = (option: string) => {
+      fireEvent.press(screen.getByRole('combobox', { name: 'Designation' }));
+      fireEvent.press(screen.getByLabelText(option));
+    };
+    const validate = () => {
+      let ok = false;
+      act(() => {
+        ok = ref.current!.validate();
+      });
+      return ok;
+    };
+    return { onChanged, validate, choose };
+  }
+
+  test('required and empty fails; not required and empty passes and reports nothing', () => {
+    const req = setup(true);
+    expect(req.validate()).toBe(false);
+    expect(screen.getByText('Designation is required')).toBeTruthy();
+    screen.unmount();
+
+    const opt = setup(false);
+    expect(opt.validate()).toBe(true);
+    expect(screen.queryByText('Designation is required')).toBeNull();
+    expect(opt.onChanged).not.toHaveBeenCalled();
+  });
+
+  test('"Other" reports the trimmed free text, never "Other", and keeps it across switches', () => {
+    const { onChanged, validate, choose } = setup(true);
+    choose('Other');
+    expect(onChanged).toHaveBeenLastCalledWith(null);
+    const free = screen.getByLabelText('Specify designation');
+
+    fireEvent.changeText(free, '   ');
+    expect(onChanged).toHaveBeenLastCalledWith(null);
+    expect(validate()).toBe(false);
+    expect(screen.getByText('Please specify the designation')).toBeTruthy();
+
+    fireEvent.changeText(free, '  Plant head ');
+    expect(onChanged).toHaveBeenLastCalledWith('Plant head');
+    expect(screen.queryByText('Please specify the designation')).toBeNull();
+
+    choose('Manager');
+    expect(onChanged).toHaveBeenLastCalledWith('Manager');
+    expect(screen.queryByLabelText('Specify designation')).toBeNull();
+
+    choose('Other');
+    expect(screen.getByLabelText('Specify designation').props.value).toBe('  Plant head ');
+    expect(onChanged).toHaveBeenLastCalledWith('Plant head');
+  });
+  test('bound to a form, it takes part in handleSubmit', async () => {
+    const onValid = jest.fn();
+    function Form() {
+      const { control, handleSubmit } = useForm<{ designation: string | null }>({
+        defaultValues: { designation: null },
+      });
+      return (
+        <>
+          <DesignationField label="Designation" required control={control} name="designation" />
+          <Button title="Save" onPress={handleSubmit(onValid)} />
+        </>
+      );
+    }
+    withTheme(<Form />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(onValid).not.toHaveBeenCalled();
+    expect(screen.getByText('Designation is required')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('combobox', { name: 'Designation' }));
+    await act(async () => fireEvent.press(screen.getByLabelText('Technician')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(onValid.mock.calls[0][0]).toEqual({ designation: 'Technician' });
+  });
+});
+
+describe('StateField', () => {
+  test.each([
+    [
+      'pradesh',
+      [
+        'Andhra Pradesh',
+        'Arunachal Pradesh',
+        'Himachal Pradesh',
+        'Madhya Pradesh',
+        'Uttar Pradesh',
+      ],
+    ],
+    ['DELHI', ['Delhi']],
+    ['  goa ', ['Goa']],
+    ['nagar', ['Dadra and Nagar Haveli and Daman and Diu']],
+    ['xyz', []],
+  ])('%p suggests %p', (text, expected) => {
+    expect(stateSuggestions(text)).toEqual(expected);
+  });
+
+  test('an empty text suggests all 36 names in order', () => {
+    const all = stateSuggestions('  ');
+    expect(all).toHaveLength(36);
+    expect([all[0], all[27], all[28], all[35]]).toEqual([
+      'Andhra Pradesh',
+      'West Bengal',
+      'Andaman and Nicobar Islands',
+      'Puducherry',
+    ]);
+  });
+
+  function setup() {
+    const controller = new TextController();
+    withTheme(<StateField controller={controller} label="State" />);
+    return { controller, field: screen.getByLabelText('State') };
+  }
+
+  test('suggestions show while focused; a tap fills the field', () => {
+    const { controller, field } = setup();
+    expect(screen.queryByTestId('state-suggestions')).toBeNull();
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'pradesh');
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(
+      expect.arrayContaining(['Andhra Pradesh', 'Uttar Pradesh']),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Madhya Pradesh' }));
+    expect(controller.text).toBe('Madhya Pradesh');
+    expect(screen.queryByTestId('state-suggestions')).toBeNull();
+  });
+
+  test('submitting takes the first suggestion, keeps free text, and leaves an empty field empty', () => {
+    const { controller, field } = setup();
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'bengal');
+    fireEvent(field, 'submitEditing');
+    expect(controller.text).toBe('West Bengal');
+
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'Province of Nowhere');
+    fireEvent(field, 'submitEditing');
+    expect(controller.text).toBe('Province of Nowhere');
+
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, '');
+    fireEvent(field, 'submitEditing');
+    expect(controller.text).toBe('');
+  });
+});
+
+describe('billing address', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['411001', null],
+    ['', null],
+    ['  ', null],
+    ['011001', 'Enter a valid 6-digit PIN code'],
+    ['41100', 'Enter a valid 6-digit PIN code'],
+  ])('PIN %p gives %p', (pin, expected) => {
+    expect(validatePinCode(pin)).toBe(expected);
+  });
+
+  test('load reads the organisation shape; missing or non-text keys read as empty', () => {
+    const c = new BillingAddressController();
+    c.pincode.setText('999999');
+    c.load({ line1: 'Plot 4', line2: 7, city: 'Pune', state: 'Maharashtra' });
+    expect([c.line1.text, c.line2.text, c.city.text, c.state.text, c.pincode.text]).toEqual([
+      'Plot 4',
+      '',
+      'Pune',
+      'Maharashtra',
+      '',
+    ]);
+    c.load(null);
+    c.load(undefined);
+    expect(c.line1.text).toBe('Plot 4');
+  });
+
+  test('both shapes write trimmed non-empty keys, and nothing at all when empty', () => {
+    const c = new BillingAddressController();
+    expect(c.toJson()).toBeUndefined();
+    expect(c.toAddressJson()).toBeUndefined();
+    c.line2.setText('   ');
+    expect(c.toJson()).toBeUndefined();
+
+    c.city.setText(' Pune ');
+    expect(c.toJson()).toEqual({ city: 'Pune' });
+
+    c.load({ line1: 'Plot 4', line2: 'MIDC', city: 'Pune', state: 'Kerala ', pincode: '411001' });
+    expect(c.toJson()).toEqual({
+      line1: 'Plot 4',
+      line2: 'MIDC',
+      city: 'Pune',
+      state: 'Kerala',
+      pincode: '411001',
+    });
+    expect(c.toAddressJson()).toEqual({
+      address_line1: 'Plot 4',
+      address_line2: 'MIDC',
+      city: 'Pune',
+      state_province: 'Kerala',
+      pincode: '411001',
+    });
+  });
+
+  test('the PIN field takes digits only and is checked once edited or on validate', () => {
+    const c = new BillingAddressController();
+    withTheme(<BillingAddressFields controller={c} />);
+    const pin = screen.getByLabelText('PIN code');
+
+    fireEvent.changeText(pin, '41a1-00 19');
+    expect(c.pincode.text).toBe('411001');
+    expect(screen.queryByText('Enter a valid 6-digit PIN code')).toBeNull();
+
+    fireEvent.changeText(pin, '0123');
+    expect(screen.getByText('Enter a valid 6-digit PIN code')).toBeTruthy();
+    let ok = true;
+    act(() => {
+      ok = c.validate();
+    });
+    expect(ok).toBe(false);
+
+    fireEvent.changeText(screen.getByLabelText('State'), 'Somewhere Else');
+    expect(c.state.text).toBe('Somewhere Else');
+    expect(screen.getByLabelText('City')).toBeTruthy();
+  });
+
+  test('focus() goes to the first line; each keyboard action moves on, the PIN code past the block', () => {
+    const focused = trackFocus();
+    const ref = createRef<BillingAddressFieldsHandle>();
+    const onSubmitEditing = jest.fn();
+    withTheme(
+      <BillingAddressFields
+        controller={new BillingAddressController()}
+        ref={ref}
+        onSubmitEditing={onSubmitEditing}
+      />,
+    );
+    act(() => ref.current?.focus());
+    for (const label of ['Address line 1', 'Address line 2', 'City', 'State']) {
+      fireEvent(screen.getByLabelText(label), 'submitEditing');
+    }
+    expect(focused()).toEqual(['Address line 1', 'Address line 2', 'City', 'State', 'PIN code']);
+    expect(onSubmitEditing).not.toHaveBeenCalled();
+
+    fireEvent(screen.getByLabelText('PIN code'), 'submitEditing');
+    expect(onSubmitEditing).toHaveBeenCalledTimes(1);
+  });
+});

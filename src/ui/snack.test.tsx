@@ -1,0 +1,105 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '@/ui/theme';
+
+import {
+  replaceSnack,
+  rootMessengerKey,
+  showErrorSnack,
+  showSnack,
+  showSnackAlone,
+  showSuccessSnackGlobal,
+  SnackHost,
+  SNACK_SHORT_MS,
+} from './snack';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function mountHost() {
+  return render(
+    <PaperProvider theme={AppTheme.light}>
+      <SnackHost />
+    </PaperProvider>,
+  );
+}
+
+test('without a mounted host every call does nothing', () => {
+  expect(rootMessengerKey.current).toBeNull();
+  expect(() => {
+    showErrorSnack('a');
+    showSuccessSnackGlobal('b');
+    showSnack('c');
+    replaceSnack('d');
+  }).not.toThrow();
+  mountHost();
+  expect(screen.queryByText('a')).toBeNull();
+  expect(rootMessengerKey.label).toBe('rootMessenger');
+});
+
+test('a second error replaces the first at once, and closes after 4 seconds', () => {
+  mountHost();
+  act(() => showErrorSnack('First failure'));
+  act(() => showErrorSnack('Second failure'));
+  expect(screen.queryByText('First failure')).toBeNull();
+  expect(screen.getByText('Second failure')).toBeTruthy();
+  expect(screen.getByTestId('snack-error')).toBeTruthy();
+
+  act(() => jest.advanceTimersByTime(3900));
+  expect(screen.getByText('Second failure')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(200));
+  expect(screen.queryByText('Second failure')).toBeNull();
+  // Nothing was queued behind it.
+  act(() => jest.advanceTimersByTime(10_000));
+  expect(screen.queryByTestId('snack-error')).toBeNull();
+});
+
+test('success clears queued plain snack bars; plain ones queue behind each other', () => {
+  mountHost();
+  act(() => {
+    showSnack('One', SNACK_SHORT_MS);
+    showSnack('Two');
+  });
+  expect(screen.getByText('One')).toBeTruthy();
+  expect(screen.queryByText('Two')).toBeNull();
+  act(() => jest.advanceTimersByTime(SNACK_SHORT_MS + 10));
+  expect(screen.getByText('Two')).toBeTruthy();
+
+  act(() => {
+    showSnack('Three');
+    showSuccessSnackGlobal('Ticket raised');
+  });
+  expect(screen.getByTestId('snack-success')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(4100));
+  expect(screen.queryByText('Three')).toBeNull();
+  expect(screen.queryByText('Ticket raised')).toBeNull();
+});
+
+test('replaceSnack hides the current one instead of waiting for it', () => {
+  mountHost();
+  act(() => showSnack('Old'));
+  act(() => replaceSnack('Refreshed'));
+  expect(screen.queryByText('Old')).toBeNull();
+  expect(screen.getByText('Refreshed')).toBeTruthy();
+});
+
+test('showSnackAlone drops what was shown and what was waiting', () => {
+  mountHost();
+  act(() => {
+    showSnack('Shown');
+    showSnack('Waiting');
+    showSnackAlone('Press back again to exit', SNACK_SHORT_MS);
+  });
+  expect(screen.getByText('Press back again to exit')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(SNACK_SHORT_MS + 10));
+  expect(screen.queryByText('Waiting')).toBeNull();
+  expect(screen.queryByText('Press back again to exit')).toBeNull();
+});
+
+test('the host releases the handle when it unmounts', () => {
+  const { unmount } = mountHost();
+  expect(rootMessengerKey.current).not.toBeNull();
+  unmount();
+  expect(rootMessengerKey.current).toBeNull();
+});
