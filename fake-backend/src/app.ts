@@ -10,6 +10,8 @@ import { feedbackRoutes } from './feedback';
 import { ApiError, type AppEnv, newTraceId, sendError } from './http';
 import { catalogueRoutes } from './machines';
 import { notificationRoutes } from './notifications';
+import { deviceRoutes } from './push';
+import { summaryRoutes } from './summary';
 import { ticketRoutes } from './tickets';
 
 const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
@@ -70,6 +72,8 @@ export function createApp(deps: Deps) {
   api.route('/', feedbackRoutes(deps));
   api.route('/', customerRoutes(deps));
   api.route('/', catalogueRoutes(deps));
+  api.route('/', summaryRoutes(deps));
+  api.route('/', deviceRoutes(deps));
   app.route('/api', api);
   app.route('/storage', storageRoutes(deps));
 

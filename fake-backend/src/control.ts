@@ -6,6 +6,7 @@ import { armFailNext } from './faults';
 import { ApiError, type AppEnv, badRequest, optString, readJsonObject } from './http';
 import { mutateMachine } from './machines';
 import { addNotification, notificationJson } from './notifications';
+import { pushJson, registrationsJson, sendPush } from './push';
 import type { JobState, OneTimeKind, User } from './state';
 import { advanceTicket, ticketJson } from './tickets';
 
@@ -135,6 +136,40 @@ export function controlRoutes(deps: Deps) {
       payloadRefId: ticketId,
     });
     return c.json(notificationJson(item), 201);
+  });
+
+  // Push: "send" one to a user's devices (recorded, never delivered), and read what was
+  // registered and sent.
+  r.post('/push', async (c) => {
+    const body = await readJsonObject(c);
+    const user = findUser(body);
+    const message = sendPush(state, user.id, {
+      title: optString(body, 'title'),
+      body: optString(body, 'body'),
+      data: {
+        event_type: optString(body, 'event_type'),
+        payload_ref_type: optString(body, 'payload_ref_type'),
+        payload_ref_id: optString(body, 'payload_ref_id'),
+      },
+    });
+    return c.json(pushJson(state, message), 201);
+  });
+
+  const queriedUser = (email?: string) => {
+    if (!email) return undefined;
+    const user = state.userByEmail(email);
+    if (!user) throw new ApiError(404, 'NOT_FOUND', `No user ${email}.`);
+    return user.id;
+  };
+
+  r.get('/pushes', (c) => {
+    const userId = queriedUser(c.req.query('email'));
+    const sent = state.pushes.filter((m) => !userId || m.userId === userId);
+    return c.json({ data: sent.map((m) => pushJson(state, m)) });
+  });
+
+  r.get('/push-tokens', (c) => {
+    return c.json({ data: registrationsJson(state, queriedUser(c.req.query('email'))) });
   });
 
   r.post('/tickets/:id/advance', async (c) => {

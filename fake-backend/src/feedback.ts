@@ -1,10 +1,10 @@
 import { Hono } from 'hono';
 
-import { currentUser, requireAuth } from './auth';
+import { requireAuth } from './auth';
 import type { Deps } from './config';
 import { requireCustomer } from './customers';
-import { ApiError, type AppEnv, badRequest, optString, readJsonObject, reqString } from './http';
-import { type FakeState, type Feedback, type Ticket, tokenKey } from './state';
+import { ApiError, type AppEnv, badRequest, optString, readJsonObject } from './http';
+import type { FakeState, Feedback, Ticket } from './state';
 import { findTicket } from './tickets';
 
 export function feedbackJson(state: FakeState, f: Feedback) {
@@ -45,11 +45,11 @@ export function addFeedback(
   return f;
 }
 
-/** Service feedback (`/feedback`, `/jobs/{id}/feedback`) and push device registration. */
+/** Service feedback (`/feedback`, `/jobs/{id}/feedback`). */
 export function feedbackRoutes(deps: Deps) {
   const { state } = deps;
   const r = new Hono<AppEnv>();
-  for (const p of ['/feedback', '/jobs/*', '/devices/*']) r.use(p, requireAuth(state));
+  for (const p of ['/feedback', '/jobs/*']) r.use(p, requireAuth(state));
 
   r.get('/feedback', (c) => {
     const { orgId } = requireCustomer(c, state);
@@ -89,22 +89,6 @@ export function feedbackRoutes(deps: Deps) {
     }
     const f = addFeedback(state, ticket, user.id, rating, comment, state.nowIso());
     return c.json(feedbackJson(state, f), 201);
-  });
-
-  r.post('/devices/push-token', async (c) => {
-    const user = currentUser(c, state);
-    const token = reqString(await readJsonObject(c), 'fcm_token');
-    const set = state.pushTokens.get(user.id) ?? new Set<string>();
-    set.add(tokenKey(token));
-    state.pushTokens.set(user.id, set);
-    return c.body(null, 204);
-  });
-
-  r.delete('/devices/push-token', async (c) => {
-    const user = currentUser(c, state);
-    const token = optString(await readJsonObject(c), 'fcm_token');
-    if (token) state.pushTokens.get(user.id)?.delete(tokenKey(token));
-    return c.body(null, 204);
   });
 
   return r;

@@ -18,7 +18,6 @@ import { pageOf, readPageRequest } from './pagination';
 import type { FakeState, Machine, Product } from './state';
 
 const OPEN_STATES = ['SUBMITTED', 'ASSIGNED', 'IN_PROGRESS'];
-const DAY = 24 * 3_600_000;
 
 export function productJson(p: Product) {
   return {
@@ -68,11 +67,11 @@ function checkDateOrder(made: string | undefined, installed: string | undefined)
   }
 }
 
-/** Machines, products, the home summary and service reports of the caller's organisation. */
+/** Machines, products and service reports of the caller's organisation. */
 export function catalogueRoutes(deps: Deps) {
   const { state } = deps;
   const r = new Hono<AppEnv>();
-  for (const p of ['/machines', '/machines/*', '/products', '/me/*', '/service-reports']) {
+  for (const p of ['/machines', '/machines/*', '/products', '/service-reports']) {
     r.use(p, requireAuth(state));
   }
 
@@ -218,71 +217,6 @@ export function catalogueRoutes(deps: Deps) {
     machine.state = 'ACTIVE';
     touch(state, machine);
     return versioned(c, machineJson(state, machine));
-  });
-
-  r.get('/me/service-summary', (c) => {
-    const { orgId } = requireCustomer(c, state);
-    const org = state.orgs.get(orgId);
-    const tickets = [...state.tickets.values()].filter((t) => t.orgId === orgId);
-    const since = state.now() - 90 * DAY;
-    const recentlyClosed = (at?: string) => at !== undefined && Date.parse(at) >= since;
-    const completed = tickets.filter(
-      (t) => t.state === 'COMPLETED' && recentlyClosed(t.completedAt),
-    );
-    const durations = completed.map(
-      (t) => (Date.parse(t.completedAt!) - Date.parse(t.createdAt)) / 1000,
-    );
-    const machines = [...state.machines.values()]
-      .filter((m) => m.orgId === orgId && m.state === 'ACTIVE')
-      .sort((a, b) => (a.createdAt < b.createdAt ? -1 : 1));
-    const lastActivity = (machineId: string) =>
-      tickets
-        .filter((t) => t.machineId === machineId)
-        .map((t) => t.updatedAt)
-        .sort()
-        .pop() ?? null;
-    return c.json({
-      customer_org: {
-        id: org?.id ?? null,
-        reference: org?.reference ?? null,
-        legal_name: org?.legalName ?? '',
-      },
-      tiles: {
-        open: tickets.filter((t) => t.state === 'SUBMITTED' || t.state === 'ASSIGNED').length,
-        in_progress: tickets.filter((t) => t.state === 'IN_PROGRESS').length,
-        completed_90d: completed.length,
-        cancelled_90d: tickets.filter(
-          (t) => t.state === 'CANCELLED' && recentlyClosed(t.cancelledAt),
-        ).length,
-        avg_resolution_seconds: durations.length
-          ? Math.round(durations.reduce((a, b) => a + b, 0) / durations.length)
-          : null,
-      },
-      my_machines: machines.map((m) => ({
-        machine_id: m.id,
-        reference: m.reference,
-        product_name: state.products.get(m.productId)?.name ?? '',
-        serial_number: m.serialNumber,
-        open_ticket_count: tickets.filter(
-          (t) => t.machineId === m.id && OPEN_STATES.includes(t.state),
-        ).length,
-        last_activity_at: lastActivity(m.id),
-      })),
-      recent_activity: [...tickets]
-        .sort((a, b) => (a.updatedAt < b.updatedAt ? 1 : -1))
-        .slice(0, 5)
-        .map((t) => ({
-          ticket_id: t.id,
-          ticket_reference: t.reference,
-          state: t.state,
-          machine: {
-            reference: t.snapshot.machineReference,
-            product_name: t.snapshot.productName,
-            serial_number: t.snapshot.serialNumber,
-          },
-          last_activity_at: t.updatedAt,
-        })),
-    });
   });
 
   r.get('/service-reports', (c) => {

@@ -4,6 +4,7 @@ import { currentUser, requireAuth } from './auth';
 import type { Deps } from './config';
 import { ApiError, type AppEnv } from './http';
 import { pageOf, readPageRequest } from './pagination';
+import { pushForNotification } from './push';
 import type { FakeState, Notification } from './state';
 
 export interface NewNotification {
@@ -37,6 +38,8 @@ export function addNotification(state: FakeState, n: NewNotification): Notificat
     payloadRefId: n.payloadRefId,
   };
   state.notifications.set(item.id, item);
+  // A new alert also reaches the user's devices, as the backend's push channel would send it.
+  if (item.channel === 'IN_APP' && !n.read) pushForNotification(state, item);
   return item;
 }
 

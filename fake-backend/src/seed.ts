@@ -34,6 +34,8 @@ export const DEMO_ACCOUNTS = {
   unverifiedAdmin: 'arjun.reddy@kaverifoods.example',
   otherOrgAdmin: 'karthik.subramanian@srilakshmitextiles.example',
   staffAdmin: 'neha.sharma@torvel.example',
+  newOrgAdmin: 'farah.mistry@narmadapack.example',
+  newOrgMember: 'deepak.shah@narmadapack.example',
 } as const;
 
 export const DEMO_ORG = {
@@ -53,6 +55,8 @@ export const DEMO_ACCOUNT_NOTES: [string, string][] = [
   [DEMO_ACCOUNTS.unverifiedAdmin, 'admin of Kaveri Food Processors, email not verified'],
   [DEMO_ACCOUNTS.otherOrgAdmin, 'admin of Sri Lakshmi Textile Mills (another organisation)'],
   [DEMO_ACCOUNTS.staffAdmin, 'Torvel back-office admin (ADMIN, staff)'],
+  [DEMO_ACCOUNTS.newOrgAdmin, 'admin of Narmada Packaging Works, no machines yet'],
+  [DEMO_ACCOUNTS.newOrgMember, 'member of Narmada Packaging Works, no machines yet'],
 ];
 
 function addOrg(deps: Deps, o: Omit<Org, 'id' | 'reference' | 'version' | 'state'>): Org {
@@ -391,6 +395,18 @@ export async function seedDemo(deps: Deps): Promise<void> {
     },
     createdAt: ago(300),
   });
+  // A new customer: signed up last week, no machine registered yet.
+  const narmada = addOrg(deps, {
+    legalName: 'Narmada Packaging Works',
+    gstNumber: '24AAHCN3456P1Z5',
+    billingAddress: {
+      line1: '41, GIDC Estate, Makarpura',
+      city: 'Vadodara',
+      state: 'Gujarat',
+      pincode: '390010',
+    },
+    createdAt: ago(7),
+  });
 
   // Ids follow the order of the calls below; the password hashing runs in parallel.
   const users: Record<keyof typeof DEMO_ACCOUNTS, User> = {} as never;
@@ -511,8 +527,31 @@ export async function seedDemo(deps: Deps): Promise<void> {
       password: pw,
       createdAt: ago(1000),
     }),
+    add('newOrgAdmin', {
+      name: 'Farah Mistry',
+      mobile: '9824012345',
+      designation: 'Director',
+      userType: 'CUSTOMER_ADMIN',
+      orgId: narmada.id,
+      emailVerified: true,
+      state: 'ACTIVE',
+      password: pw,
+      createdAt: ago(7),
+    }),
+    add('newOrgMember', {
+      name: 'Deepak Shah',
+      mobile: '9825012345',
+      designation: 'Plant Supervisor',
+      userType: 'CUSTOMER_USER',
+      orgId: narmada.id,
+      emailVerified: true,
+      state: 'ACTIVE',
+      password: pw,
+      createdAt: ago(6),
+    }),
   ]);
   org.primaryAdminId = users.admin.id;
+  narmada.primaryAdminId = users.newOrgAdmin.id;
   kaveri.primaryAdminId = users.unverifiedAdmin.id;
   lakshmi.primaryAdminId = users.otherOrgAdmin.id;
   sendOneTimeToken(deps, users.pendingInvitation, 'invite');

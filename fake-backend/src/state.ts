@@ -250,6 +250,27 @@ export interface OutboxEntry {
   sentAt: string;
 }
 
+export type DevicePlatform = 'ANDROID' | 'IOS' | 'WEB';
+
+/** A device registered for push, keyed by its token's SHA-256: one device, one signed-in user. */
+export interface PushRegistration {
+  userId: string;
+  platform: DevicePlatform;
+  registeredAt: string;
+}
+
+/** A push message as the fake would have handed it to the messaging service. */
+export interface PushMessage {
+  id: string;
+  userId: string;
+  /** SHA-256 of each device token it went to. */
+  devices: string[];
+  notification?: { title?: string; body?: string };
+  /** FCM data values are always text. */
+  data: Record<string, string>;
+  sentAt: string;
+}
+
 /** Tokens are looked up by their SHA-256, so the maps never hold a usable credential. */
 export function tokenKey(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -269,8 +290,10 @@ export class FakeState {
   serviceReports = new Map<string, ServiceReport>();
   attachments = new Map<string, Attachment>();
   feedback = new Map<string, Feedback>();
-  /** Push device tokens (their SHA-256) per user id. */
-  pushTokens = new Map<string, Set<string>>();
+  /** Push registrations by the SHA-256 of the device token. */
+  pushTokens = new Map<string, PushRegistration>();
+  /** Every push "sent", oldest first. */
+  pushes: PushMessage[] = [];
   sessions = new Map<string, Session>();
   accessTokens = new Map<string, AccessToken>();
   refreshTokens = new Map<string, RefreshToken>();
@@ -307,6 +330,7 @@ export class FakeState {
       m.clear();
     }
     this.outbox = [];
+    this.pushes = [];
     this.counters.clear();
     this.generation += 1;
   }

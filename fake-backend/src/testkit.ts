@@ -41,6 +41,8 @@ export async function call<T = any>(
   if (opts.token) headers.authorization = `Bearer ${opts.token}`;
   const payload = opts.raw ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body));
   if (payload !== undefined && !opts.raw) headers['content-type'] = 'application/json';
+  // Node sends no body on a DELETE without a length.
+  if (payload !== undefined) headers['content-length'] = String(Buffer.byteLength(payload));
   return new Promise((resolve, reject) => {
     const req = request(
       url,
