@@ -7,8 +7,14 @@ import { ApiError, type AppEnv, badRequest, optString, readJsonObject } from './
 import { mutateMachine } from './machines';
 import { addNotification, notificationJson } from './notifications';
 import { pushJson, registrationsJson, sendPush } from './push';
-import type { JobState, OneTimeKind, User } from './state';
-import { advanceTicket, ticketJson } from './tickets';
+import type { JobState, OneTimeKind, Ticket, User } from './state';
+import {
+  advanceTicket,
+  fileServiceReport,
+  type ReportFields,
+  serviceReportJson,
+  ticketJson,
+} from './tickets';
 
 const JOB_STATES: JobState[] = [
   'PENDING_ASSIGNMENT',
@@ -172,17 +178,46 @@ export function controlRoutes(deps: Deps) {
     return c.json({ data: registrationsJson(state, queriedUser(c.req.query('email'))) });
   });
 
-  r.post('/tickets/:id/advance', async (c) => {
-    const body = await readJsonObject(c);
-    const id = c.req.param('id');
+  const findTicket = (id: string): Ticket => {
     const ticket =
       state.tickets.get(id) ?? [...state.tickets.values()].find((t) => t.reference === id);
     if (!ticket) throw new ApiError(404, 'TICKET_NOT_FOUND', 'Ticket not found.');
+    return ticket;
+  };
+
+  r.post('/tickets/:id/advance', async (c) => {
+    const body = await readJsonObject(c);
+    const ticket = findTicket(c.req.param('id'));
     const to = optString(body, 'to') as JobState | undefined;
     if (to !== undefined && !JOB_STATES.includes(to)) {
       throw badRequest(`"to" must be one of ${JOB_STATES.join(', ')}.`);
     }
     return c.json(ticketJson(state, advanceTicket(deps, ticket, to)));
+  });
+
+  r.post('/tickets/:id/service-report', async (c) => {
+    const body = await readJsonObject(c);
+    const ticket = findTicket(c.req.param('id'));
+    const reportState = optString(body, 'state') ?? 'SUBMITTED';
+    if (reportState !== 'DRAFT' && reportState !== 'SUBMITTED') {
+      throw badRequest('"state" must be DRAFT or SUBMITTED.');
+    }
+    const remote = body.is_remote_resolution ?? false;
+    if (typeof remote !== 'boolean')
+      throw badRequest('"is_remote_resolution" must be true or false.');
+    const fields: ReportFields = {
+      state: reportState,
+      isRemoteResolution: remote,
+      workPerformed: optString(body, 'work_performed'),
+      partsReplaced: optString(body, 'parts_replaced'),
+      recommendations: optString(body, 'recommendations'),
+      machineConditionAfter: optString(body, 'machine_condition_after'),
+      resolutionNote: optString(body, 'resolution_note'),
+    };
+    if (body.time_spent_minutes !== undefined && body.time_spent_minutes !== null) {
+      fields.timeSpentMinutes = count(body, 'time_spent_minutes', 0);
+    }
+    return c.json(serviceReportJson(fileServiceReport(state, ticket, fields)), 201);
   });
 
   r.post('/mutate', async (c) => {

@@ -16,6 +16,7 @@ import {
 } from './http';
 import { pageOf, readPageRequest } from './pagination';
 import type { FakeState, Machine, Product } from './state';
+import { serviceReportJson } from './tickets';
 
 const OPEN_STATES = ['SUBMITTED', 'ASSIGNED', 'IN_PROGRESS'];
 
@@ -228,21 +229,7 @@ export function catalogueRoutes(deps: Deps) {
       ? [...state.serviceReports.values()].filter((s) => s.jobId === jobId)
       : [];
     return c.json({
-      data: reports.map((s) => ({
-        id: s.id,
-        reference: s.reference,
-        job_id: s.jobId,
-        engineer_id: s.engineerId,
-        state: s.state,
-        is_remote_resolution: s.isRemoteResolution,
-        work_performed: s.workPerformed ?? null,
-        parts_replaced: s.partsReplaced ?? null,
-        recommendations: s.recommendations ?? null,
-        machine_condition_after: s.machineConditionAfter ?? null,
-        time_spent_minutes: s.timeSpentMinutes ?? null,
-        resolution_note: s.resolutionNote ?? null,
-        submitted_at: s.submittedAt ?? null,
-      })),
+      data: reports.map(serviceReportJson),
       pagination: { next_cursor: null, has_more: false },
     });
   });

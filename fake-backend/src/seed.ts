@@ -12,9 +12,10 @@ import {
   type Org,
   PRIORITIES,
   type Priority,
+  type Ticket,
   type User,
 } from './state';
-import { createTicket, ensureServiceReport, setJobState } from './tickets';
+import { createTicket, ensureServiceReport, type ReportFields, setJobState } from './tickets';
 
 const HOUR = 3_600_000;
 /** A 1×1 PNG, the demo photo. */
@@ -72,6 +73,16 @@ function addOrg(deps: Deps, o: Omit<Org, 'id' | 'reference' | 'version' | 'state
   return org;
 }
 
+/** What a demo ticket may carry beyond its main fields. */
+interface TicketExtras {
+  /** Why it was cancelled (cancelled tickets). */
+  reason?: string;
+  /** The engineer's report (completed tickets); a generic submitted one when left out. */
+  report?: ReportFields;
+  /** Feedback the raiser gave (completed tickets). */
+  rating?: [stars: number, comment: string];
+}
+
 type TicketSpec = [
   daysAgo: number,
   machine: number,
@@ -80,6 +91,7 @@ type TicketSpec = [
   job: JobState,
   by: 'admin' | 'member',
   description: string,
+  extras?: TicketExtras,
 ];
 
 const TICKETS: TicketSpec[] = [
@@ -316,6 +328,396 @@ const TICKETS: TicketSpec[] = [
     'COMPLETED',
     'member',
     'Pellet mill die choking repeatedly with the new raw material.',
+  ],
+  // More of the same organisation's history, so that the list has several pages. Tickets on the
+  // pellet mill (machine 3) are all closed: raising a ticket for it gets no duplicate warning.
+  [
+    0,
+    1,
+    'MACHINE_BREAKDOWN',
+    'HIGH',
+    'PENDING_ASSIGNMENT',
+    'member',
+    'Pulveriser outlet chute choking every half hour with damp coriander; operators clearing it by hand.',
+  ],
+  [
+    6,
+    2,
+    'TRAINING_APPLICATION_SUPPORT',
+    'LOW',
+    'PENDING_ASSIGNMENT',
+    'admin',
+    "Refresher on the blender's recipe screens for the two supervisors joining next week.",
+  ],
+  [
+    8,
+    1,
+    'SPARE_PART_REQUIREMENT',
+    'MEDIUM',
+    'BROADCASTED',
+    'member',
+    'Quote for a spare classifier wheel and a set of drive belts to keep in stock before the chilli season.',
+  ],
+  [
+    10,
+    0,
+    'PERIODIC_MAINTENANCE',
+    'LOW',
+    'PENDING_ASSIGNMENT',
+    'admin',
+    'Please schedule the 2000-hour service of the hammer mill. The hour meter reads 1,960 today.',
+  ],
+  [
+    1,
+    1,
+    'MACHINE_INSTALLATION',
+    'MEDIUM',
+    'ASSIGNED',
+    'admin',
+    'Pulveriser to be shifted to the new spice line in shed B; re-alignment and a trial run needed after the move.',
+  ],
+  [
+    2,
+    0,
+    'MACHINE_BREAKDOWN',
+    'URGENT',
+    'VISIT_SCHEDULED',
+    'member',
+    "Hammer mill tripped twice this morning during the maize run. The motor restarts, but within ten to fifteen minutes the current climbs above 60 A and the overload relay trips again. We checked the screen (no blockage) and the feed gate is set as usual. The operators also noticed a burning smell near the belt guard and fine dust around the bearing housing on the drive side. The day's maize grit production is on hold until this is fixed, so please treat it as urgent.",
+  ],
+  [
+    5,
+    2,
+    'SPARE_PART_REQUIREMENT',
+    'HIGH',
+    'ASSIGNED',
+    'member',
+    'Shaft seal of the blender is leaking powder at the drive end. Need a replacement seal kit fitted.',
+  ],
+  [
+    11,
+    1,
+    'PERIODIC_MAINTENANCE',
+    'MEDIUM',
+    'VISIT_SCHEDULED',
+    'admin',
+    "Yearly calibration of the pulveriser's classifier speed, and a check of the cyclone and bag filter.",
+  ],
+  [
+    3,
+    2,
+    'MACHINE_BREAKDOWN',
+    'URGENT',
+    'IN_PROGRESS',
+    'admin',
+    'Ribbon agitator stopped turning under full load and the gearbox makes a clicking sound. A batch of 800 kg is stuck in the trough.',
+  ],
+  [
+    13,
+    0,
+    'SPARE_PART_REQUIREMENT',
+    'MEDIUM',
+    'ON_HOLD',
+    'member',
+    'Rotor disc has a crack near the hammer pin holes. Replacement disc ordered from the Pune warehouse.',
+  ],
+  [
+    15,
+    1,
+    'PERIODIC_MAINTENANCE',
+    'HIGH',
+    'IN_PROGRESS',
+    'admin',
+    'Liner replacement in the pulveriser grinding chamber, as recommended at the last service.',
+  ],
+  [
+    19,
+    2,
+    'TRAINING_APPLICATION_SUPPORT',
+    'LOW',
+    'ON_HOLD',
+    'member',
+    'Help setting up the blender for a new premix with molasses addition; waiting for the spray nozzle kit.',
+  ],
+  [
+    22,
+    3,
+    'PERIODIC_MAINTENANCE',
+    'MEDIUM',
+    'COMPLETED',
+    'admin',
+    'Die and roller inspection of the pellet mill after 1,000 running hours.',
+    {
+      report: {
+        workPerformed: 'Inspected the die and rollers; reset the roller gap to 0.3 mm.',
+        recommendations: 'Turn the die around at 1,500 hours to even out the wear.',
+        machineConditionAfter: 'Running normally',
+        timeSpentMinutes: 95,
+      },
+      rating: [5, 'Thorough inspection and clear advice on the die wear. Thank you.'],
+    },
+  ],
+  [
+    26,
+    0,
+    'MACHINE_BREAKDOWN',
+    'HIGH',
+    'COMPLETED',
+    'member',
+    'Hammer mill makes a rattling noise at start-up; two hammers look loose.',
+    {
+      report: {
+        workPerformed: 'Refitted two loose hammers and replaced four worn hammer pins.',
+        partsReplaced: 'Hammer pins (4)',
+        machineConditionAfter: 'Running normally, no rattle',
+        timeSpentMinutes: 120,
+        resolutionNote: 'Resolved on site.',
+      },
+    },
+  ],
+  [
+    32,
+    1,
+    'TRAINING_APPLICATION_SUPPORT',
+    'LOW',
+    'COMPLETED',
+    'admin',
+    'How do we change the classifier speed between turmeric and coriander? Please explain the settings.',
+    {
+      report: {
+        isRemoteResolution: true,
+        workPerformed: 'Walked the operator through the classifier speed settings on a video call.',
+        resolutionNote: 'Shared the settings chart for each spice by e-mail.',
+        timeSpentMinutes: 40,
+      },
+    },
+  ],
+  [
+    36,
+    2,
+    'MACHINE_BREAKDOWN',
+    'MEDIUM',
+    'COMPLETED',
+    'member',
+    'Blender discharge gate not closing fully; fine powder leaking onto the floor.',
+  ],
+  [
+    44,
+    3,
+    'MACHINE_BREAKDOWN',
+    'URGENT',
+    'COMPLETED',
+    'admin',
+    'Pellet mill main motor will not start after the weekend shutdown; the control panel shows no fault.',
+    {
+      report: {
+        workPerformed: 'Traced the fault to a burnt contactor coil in the star-delta starter.',
+        partsReplaced: 'Main contactor (1)',
+        recommendations: 'Fit a voltage stabiliser for the panel supply.',
+        machineConditionAfter: 'Running normally',
+        timeSpentMinutes: 180,
+      },
+      rating: [4, 'Fixed the same day. The stabiliser advice was useful.'],
+    },
+  ],
+  [
+    50,
+    0,
+    'SPARE_PART_REQUIREMENT',
+    'LOW',
+    'COMPLETED',
+    'admin',
+    'Supply of 3 mm and 4 mm screens for the hammer mill, two of each.',
+  ],
+  [
+    57,
+    1,
+    'MACHINE_BREAKDOWN',
+    'HIGH',
+    'COMPLETED',
+    'member',
+    'Pulveriser product temperature too high; the chilli powder is losing its colour.',
+  ],
+  [
+    64,
+    2,
+    'PERIODIC_MAINTENANCE',
+    'MEDIUM',
+    'COMPLETED',
+    'admin',
+    'Quarterly maintenance of the ribbon blender: gearbox oil change and ribbon clearance check.',
+    // The engineer has not sent the report yet.
+    { report: { state: 'DRAFT', workPerformed: 'Changed the gearbox oil.' } },
+  ],
+  [
+    72,
+    0,
+    'MACHINE_BREAKDOWN',
+    'MEDIUM',
+    'COMPLETED',
+    'admin',
+    'Hammer mill feeder not feeding evenly; the output keeps fluctuating.',
+  ],
+  [
+    80,
+    1,
+    'SPARE_PART_REQUIREMENT',
+    'MEDIUM',
+    'COMPLETED',
+    'member',
+    'Need a replacement rotary air-lock valve for the pulveriser cyclone.',
+  ],
+  [
+    90,
+    2,
+    'MACHINE_BREAKDOWN',
+    'HIGH',
+    'COMPLETED',
+    'member',
+    'Blender motor coupling broke during a batch.',
+  ],
+  [
+    102,
+    3,
+    'MACHINE_BREAKDOWN',
+    'MEDIUM',
+    'COMPLETED',
+    'admin',
+    'Pellet mill cutter knife not cutting cleanly; pellets coming out too long.',
+  ],
+  [
+    125,
+    0,
+    'PERIODIC_MAINTENANCE',
+    'MEDIUM',
+    'COMPLETED',
+    'admin',
+    'Half-yearly service of the hammer mill before the wheat season.',
+  ],
+  [
+    150,
+    1,
+    'MACHINE_BREAKDOWN',
+    'URGENT',
+    'COMPLETED',
+    'member',
+    'Pulveriser tripped with a loud bang; a bolt was found in the grinding chamber.',
+  ],
+  [
+    378,
+    2,
+    'MACHINE_INSTALLATION',
+    'MEDIUM',
+    'COMPLETED',
+    'admin',
+    'Installation and commissioning of the new ribbon blender in the mixing section.',
+  ],
+  [
+    210,
+    4,
+    'PERIODIC_MAINTENANCE',
+    'LOW',
+    'COMPLETED',
+    'admin',
+    "Cleaning of the colour sorter's optical glass and a check of the ejectors.",
+  ],
+  [
+    260,
+    4,
+    'MACHINE_BREAKDOWN',
+    'HIGH',
+    'COMPLETED',
+    'member',
+    'Colour sorter rejecting too many good grains; the camera calibration keeps drifting.',
+  ],
+  [
+    330,
+    0,
+    'SPARE_PART_REQUIREMENT',
+    'MEDIUM',
+    'COMPLETED',
+    'admin',
+    'A set of hammers and pins for the hammer mill, for the annual stock.',
+  ],
+  [
+    4,
+    1,
+    'TRAINING_APPLICATION_SUPPORT',
+    'LOW',
+    'CANCELLED',
+    'member',
+    'Training for the night-shift operators on the pulveriser.',
+    { reason: 'The team already attended the session at the Nashik office.' },
+  ],
+  [
+    17,
+    0,
+    'MACHINE_INSTALLATION',
+    'MEDIUM',
+    'CANCELLED',
+    'admin',
+    'Shift the hammer mill to the first floor of the new building.',
+    { reason: 'Plan dropped after the structural check of the floor.' },
+  ],
+  [
+    40,
+    3,
+    'SPARE_PART_REQUIREMENT',
+    'LOW',
+    'CANCELLED',
+    'member',
+    'A spare 6 mm die for the pellet mill.',
+    { reason: 'Bought one from a local dealer instead.' },
+  ],
+  [
+    62,
+    2,
+    'MACHINE_BREAKDOWN',
+    'MEDIUM',
+    'CANCELLED',
+    'admin',
+    'Blender not mixing evenly; the premix shows streaks.',
+    { reason: 'The operator had loaded the wrong recipe; mixing is fine now.' },
+  ],
+  [
+    95,
+    1,
+    'PERIODIC_MAINTENANCE',
+    'MEDIUM',
+    'CANCELLED',
+    'admin',
+    'Service of the pulveriser before the turmeric season.',
+    { reason: 'Raised twice by mistake; the other ticket covers it.' },
+  ],
+  [
+    140,
+    0,
+    'MACHINE_BREAKDOWN',
+    'HIGH',
+    'CANCELLED',
+    'member',
+    'Hammer mill does not start at all.',
+    { reason: 'Power supply was restored by the electricity board; the mill works fine.' },
+  ],
+  [
+    230,
+    4,
+    'SPARE_PART_REQUIREMENT',
+    'MEDIUM',
+    'CANCELLED',
+    'admin',
+    'Ejector valves for the colour sorter.',
+    { reason: 'We are retiring the colour sorter.' },
+  ],
+  [
+    300,
+    2,
+    'TRAINING_APPLICATION_SUPPORT',
+    'LOW',
+    'CANCELLED',
+    'member',
+    'Training on cleaning the blender between batches.',
+    { reason: 'Rescheduled to after the festival season.' },
   ],
 ];
 
@@ -598,7 +1000,8 @@ export async function seedDemo(deps: Deps): Promise<void> {
   });
 
   const path: JobState[] = ['ASSIGNED', 'VISIT_SCHEDULED', 'IN_PROGRESS'];
-  for (const [daysAgo, m, issue, priority, job, by, description] of TICKETS) {
+  const ratings: [Ticket, number, string][] = [];
+  for (const [daysAgo, m, issue, priority, job, by, description, extras = {}] of TICKETS) {
     const created = now - daysAgo * DAY - 3 * HOUR;
     const ticket = createTicket(state, {
       orgId: org.id,
@@ -614,7 +1017,8 @@ export async function seedDemo(deps: Deps): Promise<void> {
       setJobState(state, ticket, to, Math.min(created + hoursAfter * HOUR, now - HOUR), engineer);
     if (job === 'BROADCASTED') step('BROADCASTED', 1);
     if (job === 'CANCELLED') {
-      ticket.cancellationReason = 'Not needed any more, sorted out by our own maintenance team.';
+      ticket.cancellationReason =
+        extras.reason ?? 'Not needed any more, sorted out by our own maintenance team.';
       ticket.cancelledAt = new Date(Math.min(created + 5 * HOUR, now - HOUR)).toISOString();
       step('CANCELLED', 5);
     } else if (job !== 'PENDING_ASSIGNMENT' && job !== 'BROADCASTED') {
@@ -628,7 +1032,8 @@ export async function seedDemo(deps: Deps): Promise<void> {
       }
       if (job === 'COMPLETED') {
         step('COMPLETED', 46);
-        ensureServiceReport(state, ticket);
+        ensureServiceReport(state, ticket, extras.report);
+        if (extras.rating) ratings.push([ticket, ...extras.rating]);
       }
     }
   }
@@ -652,6 +1057,9 @@ export async function seedDemo(deps: Deps): Promise<void> {
   ];
   for (const [i, rating, comment] of rated) {
     const done = tickets[i];
+    addFeedback(state, done, done.raisedById, rating, comment, done.job.completedAt!);
+  }
+  for (const [done, rating, comment] of ratings) {
     addFeedback(state, done, done.raisedById, rating, comment, done.job.completedAt!);
   }
 

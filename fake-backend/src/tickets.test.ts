@@ -146,11 +146,11 @@ describe('ticket list', () => {
 
     const counts = await get('/tickets/counts');
     expect(counts.body).toEqual({
-      counts: { SUBMITTED: 2, ASSIGNED: 2, IN_PROGRESS: 2, COMPLETED: 17, CANCELLED: 3 },
-      total: 26,
+      counts: { SUBMITTED: 6, ASSIGNED: 6, IN_PROGRESS: 6, COMPLETED: 35, CANCELLED: 11 },
+      total: 64,
     });
     const forMachine = await get('/tickets/counts?machine_id=mch_0004');
-    expect(forMachine.body.total).toBe(3);
+    expect(forMachine.body.total).toBe(4 + 3);
   });
 
   it('reads one ticket by id or by reference, with its etag header', async () => {
@@ -161,6 +161,37 @@ describe('ticket list', () => {
     expect(byRef.body.id).toBe('tkt_0007');
     const report = await get(`/service-reports?job_id=${byId.body.job.id}`);
     expect(report.body.data[0]).toMatchObject({ state: 'SUBMITTED', job_id: byId.body.job.id });
+  });
+});
+
+describe('demo tickets', () => {
+  it('fill several pages with every state, issue type, priority and several machines', async () => {
+    const all = await pageThrough('', 100);
+    expect(all.length).toBeGreaterThanOrEqual(60);
+    const kinds = (pick: (t: any) => string) => new Set(all.map(pick));
+    expect(kinds((t) => t.state)).toEqual(
+      new Set(['SUBMITTED', 'ASSIGNED', 'IN_PROGRESS', 'COMPLETED', 'CANCELLED']),
+    );
+    expect(kinds((t) => t.job.state).size).toBe(8);
+    expect(kinds((t) => t.issue_type).size).toBe(5);
+    expect(kinds((t) => t.priority)).toEqual(new Set(['LOW', 'MEDIUM', 'HIGH', 'URGENT']));
+    expect(kinds((t) => t.machine_id).size).toBeGreaterThanOrEqual(4);
+    // raising a ticket for the pellet mill must not meet a duplicate warning
+    expect(
+      all.filter(
+        (t) => t.machine_id === 'mch_0004' && !['COMPLETED', 'CANCELLED'].includes(t.state),
+      ),
+    ).toEqual([]);
+  });
+
+  it('has submitted, remote and draft service reports', async () => {
+    const reports = [];
+    for (const t of await pageThrough('&state=COMPLETED', 100)) {
+      reports.push((await get(`/service-reports?job_id=${t.job.id}`)).body.data[0]);
+    }
+    expect(reports.every(Boolean)).toBe(true);
+    expect(reports.filter((r) => r.state === 'DRAFT')).toHaveLength(1);
+    expect(reports.some((r) => r.is_remote_resolution && r.parts_replaced === null)).toBe(true);
   });
 });
 
@@ -284,6 +315,53 @@ describe('job progress from the control API', () => {
       'JOB_VISIT_SCHEDULED',
       'JOB_ASSIGNED',
     ]);
+  });
+
+  it('stamps the cancellation time when a job is cancelled from the service side', async () => {
+    const res = await control(backend, 'tickets/tkt_0003/advance', { to: 'CANCELLED' });
+    expect(res.body).toMatchObject({ state: 'CANCELLED', job: { state: 'CANCELLED' } });
+    expect(res.body.cancelled_at).toBe(res.body.job.cancelled_at);
+  });
+});
+
+describe('service reports from the control API', () => {
+  const reportOf = async (jobId: string) =>
+    (await get(`/service-reports?job_id=${jobId}`)).body.data;
+
+  it('files a draft, then replaces it with the submitted report', async () => {
+    const job = (await get('/tickets/tkt_0005')).body.job.id;
+    expect(await reportOf(job)).toEqual([]);
+
+    const draft = await control(backend, 'tickets/tkt_0005/service-report', {
+      state: 'DRAFT',
+      work_performed: 'Replaced the drive-end bearing.',
+    });
+    expect(draft.status).toBe(201);
+    expect(await reportOf(job)).toEqual([
+      expect.objectContaining({ state: 'DRAFT', submitted_at: null, is_remote_resolution: false }),
+    ]);
+
+    await control(backend, 'tickets/tkt_0005/service-report', {
+      is_remote_resolution: true,
+      time_spent_minutes: 45,
+    });
+    const [report] = await reportOf(job);
+    expect(report).toMatchObject({
+      id: draft.body.id,
+      state: 'SUBMITTED',
+      is_remote_resolution: true,
+      time_spent_minutes: 45,
+      work_performed: null,
+      submitted_at: expect.any(String),
+    });
+  });
+
+  it.each([
+    [{ state: 'FINAL' }, 400],
+    [{ time_spent_minutes: -5 }, 400],
+    [{ is_remote_resolution: 'yes' }, 400],
+  ])('refuses %j', async (body, status) => {
+    expect((await control(backend, 'tickets/tkt_0005/service-report', body)).status).toBe(status);
   });
 });
 

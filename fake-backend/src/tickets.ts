@@ -26,6 +26,7 @@ import {
   type JobState,
   PRIORITIES,
   type Priority,
+  type ServiceReport,
   type Ticket,
   TICKET_STATES,
   type TicketState,
@@ -114,7 +115,10 @@ export function setJobState(
     job.completedAt = iso(at);
     ticket.completedAt = iso(at);
   }
-  if (to === 'CANCELLED') job.cancelledAt = iso(at);
+  if (to === 'CANCELLED') {
+    job.cancelledAt = iso(at);
+    ticket.cancelledAt = ticket.cancelledAt ?? iso(at);
+  }
   job.state = to;
   job.version += 1;
   ticket.state = ticketStateFor(to);
@@ -171,25 +175,82 @@ function describeStep(state: FakeState, t: Ticket): string {
   }
 }
 
-/** A completed job gets a submitted service report (what the engineer would file). */
-export function ensureServiceReport(state: FakeState, ticket: Ticket): void {
-  for (const r of state.serviceReports.values()) if (r.jobId === ticket.job.id) return;
-  const n = state.next('report');
-  state.serviceReports.set(`srp_${String(n).padStart(4, '0')}`, {
-    id: `srp_${String(n).padStart(4, '0')}`,
-    reference: `SR-${String(5000 + n)}`,
+/** What an engineer writes in a service report; every member may be left out. */
+export type ReportFields = Partial<
+  Pick<
+    ServiceReport,
+    | 'state'
+    | 'isRemoteResolution'
+    | 'workPerformed'
+    | 'partsReplaced'
+    | 'recommendations'
+    | 'machineConditionAfter'
+    | 'timeSpentMinutes'
+    | 'resolutionNote'
+  >
+>;
+
+/**
+ * Files the engineer's report on the ticket's job, replacing the one it had (a job has at most
+ * one). A submitted report is stamped with the time it was submitted.
+ */
+export function fileServiceReport(
+  state: FakeState,
+  ticket: Ticket,
+  fields: ReportFields,
+  at: string = state.nowIso(),
+): ServiceReport {
+  const existing = [...state.serviceReports.values()].find((r) => r.jobId === ticket.job.id);
+  const id = existing?.id ?? `srp_${String(state.next('report')).padStart(4, '0')}`;
+  const reportState = fields.state ?? 'SUBMITTED';
+  const report: ServiceReport = {
+    id,
+    reference: existing?.reference ?? `SR-${5000 + Number(id.slice(4))}`,
     jobId: ticket.job.id,
     engineerId: ticket.job.engineerId ?? '',
-    state: 'SUBMITTED',
-    isRemoteResolution: false,
+    ...fields,
+    isRemoteResolution: fields.isRemoteResolution ?? false,
+    state: reportState,
+    submittedAt: reportState === 'SUBMITTED' ? at : undefined,
+  };
+  state.serviceReports.set(id, report);
+  return report;
+}
+
+/** A completed job gets a submitted service report (what the engineer would file). */
+export function ensureServiceReport(
+  state: FakeState,
+  ticket: Ticket,
+  fields: ReportFields = {
     workPerformed: `Inspected ${ticket.snapshot.productName}, cleaned and re-calibrated; trial run completed.`,
     partsReplaced: 'None',
     recommendations: 'Lubricate bearings every 250 running hours.',
     machineConditionAfter: 'Running normally',
     timeSpentMinutes: 150,
     resolutionNote: 'Resolved on site.',
-    submittedAt: ticket.job.completedAt,
-  });
+  },
+): void {
+  for (const r of state.serviceReports.values()) if (r.jobId === ticket.job.id) return;
+  fileServiceReport(state, ticket, fields, ticket.job.completedAt ?? state.nowIso());
+}
+
+/** The report as the service-reports endpoint answers it. */
+export function serviceReportJson(s: ServiceReport) {
+  return {
+    id: s.id,
+    reference: s.reference,
+    job_id: s.jobId,
+    engineer_id: s.engineerId,
+    state: s.state,
+    is_remote_resolution: s.isRemoteResolution,
+    work_performed: s.workPerformed ?? null,
+    parts_replaced: s.partsReplaced ?? null,
+    recommendations: s.recommendations ?? null,
+    machine_condition_after: s.machineConditionAfter ?? null,
+    time_spent_minutes: s.timeSpentMinutes ?? null,
+    resolution_note: s.resolutionNote ?? null,
+    submitted_at: s.submittedAt ?? null,
+  };
 }
 
 function jobJson(state: FakeState, t: Ticket, j: Job) {
