@@ -1,1 +1,13 @@
 export { MachinesTab } from './MachinesTab';
+export { isActiveMachine, machineFromJson, type Machine, type Product } from './api';
+export {
+  machineKeys,
+  productKeys,
+  useActiveMachines,
+  useMachineDetail,
+  useMachines,
+  useProducts,
+  useRegisterMachine,
+  useSetMachineActive,
+  useUpdateMachine,
+} from './queries';

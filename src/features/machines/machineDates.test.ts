@@ -1,0 +1,173 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import {
+  dateOrderError,
+  dayToIso,
+  fmtDayNumeric,
+  pickerBounds,
+  readIsoDate,
+  type MachineDates,
+} from './machineDates';
+
+// Jest cannot change the process time zone once it runs, so zone-dependent results are computed
+// in a fresh Node process started with the zone to test.
+function inDeviceZone(zone: string, expression: string): unknown {
+  const script = `import * as d from ${JSON.stringify(path.join(__dirname, 'machineDates.ts'))};
+process.stdout.write(JSON.stringify(${expression}));`;
+  const out = execFileSync(path.join(__dirname, '../../../node_modules/.bin/tsx'), ['-e', script], {
+    env: { ...process.env, TZ: zone },
+    encoding: 'utf8',
+  });
+  return JSON.parse(out);
+}
+
+const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+const NOW = new Date(2026, 11, 20, 15, 45); // 20 Dec 2026, afternoon
+const TODAY = day(2026, 12, 20);
+
+describe('date picker bounds', () => {
+  const made = day(2020, 6, 10);
+  const installed = day(2021, 2, 3);
+  it.each<[string, MachineDates, 'made' | 'installed', Date, Date, Date]>([
+    [
+      'nothing chosen: manufacturing',
+      { made: null, installed: null },
+      'made',
+      day(1976, 1, 1),
+      TODAY,
+      TODAY,
+    ],
+    [
+      'nothing chosen: installation',
+      { made: null, installed: null },
+      'installed',
+      day(1996, 1, 1),
+      TODAY,
+      TODAY,
+    ],
+    [
+      'both chosen: manufacturing ends at the installation',
+      { made, installed },
+      'made',
+      day(1976, 1, 1),
+      made,
+      installed,
+    ],
+    [
+      'both chosen: installation starts at manufacture',
+      { made, installed },
+      'installed',
+      made,
+      installed,
+      TODAY,
+    ],
+    [
+      'only installed: manufacturing opens on it',
+      { made: null, installed },
+      'made',
+      day(1976, 1, 1),
+      installed,
+      installed,
+    ],
+    [
+      'only made: installation opens on it',
+      { made, installed: null },
+      'installed',
+      made,
+      made,
+      TODAY,
+    ],
+  ])('%s', (_, dates, row, first, initial, last) => {
+    expect(pickerBounds(row, dates, NOW)).toEqual({ first, initial, last });
+  });
+
+  it('works on calendar days, whatever the time of day the dates carry', () => {
+    const stored = { made: new Date(2020, 5, 10, 23, 59), installed: new Date(2021, 1, 3, 0, 1) };
+    expect(pickerBounds('installed', stored, NOW)).toEqual({
+      first: made,
+      initial: installed,
+      last: TODAY,
+    });
+  });
+
+  it.each<[string, MachineDates, 'made' | 'installed', Date, Date, Date]>([
+    // Stored data the pickers could not have produced: the day shown first stays selectable.
+    [
+      'an installation in the future',
+      { made: null, installed: day(2027, 1, 5) },
+      'installed',
+      day(1996, 1, 1),
+      TODAY,
+      TODAY,
+    ],
+    [
+      'a manufacture after the installation',
+      { made: day(2022, 1, 1), installed: day(2021, 1, 1) },
+      'made',
+      day(1976, 1, 1),
+      day(2021, 1, 1),
+      day(2021, 1, 1),
+    ],
+    [
+      'a manufacture in the future',
+      { made: day(2027, 3, 1), installed: null },
+      'installed',
+      day(2027, 3, 1),
+      day(2027, 3, 1),
+      day(2027, 3, 1),
+    ],
+  ])('keeps the range usable with %s', (_, dates, row, first, initial, last) => {
+    expect(pickerBounds(row, dates, NOW)).toEqual({ first, initial, last });
+  });
+});
+
+describe('date order', () => {
+  it.each<[string, MachineDates, string | null]>([
+    [
+      'installed the day before',
+      { made: day(2024, 3, 5), installed: day(2024, 3, 4) },
+      "Installed date can't be before the manufacturing date.",
+    ],
+    [
+      'the same day, later in the day',
+      { made: new Date(2024, 2, 5, 18), installed: new Date(2024, 2, 5, 6) },
+      null,
+    ],
+    ['installed after', { made: day(2024, 3, 5), installed: day(2024, 3, 6) }, null],
+    ['only one date', { made: day(2024, 3, 5), installed: null }, null],
+  ])('%s', (_, dates, message) => {
+    expect(dateOrderError(dates)).toBe(message);
+  });
+});
+
+describe('calendar-day conversion', () => {
+  it('sends a picked day as local midnight in UTC', () => {
+    const expr = `[d.dayToIso(new Date(2024, 2, 5)), d.dayToIso(new Date(2024, 2, 5, 17, 20))]`;
+    expect(inDeviceZone('Asia/Kolkata', expr)).toEqual([
+      '2024-03-04T18:30:00.000Z',
+      '2024-03-04T18:30:00.000Z',
+    ]);
+    expect(inDeviceZone('UTC', expr)).toEqual([
+      '2024-03-05T00:00:00.000Z',
+      '2024-03-05T00:00:00.000Z',
+    ]);
+    expect(inDeviceZone('America/New_York', expr)).toEqual([
+      '2024-03-05T05:00:00.000Z',
+      '2024-03-05T05:00:00.000Z',
+    ]);
+  });
+
+  it('prints a day as plain numbers', () => {
+    expect(fmtDayNumeric(day(2024, 3, 5))).toBe('5/3/2024');
+    expect(fmtDayNumeric(day(2024, 12, 25))).toBe('25/12/2024');
+    expect(dayToIso(readIsoDate(dayToIso(day(2024, 3, 5)))!)).toBe(dayToIso(day(2024, 3, 5)));
+  });
+
+  it.each([[undefined], [null], [''], ['yesterday'], ['2024-13-45']])(
+    'reads %p as no date',
+    (text) => {
+      expect(readIsoDate(text)).toBeNull();
+    },
+  );
+});

@@ -1,0 +1,112 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { apiErrorCode } from '@/lib/errors';
+import { cachePolicy } from '@/lib/cachePolicy';
+
+import {
+  MachineApi,
+  ProductApi,
+  type Machine,
+  type RegisterMachineInput,
+  type UpdateMachineInput,
+} from './api';
+
+export const machineKeys = {
+  all: ['machines'] as const,
+  lists: () => [...machineKeys.all, 'list'] as const,
+  /** Every machine of the organisation. */
+  list: () => [...machineKeys.lists(), 'all'] as const,
+  /** The machines in use, the only ones a ticket can be raised for. */
+  active: () => [...machineKeys.lists(), 'active'] as const,
+  detail: (id: string) => [...machineKeys.all, 'detail', id] as const,
+};
+
+export const productKeys = {
+  all: ['products'] as const,
+  list: () => [...productKeys.all, 'list'] as const,
+};
+
+/** The organisation's machines (first 100), kept 45 s after the last screen leaves. */
+export function useMachines() {
+  return useQuery({
+    queryKey: machineKeys.list(),
+    queryFn: async ({ signal }) => (await MachineApi.list(null, signal)).items,
+    ...cachePolicy.keep45s,
+  });
+}
+
+/** The active machines (first 100), read afresh by every screen that opens. */
+export function useActiveMachines() {
+  return useQuery({
+    queryKey: machineKeys.active(),
+    queryFn: async ({ signal }) => (await MachineApi.list('ACTIVE', signal)).items,
+    ...cachePolicy.none,
+  });
+}
+
+/** One machine, kept 45 s after its page closes. */
+export function useMachineDetail(id: string) {
+  return useQuery({
+    queryKey: machineKeys.detail(id),
+    queryFn: ({ signal }) => MachineApi.get(id, signal),
+    ...cachePolicy.keep45s,
+  });
+}
+
+/** The active product catalogue (first 100), read afresh each time the register page opens. */
+export function useProducts() {
+  return useQuery({
+    queryKey: productKeys.list(),
+    queryFn: async ({ signal }) => (await ProductApi.list(signal)).items,
+    ...cachePolicy.none,
+  });
+}
+
+/** Registers a machine; both machine lists reload, also when the page has closed meanwhile. */
+export function useRegisterMachine() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: (input: RegisterMachineInput) => MachineApi.register(input),
+    onSuccess: () => qc.invalidateQueries({ queryKey: machineKeys.lists() }),
+  });
+}
+
+/** A change refused for a stale version reloads that machine, so the next try carries its etag. */
+function reloadWhenStale(qc: ReturnType<typeof useQueryClient>, id: string, e: unknown) {
+  if (apiErrorCode(e) === 'CONFLICT_STALE_VERSION') {
+    void qc.invalidateQueries({ queryKey: machineKeys.detail(id) });
+  }
+}
+
+/**
+ * Saves a machine's serial number and dates. The lists reload; the machine's own entry takes the
+ * saved record, so reopening it shows the change and carries the new etag.
+ */
+export function useUpdateMachine() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: (input: UpdateMachineInput) => MachineApi.update(input),
+    onSuccess: (saved) => {
+      qc.setQueryData(machineKeys.detail(saved.id), saved);
+      return qc.invalidateQueries({ queryKey: machineKeys.lists() });
+    },
+    onError: (e, input) => reloadWhenStale(qc, input.id, e),
+  });
+}
+
+/** Deactivates an active machine, or reactivates one that is not; the machine and lists reload. */
+export function useSetMachineActive() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: (machine: Machine) =>
+      machine.state === 'ACTIVE'
+        ? MachineApi.deactivate(machine.id, machine.etag)
+        : MachineApi.reactivate(machine.id, machine.etag),
+    onSuccess: (_saved, machine) =>
+      Promise.all([
+        qc.invalidateQueries({ queryKey: machineKeys.lists() }),
+        qc.invalidateQueries({ queryKey: machineKeys.detail(machine.id) }),
+      ]),
+    onError: (e, machine) => reloadWhenStale(qc, machine.id, e),
+  });
+}
