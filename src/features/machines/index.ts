@@ -1,6 +1,7 @@
 export { MachinesTab } from './MachinesTab';
 export { isActiveMachine, machineFromJson, type Machine, type Product } from './api';
 export {
+  activeMachinesQuery,
   machineKeys,
   productKeys,
   useActiveMachines,

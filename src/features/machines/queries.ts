@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { apiErrorCode } from '@/lib/errors';
 import { cachePolicy } from '@/lib/cachePolicy';
@@ -35,13 +35,19 @@ export function useMachines() {
   });
 }
 
-/** The active machines (first 100), read afresh by every screen that opens. */
-export function useActiveMachines() {
-  return useQuery({
+/**
+ * The active machines (first 100), read afresh by every screen that opens. A one-off read, such as
+ * when a sheet opens, is `queryClient.fetchQuery(activeMachinesQuery())`.
+ */
+export const activeMachinesQuery = () =>
+  queryOptions({
     queryKey: machineKeys.active(),
     queryFn: async ({ signal }) => (await MachineApi.list('ACTIVE', signal)).items,
     ...cachePolicy.none,
   });
+
+export function useActiveMachines() {
+  return useQuery(activeMachinesQuery());
 }
 
 /** One machine, kept 45 s after its page closes. */
