@@ -118,8 +118,11 @@ export async function waitForHttp(url, { timeoutMs = 60_000, service } = {}) {
   );
 }
 
-/** Starts the fake backend CLI on 127.0.0.1 in the given mode, allowing the given web origins. */
-export async function startFakeBackend({ port, mode, origins, stdio }) {
+/**
+ * Starts the fake backend CLI on 127.0.0.1 in the given mode, allowing the given web origins;
+ * `extraArgs` go to its command line as they are.
+ */
+export async function startFakeBackend({ port, mode, origins, stdio, extraArgs = [] }) {
   const args = [
     'fake-backend/src/main.ts',
     '--host',
@@ -130,6 +133,7 @@ export async function startFakeBackend({ port, mode, origins, stdio }) {
     mode,
   ];
   for (const origin of origins) args.push('--origin', origin);
+  args.push(...extraArgs);
   const service = startService('fake backend', bin('tsx'), args, { stdio });
   const origin = `http://127.0.0.1:${port}`;
   try {
@@ -146,10 +150,10 @@ export function localOrigins(port) {
   return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
 }
 
-function run(command, args, env) {
+function run(command, args, env, cwd = projectRoot) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
-      cwd: projectRoot,
+      cwd,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
@@ -165,8 +169,9 @@ function run(command, args, env) {
 /**
  * Exports the web app into `outDir` with `apiBaseUrl` inlined as EXPO_PUBLIC_API_BASE_URL (Metro's
  * cache is keyed on it in metro.config.js). With `reuse`, a build already in `outDir` is kept as it is.
+ * `appDir` builds another Expo app with the same settings (the benchmark's blank app).
  */
-export async function exportWeb({ outDir, apiBaseUrl, reuse = false }) {
+export async function exportWeb({ outDir, apiBaseUrl, reuse = false, appDir = projectRoot }) {
   if (reuse && existsSync(path.join(outDir, 'index.html'))) {
     console.log(`Reusing the web build in ${outDir}`);
     return;
@@ -178,8 +183,10 @@ export async function exportWeb({ outDir, apiBaseUrl, reuse = false }) {
     CI: '1',
   };
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
-  console.log(`Building the web app into ${outDir} (backend ${apiBaseUrl}) ...`);
-  await run(bin('expo'), args, env);
+  console.log(
+    `Building ${path.relative(projectRoot, appDir) || 'the web app'} into ${outDir} (backend ${apiBaseUrl}) ...`,
+  );
+  await run(bin('expo'), args, env, appDir);
   // Keep build output out of git wherever it is written.
   writeFileSync(path.join(outDir, '.gitignore'), '*\n');
 }

@@ -1,0 +1,693 @@
+// `npm run bench`: builds the web app and the blank app in bench/baseline/ with the same settings,
+// serves both, and measures them in one Chromium with 4x CPU throttling at 412x892, a fresh
+// browser context per run:
+//   - navigation start to a usable sign-in form, both apps, in alternating runs; the sign-in to
+//     Home; the JavaScript (gzip) each loads before its first screen and ships in total;
+//   - the backend calls of the journeys cold start -> sign in -> Home, Home -> Tickets -> a
+//     ticket -> back, and tab and page revisits within 45 s, against the calls each step needs;
+//   - the tickets list against 1,000 extra tickets: page 1 and page 50, and the rows in the page.
+// Writes the figures as a section of bench/results.md and exits non-zero only when it could not
+// measure.
+//
+//   npm run bench                          section "Current"
+//   npm run bench -- --label "Before"      a section of its own (replaced when run again)
+//
+// Settings: BENCH_API_PORT (4020), BENCH_WEB_PORT (8090), BENCH_BASELINE_PORT (8091), BENCH_RUNS
+// (10), BENCH_DIST (dist-bench), BENCH_SKIP_BUILD=1 to measure the last builds, CHROMIUM_PATH.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { constants as zlib, gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { DEFAULT_DEMO_PASSWORD } from '../fake-backend/src/config.ts';
+import { DEMO_ACCOUNTS } from '../fake-backend/src/seed.ts';
+import { benchProbe } from './lib/benchProbe.mjs';
+import { call, checkRequests, describeRequest } from './lib/benchRequests.mjs';
+import {
+  formatKb,
+  formatMs,
+  formatRatio,
+  formatTiming,
+  mergeSection,
+  summarise,
+  table,
+} from './lib/benchReport.mjs';
+import {
+  assertPortFree,
+  exportWeb,
+  findChromium,
+  localOrigins,
+  onShutdown,
+  portFromEnv,
+  projectRoot,
+  runScript,
+  startFakeBackend,
+} from './lib/services.mjs';
+import { startStaticServer } from './lib/staticServer.mjs';
+
+const apiPort = portFromEnv('BENCH_API_PORT', 4020);
+const webPort = portFromEnv('BENCH_WEB_PORT', 8090);
+const baselinePort = portFromEnv('BENCH_BASELINE_PORT', 8091);
+const runs = Number(process.env.BENCH_RUNS || 10);
+const outRoot = path.resolve(projectRoot, process.env.BENCH_DIST || 'dist-bench');
+const baselineDir = path.join(projectRoot, 'bench', 'baseline');
+const resultsFile = path.join(projectRoot, 'bench', 'results.md');
+const label = argValue('--label') ?? 'Current';
+
+const viewport = { width: 412, height: 892 };
+const cpuSlowdown = 4;
+const pagesToLoad = 50;
+const bulkTickets = 1000;
+const account = {
+  email: DEMO_ACCOUNTS.admin,
+  password: process.env.FAKE_BACKEND_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+};
+
+function argValue(name) {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+let backend;
+let servers = [];
+let browser;
+const cleanup = onShutdown(async () => {
+  await browser?.close().catch(() => undefined);
+  await Promise.allSettled([backend?.stop(), ...servers.map((s) => s.close())]);
+});
+
+async function control(route, body = {}) {
+  const res = await fetch(`${backend.origin}/__control/${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${route} answered ${res.status}`);
+}
+
+async function newPage() {
+  const context = await browser.newContext({
+    viewport,
+    locale: 'en-US',
+    timezoneId: 'Asia/Kolkata',
+  });
+  await context.addInitScript(benchProbe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page };
+}
+
+const benchValue = (page, key) => page.evaluate((k) => window.__bench[k], key);
+
+async function waitForBench(page, key, timeout = 60_000) {
+  await page.waitForFunction((k) => window.__bench[k] !== null, key, { timeout, polling: 100 });
+  return benchValue(page, key);
+}
+
+function fieldOf(page, labelText) {
+  return page.getByLabel(labelText, { exact: true }).filter({ visible: true });
+}
+
+const signInButton = (page) => page.getByRole('button', { name: 'Sign in', exact: true });
+
+async function signIn(page) {
+  await fieldOf(page, 'Email').fill(account.email);
+  await fieldOf(page, 'Password').fill(account.password);
+  await signInButton(page).click();
+}
+
+/** Backend calls a page makes, and a wait until it has been quiet for a while. */
+function trackRequests(page) {
+  const made = [];
+  let inFlight = 0;
+  let lastActivity = Date.now();
+  const ours = (request) =>
+    request.url().startsWith(backend.apiBaseUrl) && request.method() !== 'OPTIONS';
+  page.on('request', (request) => {
+    if (!ours(request)) return;
+    made.push(describeRequest(request.method(), request.url(), backend.apiBaseUrl));
+    inFlight += 1;
+    lastActivity = Date.now();
+  });
+  const done = (request) => {
+    if (!ours(request)) return;
+    inFlight -= 1;
+    lastActivity = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    made,
+    async settle(quietMs = 1500, timeoutMs = 30_000) {
+      const deadline = Date.now() + timeoutMs;
+      while (Date.now() < deadline) {
+        if (inFlight === 0 && Date.now() - lastActivity >= quietMs) return;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    },
+  };
+}
+
+/** One cold start: to the usable sign-in form and, for our app, on through sign-in to Home. */
+async function measureStart(origin, { throughSignIn }) {
+  const { context, page } = await newPage();
+  try {
+    const requests = trackRequests(page);
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const formAt = await waitForBench(page, 'formAt');
+    // The probe's sighting, confirmed as a screen reader would find the form.
+    await fieldOf(page, 'Email').waitFor({ timeout: 5000 });
+    await fieldOf(page, 'Password').waitFor({ timeout: 5000 });
+    await signInButton(page).waitFor({ timeout: 5000 });
+    const firstScripts = await benchValue(page, 'firstScripts');
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    );
+    const result = {
+      formAt,
+      fcp,
+      scriptsLoadedAt: Math.max(...firstScripts.map((s) => s.end)),
+      firstScripts: firstScripts.map((s) => new URL(s.url).pathname),
+    };
+    if (throughSignIn) {
+      await signIn(page);
+      const homeAt = await waitForBench(page, 'homeAt');
+      await requests.settle(1000);
+      const [clickAt, summaryAt] = await Promise.all([
+        benchValue(page, 'clickAt'),
+        benchValue(page, 'summaryAt'),
+      ]);
+      result.home = homeAt - clickAt;
+      result.summary = summaryAt === null ? null : summaryAt - clickAt;
+    }
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+function jsFiles(dir) {
+  const root = path.join(dir, '_expo', 'static', 'js');
+  if (!existsSync(root)) return [];
+  return readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile() && e.name.endsWith('.js'))
+    .map((e) => path.join(e.parentPath ?? e.path, e.name));
+}
+
+const gzipBytes = (file) => gzipSync(readFileSync(file), { level: zlib.Z_BEST_COMPRESSION }).length;
+
+function jsSizes(dir, firstScripts) {
+  const all = jsFiles(dir);
+  const total = all.reduce((sum, f) => sum + gzipBytes(f), 0);
+  const first = firstScripts.reduce((sum, p) => {
+    const file = path.join(dir, decodeURIComponent(p));
+    return existsSync(file) ? sum + gzipBytes(file) : sum;
+  }, 0);
+  return { total, first, files: all.length, firstFiles: firstScripts.length };
+}
+
+// ---- Journeys: the calls each step makes against the calls it needs ----
+
+const visible = (locator) => locator.filter({ visible: true }).first();
+const tab = (page, name) => page.getByRole('tab', { name });
+const bell = (page) => visible(page.getByRole('button', { name: 'Alerts', exact: true }));
+const backButton = (page) =>
+  visible(page.getByRole('button', { name: /^(Back|Go back|Navigate up)$/ }));
+
+async function goBack(page) {
+  const back = backButton(page);
+  if (await back.count()) await back.click();
+  else await page.goBack();
+}
+
+// One ticket by id or reference; "/tickets/counts" is the counts.
+const ticketPath = /^\/tickets\/(?!counts$)[^/]+$/;
+const loginCall = call('sign in', 'POST', '/auth/login');
+const summaryCall = call('home summary', 'GET', '/me/service-summary');
+const unreadCall = call('bell unread count', 'GET', '/notifications/unread-count');
+const badgeCall = call('open-ticket badge', 'GET', '/tickets/counts', { query: {} });
+
+function journeySteps(page, webOrigin) {
+  let leftTicketsAt = 0;
+  let leftMachinesAt = 0;
+  let closedAlertsAt = 0;
+  const within45s = (since) => Date.now() - since < 45_000;
+  return [
+    {
+      journey: 'Cold start → sign in → Home',
+      step: 'cold start to the sign-in form',
+      expect: [],
+      run: async () => {
+        await page.goto(`${webOrigin}/`, { waitUntil: 'commit' });
+        await signInButton(page).waitFor({ timeout: 60_000 });
+      },
+    },
+    {
+      journey: 'Cold start → sign in → Home',
+      step: 'sign in, Home shown',
+      expect: [loginCall, summaryCall, unreadCall, badgeCall],
+      run: async () => {
+        await signIn(page);
+        await page.waitForURL('**/home', { timeout: 60_000 });
+      },
+    },
+    {
+      journey: 'Home → Tickets → a ticket → back',
+      step: 'Tickets tab',
+      expect: [
+        call('tickets page 1', 'GET', '/tickets', {
+          query: { limit: 20, sort: 'created_at:desc' },
+        }),
+        call('status chip counts', 'GET', '/tickets/counts', { times: 'optional', query: {} }),
+        call('rate-service nudge', 'GET', '/feedback', { times: 'per-key' }),
+      ],
+      run: async () => {
+        await tab(page, 'Tickets').click();
+        await page.waitForURL('**/tickets');
+      },
+    },
+    {
+      journey: 'Home → Tickets → a ticket → back',
+      step: 'a ticket',
+      needs: async () =>
+        (await ticketCard(page).count()) > 0 ? null : 'no ticket card on the Tickets tab',
+      expect: [
+        call('ticket detail', 'GET', ticketPath),
+        call('ticket machine', 'GET', /^\/machines\/[^/]+$/),
+        call('ticket attachments', 'GET', '/attachments'),
+        call('attachment address', 'GET', /^\/attachments\/[^/]+\/download$/, {
+          times: 'per-key',
+        }),
+        call('service report', 'GET', '/service-reports', { times: 'optional' }),
+      ],
+      run: async () => {
+        await ticketCard(page).click();
+        await page.waitForURL(/\/home\/tickets\/[^/]+$/);
+      },
+    },
+    {
+      journey: 'Home → Tickets → a ticket → back',
+      step: 'back to Tickets',
+      after: 'a ticket',
+      expect: [],
+      run: async () => {
+        await goBack(page);
+        await page.waitForURL('**/tickets');
+      },
+    },
+    {
+      journey: 'Tab and page revisits within 45 s',
+      step: 'Home again',
+      expect: [],
+      run: async () => {
+        leftTicketsAt = Date.now();
+        await tab(page, 'Home').click();
+        await page.waitForURL('**/home');
+      },
+    },
+    {
+      journey: 'Tab and page revisits within 45 s',
+      step: 'Tickets again',
+      expect: [],
+      run: async () => {
+        if (!within45s(leftTicketsAt)) throw new Error('the revisit came after 45 s');
+        await tab(page, 'Tickets').click();
+        await page.waitForURL('**/tickets');
+      },
+    },
+    {
+      journey: 'Tab and page revisits within 45 s',
+      step: 'Machines tab',
+      expect: [call('machines', 'GET', '/machines', { query: { limit: 100 } })],
+      run: async () => {
+        await tab(page, 'Machines').click();
+        await page.waitForURL('**/machines');
+        leftMachinesAt = Date.now();
+      },
+    },
+    {
+      journey: 'Tab and page revisits within 45 s',
+      step: 'Home, then Machines again',
+      expect: [],
+      run: async () => {
+        await tab(page, 'Home').click();
+        await page.waitForURL('**/home');
+        if (!within45s(leftMachinesAt)) throw new Error('the revisit came after 45 s');
+        await tab(page, 'Machines').click();
+        await page.waitForURL('**/machines');
+      },
+    },
+    {
+      journey: 'Tab and page revisits within 45 s',
+      step: 'Alerts page from the bell',
+      expect: [
+        call('alerts', 'GET', '/notifications', { query: { limit: 20, channel: 'IN_APP' } }),
+      ],
+      run: async () => {
+        await bell(page).click();
+        await page.waitForURL('**/alerts');
+      },
+    },
+    {
+      journey: 'Tab and page revisits within 45 s',
+      step: 'Alerts closed',
+      expect: [unreadCall],
+      run: async () => {
+        await goBack(page);
+        await page.waitForURL((url) => !url.pathname.endsWith('/alerts'));
+        closedAlertsAt = Date.now();
+      },
+    },
+    {
+      journey: 'Tab and page revisits within 45 s',
+      step: 'Alerts page again, and closed',
+      expect: [unreadCall],
+      run: async () => {
+        if (!within45s(closedAlertsAt)) throw new Error('the revisit came after 45 s');
+        await bell(page).click();
+        await page.waitForURL('**/alerts');
+        await page.getByRole('heading', { name: 'Alerts' }).first().waitFor();
+        await goBack(page);
+        await page.waitForURL((url) => !url.pathname.endsWith('/alerts'));
+      },
+    },
+  ];
+}
+
+function ticketCard(page) {
+  const name = /TKT-\d{4}-\d+/;
+  return visible(page.getByRole('button', { name }).or(page.getByRole('link', { name })));
+}
+
+async function measureJourneys(webOrigin) {
+  await control('reset');
+  const { context, page } = await newPage();
+  const results = [];
+  try {
+    const requests = trackRequests(page);
+    context.setDefaultTimeout(20_000);
+    let failed = false;
+    for (const step of journeySteps(page, webOrigin)) {
+      const skippedBefore = results.find((r) => r.step === step.after && r.skipped);
+      const skip = failed
+        ? 'an earlier step failed'
+        : skippedBefore
+          ? `"${step.after}" was not run`
+          : step.needs
+            ? await step.needs()
+            : null;
+      if (skip) {
+        results.push({ ...step, skipped: skip });
+        continue;
+      }
+      const mark = requests.made.length;
+      try {
+        await step.run();
+        await requests.settle();
+      } catch (err) {
+        results.push({ ...step, skipped: `could not run: ${firstLine(err)}` });
+        failed = true;
+        continue;
+      }
+      results.push({ ...step, ...checkRequests(requests.made.slice(mark), step.expect) });
+    }
+  } finally {
+    await context.close();
+  }
+  return results;
+}
+
+const firstLine = (err) => String(err instanceof Error ? err.message : err).split('\n')[0];
+
+// ---- The tickets list against a long list ----
+
+async function measurePaging(webOrigin) {
+  await control('reset', { bulk_tickets: bulkTickets });
+  const { context, page } = await newPage();
+  try {
+    await page.goto(`${webOrigin}/`, { waitUntil: 'commit' });
+    await signInButton(page).waitFor({ timeout: 60_000 });
+    await signIn(page);
+    await page.waitForURL('**/home', { timeout: 60_000 });
+    await tab(page, 'Tickets').click();
+    await page.waitForURL('**/tickets');
+    const firstShown = await page
+      .waitForFunction(() => window.__bench.pages[0]?.shownAt != null, null, { timeout: 30_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!firstShown) return { skipped: 'the Tickets tab shows no tickets list yet' };
+
+    for (let n = 2; n <= pagesToLoad; n += 1) {
+      const deadline = Date.now() + 30_000;
+      let shown = false;
+      while (!shown && Date.now() < deadline) {
+        await page.evaluate(scrollTicketsToEnd);
+        shown = await page
+          .waitForFunction(
+            (count) =>
+              window.__bench.pages.length >= count &&
+              window.__bench.pages[count - 1].shownAt != null,
+            n,
+            { timeout: 3000, polling: 50 },
+          )
+          .then(() => true)
+          .catch(() => false);
+      }
+      if (!shown)
+        return { skipped: `page ${n} was not shown within 30 s`, ...(await pagingFigures(page)) };
+    }
+    return pagingFigures(page);
+  } finally {
+    await context.close();
+    await control('reset');
+  }
+}
+
+async function pagingFigures(page) {
+  const pages = await benchValue(page, 'pages');
+  const rows = await page.evaluate(countTicketRows);
+  const time = (p) => (p && p.shownAt != null ? p.shownAt - p.at : null);
+  return {
+    pages: pages.length,
+    loaded: pages.reduce((sum, p) => sum + p.count, 0),
+    first: time(pages[0]),
+    fiftieth: time(pages[pagesToLoad - 1]),
+    lastFive: summarise(pages.slice(-5).map(time)),
+    rows,
+  };
+}
+
+// Runs in the page: scrolls the scrolling container of the ticket cards to its end.
+function scrollTicketsToEnd() {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  let last = null;
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    if (/TKT-\d{4}-\d+/.test(n.nodeValue)) last = n.parentElement;
+  }
+  for (let el = last; el; el = el.parentElement) {
+    const style = getComputedStyle(el);
+    if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight) {
+      el.scrollTop = el.scrollHeight;
+      return;
+    }
+  }
+}
+
+// Runs in the page: how many ticket rows the page holds (a recycling list keeps this bounded).
+function countTicketRows() {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  let rows = 0;
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    if (/TKT-\d{4}-\d+/.test(n.nodeValue)) rows += 1;
+  }
+  return rows;
+}
+
+// ---- The report ----
+
+function commitInfo() {
+  try {
+    const sha = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: projectRoot })
+      .toString()
+      .trim();
+    // Only what goes into the builds counts as a change of what was measured.
+    const built = ['src', 'assets', 'app.config.ts', 'metro.config.js', 'bench/baseline'];
+    const dirty = execFileSync('git', ['status', '--porcelain', '--', ...built], {
+      cwd: projectRoot,
+    })
+      .toString()
+      .trim();
+    return dirty ? `${sha} with local changes` : sha;
+  } catch {
+    return 'an unknown commit';
+  }
+}
+
+function report({ app, base, appSizes, baseSizes, journeys, paging, chromiumVersion }) {
+  const pick = (list, key) => summarise(list.map((r) => r[key]));
+  const row = (name, ours, theirs, ratio, goal) => [name, ours, theirs, ratio, goal];
+  const timingRow = (name, key, goal) =>
+    row(
+      name,
+      formatTiming(pick(app, key)),
+      formatTiming(pick(base, key)),
+      formatRatio(pick(app, key)?.median, pick(base, key)?.median, goal),
+      goal ? `≤ ${goal}×` : '',
+    );
+  const summaries = app.map((r) => r.summary).filter((v) => v !== null);
+  const rows = [
+    timingRow('Navigation → usable sign-in form', 'formAt', 1.25),
+    timingRow('Navigation → first contentful paint', 'fcp'),
+    timingRow('Navigation → first-screen JS loaded', 'scriptsLoadedAt'),
+    row(
+      'JS before the first screen (gzip)',
+      `${formatKb(appSizes.first)} (${appSizes.firstFiles} file${appSizes.firstFiles === 1 ? '' : 's'})`,
+      formatKb(baseSizes.first),
+      formatRatio(appSizes.first, baseSizes.first, 1.5),
+      '≤ 1.5×',
+    ),
+    row(
+      'JS in total (gzip)',
+      `${formatKb(appSizes.total)} (${appSizes.files} file${appSizes.files === 1 ? '' : 's'})`,
+      formatKb(baseSizes.total),
+      formatRatio(appSizes.total, baseSizes.total, 2),
+      '≤ 2×',
+    ),
+    row('Sign-in → Home on screen', formatTiming(pick(app, 'home')), '', '', ''),
+    row(
+      'Sign-in → Home content ("Recent activity")',
+      summaries.length ? formatTiming(summarise(summaries)) : 'not shown by Home yet',
+      '',
+      '',
+      '',
+    ),
+  ];
+  if (paging.skipped && paging.first == null) {
+    rows.push(
+      row('Tickets list, 1,000 extra tickets', `not measured: ${paging.skipped}`, '', '', ''),
+    );
+  } else {
+    rows.push(
+      row(
+        'Tickets: page 1 shown after its answer',
+        paging.first == null ? '—' : formatMs(paging.first),
+        '',
+        '',
+        '',
+      ),
+      row(
+        `Tickets: page ${pagesToLoad} shown after its answer`,
+        paging.fiftieth == null
+          ? `— (${paging.skipped ?? 'not reached'})`
+          : formatMs(paging.fiftieth),
+        '',
+        formatRatio(paging.fiftieth, paging.first, 1.2),
+        '≤ 1.2× page 1',
+      ),
+      row(
+        `Tickets: rows in the page after ${paging.pages} pages`,
+        `${paging.rows} of ${paging.loaded} loaded`,
+        '',
+        '',
+        'bounded',
+      ),
+    );
+  }
+  const problems = journeys.reduce(
+    (sum, s) => sum + (s.extra?.length ?? 0) + (s.duplicate?.length ?? 0),
+    0,
+  );
+  rows.push(
+    row('Requests: extra or duplicate calls in the journeys', String(problems), '', '', 'none'),
+  );
+
+  const list = (items) => (items?.length ? items.map((i) => `\`${i}\``).join('<br>') : '—');
+  const journeyRows = journeys.map((s) =>
+    s.skipped
+      ? [s.journey, s.step, `not run: ${s.skipped}`, '', '', '']
+      : [s.journey, s.step, list(s.made), list(s.extra), list(s.duplicate), list(s.missing)],
+  );
+
+  return [
+    `Measured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC on ${commitInfo()}: Chromium ${chromiumVersion}, ` +
+      `${cpuSlowdown}× CPU throttling, ${viewport.width}×${viewport.height}, ${app.length} runs of each app ` +
+      `alternating, a fresh browser context per run. Times are medians (min–max of the runs); ` +
+      `JS sizes are the built files gzipped at level 9. Blank app: bench/baseline/.`,
+    '',
+    table(['Figure', 'Torvel Connect', 'Blank app', 'Ratio', 'Goal'], rows),
+    '',
+    'Backend calls per journey step (made, and those not needed):',
+    '',
+    table(['Journey', 'Step', 'Calls made', 'Extra', 'Duplicate', 'Missing'], journeyRows),
+  ].join('\n');
+}
+
+const INTRO = `# Benchmark results
+
+Written by \`npm run bench\` (scripts/bench.mjs): the web build against a blank expo-router app of the
+same SDK (bench/baseline/), built with the same settings. Each section is one labelled run; a run
+replaces the section of its label. Goals: start ≤ 1.25× the blank app, first-screen JS ≤ 1.5×, total
+JS ≤ 2×, no extra or duplicate request, page 50 ≤ 1.2× page 1 with bounded rows.
+`;
+
+async function main() {
+  await assertPortFree(apiPort, 'BENCH_API_PORT');
+  await assertPortFree(webPort, 'BENCH_WEB_PORT');
+  await assertPortFree(baselinePort, 'BENCH_BASELINE_PORT');
+  const apiBaseUrl = `http://127.0.0.1:${apiPort}/api`;
+  const appOut = path.join(outRoot, 'app');
+  const baseOut = path.join(outRoot, 'baseline');
+  const reuse = process.env.BENCH_SKIP_BUILD === '1';
+  await exportWeb({ outDir: appOut, apiBaseUrl, reuse });
+  await exportWeb({ outDir: baseOut, apiBaseUrl, reuse, appDir: baselineDir });
+
+  backend = await startFakeBackend({
+    port: apiPort,
+    mode: 'test',
+    origins: localOrigins(webPort),
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const appServer = await startStaticServer({ rootDir: appOut, port: webPort });
+  const baseServer = await startStaticServer({ rootDir: baseOut, port: baselinePort });
+  servers = [appServer, baseServer];
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const chromiumVersion = browser.version();
+
+  const app = [];
+  const base = [];
+  for (let i = 0; i < runs; i += 1) {
+    await control('reset');
+    app.push(await measureStart(appServer.origin, { throughSignIn: true }));
+    base.push(await measureStart(baseServer.origin, { throughSignIn: false }));
+    const a = app[i];
+    console.log(
+      `run ${i + 1}/${runs}: form ${formatMs(a.formAt)} against ${formatMs(base[i].formAt)}, ` +
+        `sign-in → Home ${formatMs(a.home)}`,
+    );
+  }
+  const appSizes = jsSizes(appOut, app[0].firstScripts);
+  const baseSizes = jsSizes(baseOut, base[0].firstScripts);
+
+  console.log('Journeys ...');
+  const journeys = await measureJourneys(appServer.origin);
+  console.log('Tickets list against a long list ...');
+  const paging = await measurePaging(appServer.origin).catch((err) => ({
+    skipped: `could not run: ${firstLine(err)}`,
+  }));
+
+  const body = report({ app, base, appSizes, baseSizes, journeys, paging, chromiumVersion });
+  const doc = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : null;
+  writeFileSync(resultsFile, mergeSection(doc, label, body, INTRO));
+  console.log(
+    `\n${body}\n\nWritten to ${path.relative(projectRoot, resultsFile)} (section "${label}").`,
+  );
+  return 0;
+}
+
+process.exit(await runScript(main, cleanup));

@@ -1,0 +1,134 @@
+// What the benchmark installs in every page before the app's own code runs. It watches, frame by
+// frame, for the moments the benchmark times, and writes them to `window.__bench` in the page's
+// own clock (milliseconds since navigation start):
+//   formAt       the sign-in form is usable: fields "Email" and "Password" and the button
+//                "Sign in" are on screen, fully opaque and enabled;
+//   firstScripts the scripts the page had loaded by then;
+//   clickAt      the "Sign in" button was clicked;
+//   homeAt       after that, the Home tab is on screen (its app bar with the alerts bell);
+//   summaryAt    after that, Home shows its content ("Recent activity");
+//   pages        each tickets list page the app received (when, its first reference, when shown).
+// It runs inside the browser: it must not use anything from this module's scope.
+export function benchProbe() {
+  const bench = {
+    formAt: null,
+    firstScripts: null,
+    clickAt: null,
+    homeAt: null,
+    summaryAt: null,
+    pages: [],
+  };
+  Object.defineProperty(window, '__bench', { value: bench });
+
+  const shown = (el) => {
+    if (!el || el.disabled || el.getAttribute('aria-disabled') === 'true') return false;
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) return false;
+    if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
+    for (let n = el; n && n.nodeType === 1; n = n.parentElement) {
+      const style = getComputedStyle(n);
+      if (style.visibility === 'hidden' || style.display === 'none') return false;
+      if (Number(style.opacity) < 0.99) return false;
+    }
+    return true;
+  };
+  const nameOf = (el) => (el.getAttribute('aria-label') || el.textContent || '').trim();
+  const button = (name) =>
+    [...document.querySelectorAll('button,[role="button"]')].some(
+      (el) => nameOf(el) === name && shown(el),
+    );
+  const field = (label) =>
+    [...document.querySelectorAll(`input[aria-label="${label}"]`)].some((el) => shown(el));
+  const textShown = (text) => {
+    const found = document.evaluate(
+      `//*[text()[normalize-space(.)=${JSON.stringify(text)}]]`,
+      document,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
+    for (let i = 0; i < found.snapshotLength; i += 1) if (shown(found.snapshotItem(i))) return true;
+    return false;
+  };
+  const inDocument = (text) =>
+    document.evaluate(
+      `count(//text()[contains(., ${JSON.stringify(text)})])`,
+      document,
+      null,
+      XPathResult.NUMBER_TYPE,
+      null,
+    ).numberValue > 0;
+
+  const scripts = () =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.js(\?|$)/.test(new URL(e.name).pathname))
+      .map((e) => ({ url: e.name, end: e.responseEnd }));
+
+  addEventListener(
+    'click',
+    (event) => {
+      if (bench.clickAt !== null || !(event.target instanceof Element)) return;
+      const target = event.target.closest('button,[role="button"]');
+      if (target && nameOf(target) === 'Sign in') bench.clickAt = performance.now();
+    },
+    true,
+  );
+
+  // Ticket list pages as the app receives them (axios uses XMLHttpRequest in a browser).
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    try {
+      const u = new URL(url, location.href);
+      if (method.toUpperCase() === 'GET' && /\/tickets$/.test(u.pathname)) {
+        this.addEventListener('loadend', () => {
+          const at = performance.now();
+          let body;
+          try {
+            body = JSON.parse(this.responseText);
+          } catch {
+            return;
+          }
+          const data = Array.isArray(body?.data) ? body.data : [];
+          bench.pages.push({
+            at,
+            cursor: u.searchParams.get('cursor') !== null,
+            count: data.length,
+            first: data[0]?.reference ?? null,
+            shownAt: null,
+          });
+        });
+      }
+    } catch {
+      // Not a URL this probe follows.
+    }
+    return open.call(this, method, url, ...rest);
+  };
+
+  const check = () => {
+    const now = performance.now();
+    if (bench.formAt === null && field('Email') && field('Password') && button('Sign in')) {
+      bench.formAt = now;
+      bench.firstScripts = scripts();
+    }
+    if (bench.clickAt !== null && bench.homeAt === null) {
+      if (/\/home\/?$/.test(location.pathname) && button('Alerts')) bench.homeAt = now;
+    }
+    const waitingForSummary =
+      bench.clickAt !== null && bench.summaryAt === null && now - bench.clickAt < 30_000;
+    if (waitingForSummary && textShown('Recent activity')) {
+      bench.summaryAt = now;
+    }
+    for (const page of bench.pages) {
+      if (page.shownAt === null && page.first && inDocument(page.first)) page.shownAt = now;
+    }
+  };
+  const frame = () => {
+    try {
+      check();
+    } finally {
+      requestAnimationFrame(frame);
+    }
+  };
+  requestAnimationFrame(frame);
+}
