@@ -5,7 +5,14 @@ import { DecodeError } from '@/lib/json';
 import type { Page } from '@/lib/page';
 import { signedInFakeBackend } from '@test/fakeBackend';
 import { startTestServer, type SeenRequest, type TestServer } from '@test/httpServer';
-import { buildListQuery, DuplicateTicketWarning, TicketApi, type TicketView } from './api';
+import {
+  buildListQuery,
+  DuplicateTicketWarning,
+  FeedbackApi,
+  ServiceReportApi,
+  TicketApi,
+  type TicketView,
+} from './api';
 
 describe('buildListQuery', () => {
   it.each<[string, Parameters<typeof buildListQuery>[0], [string, string][]]>([
@@ -247,6 +254,53 @@ describe('TicketApi on the wire', () => {
       expect(e).toMatchObject({ response: { status: 409 } });
     });
   });
+
+  describe('service reports and feedback', () => {
+    it.each<[string, unknown, string | null]>([
+      ['an empty body', '', null],
+      ['an empty list', { data: [] }, null],
+      ['the first of a list', { data: [{ id: 'r1' }, { id: 'r2' }] }, 'r1'],
+      ['a bare report', { id: 'r3', state: 'SUBMITTED' }, 'r3'],
+      ['a body without an id', { state: 'SUBMITTED' }, null],
+      ['a body with a null id', { id: null }, null],
+    ])('reads a report from %s', async (_, body, id) => {
+      reply(body);
+      const report = await ServiceReportApi.forJob('job 1');
+      expect(report?.id ?? null).toBe(id);
+      expect(lastUrl().searchParams.get('job_id')).toBe('job 1');
+    });
+
+    it('fails on a list whose first entry is not an object', async () => {
+      reply({ data: ['r1'] });
+      await expect(ServiceReportApi.forJob('j1')).rejects.toBeInstanceOf(DecodeError);
+    });
+
+    it.each<[string, number, unknown, string | null]>([
+      ['an empty body', 200, '', null],
+      ['an empty object', 200, {}, null],
+      ['a null id', 200, { id: null, rating: 4 }, null],
+      ['a 404', 404, { error: { code: 'FEEDBACK_NOT_FOUND', message: 'x', trace_id: 't' } }, null],
+      ['feedback', 200, { id: 'f1', rating: 4.9, comment: 'Good' }, 'f1'],
+    ])('reads feedback from %s', async (_, status, body, id) => {
+      reply(body, status);
+      const feedback = await FeedbackApi.forTicket('t1');
+      expect(feedback?.id ?? null).toBe(id);
+      if (id) expect(feedback).toMatchObject({ rating: 4, comment: 'Good' });
+    });
+
+    it('lets other feedback failures through', async () => {
+      reply({ error: { code: 'INTERNAL_ERROR', message: 'x', trace_id: 't' } }, 500);
+      const e = await FeedbackApi.forTicket('t1').catch((err: unknown) => err);
+      expect(e).toMatchObject({ response: { status: 500 } });
+    });
+
+    it('posts a rating against the job with the comment trimmed', async () => {
+      reply({ id: 'f1', rating: 5 }, 201);
+      await FeedbackApi.submit('  Quick and tidy.  ', 'job/1', 5);
+      expect(seen[0]).toMatchObject({ method: 'POST', path: '/jobs/job%2F1/feedback' });
+      expect(sentBody()).toBe('{"rating":5,"comment":"Quick and tidy."}');
+    });
+  });
 });
 
 describe('TicketApi against the fake backend', () => {
@@ -307,5 +361,34 @@ describe('TicketApi against the fake backend', () => {
       state: 'CANCELLED',
       cancellationReason: 'Fixed by our staff',
     });
+  });
+});
+
+describe('reports and feedback against the fake backend', () => {
+  signedInFakeBackend();
+
+  it('reads the submitted report of a completed job, and none for a job at work', async () => {
+    const done = await TicketApi.get('tkt_0007');
+    await expect(ServiceReportApi.forJob(done.job!.id)).resolves.toMatchObject({
+      state: 'SUBMITTED',
+      jobId: done.job!.id,
+      timeSpentMinutes: expect.any(Number),
+    });
+    const working = await TicketApi.get('tkt_0005');
+    await expect(ServiceReportApi.forJob(working.job!.id)).resolves.toBeNull();
+  });
+
+  it('has no feedback on an unrated service, takes one rating, and refuses a second', async () => {
+    const done = await TicketApi.get('tkt_0007');
+    await expect(FeedbackApi.forTicket(done.id)).resolves.toBeNull();
+    await FeedbackApi.submit('Engineer was quick and careful.', done.job!.id, 4);
+    await expect(FeedbackApi.forTicket(done.id)).resolves.toMatchObject({
+      rating: 4,
+      comment: 'Engineer was quick and careful.',
+    });
+    const again = await FeedbackApi.submit('Once more, with feeling.', done.job!.id, 5).catch(
+      (e: unknown) => e,
+    );
+    expect(apiErrorCode(again)).toBe('FEEDBACK_ALREADY_SUBMITTED');
   });
 });

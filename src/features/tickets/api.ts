@@ -1,10 +1,15 @@
 import { ApiClient } from '@/lib/apiClient';
+import { apiStatusCode } from '@/lib/errors';
 import { DecodeError, isPlainObject } from '@/lib/json';
 import { ifMatch, pageFromJson, type Page } from '@/lib/page';
 import {
   DuplicateTicketWarning,
+  feedbackViewFromJson,
+  serviceReportViewFromJson,
   ticketCountsFromJson,
   ticketViewFromJson,
+  type FeedbackView,
+  type ServiceReportView,
   type TicketCounts,
   type TicketView,
 } from './records';
@@ -125,17 +130,51 @@ export const TicketApi = {
   },
 };
 
-/** Query keys of everything computed from the ticket endpoints. */
-export const ticketKeys = {
-  all: ['tickets'] as const,
-  lists: () => [...ticketKeys.all, 'list'] as const,
-  /** One list per revision and filter set, so any change starts again from the first page. */
-  list: (revision: number, filters: Omit<TicketListParams, 'cursor' | 'limit'>) =>
-    [...ticketKeys.lists(), revision, filters] as const,
-  allCounts: () => [...ticketKeys.all, 'counts'] as const,
-  counts: (revision: number, machineId?: string | null) =>
-    [...ticketKeys.allCounts(), revision, machineId ?? null] as const,
-  openCount: (revision: number) => [...ticketKeys.all, 'open-count', revision] as const,
-  details: () => [...ticketKeys.all, 'detail'] as const,
-  detail: (id: string) => [...ticketKeys.details(), id] as const,
+/** An empty body: axios hands it over as an empty string (or nothing at all). */
+const isEmptyBody = (data: unknown) => data === undefined || data === null || data === '';
+
+/** The engineer's service reports. */
+export const ServiceReportApi = {
+  /**
+   * The report on a job, or null when there is none. The backend answers a list (its first entry
+   * is the report) or the report itself; a body without an id is no report.
+   */
+  async forJob(jobId: string, signal?: AbortSignal): Promise<ServiceReportView | null> {
+    const res = await ApiClient.client.get('/service-reports', {
+      params: { job_id: jobId },
+      signal,
+    });
+    if (isEmptyBody(res.data)) return null;
+    const body = requireObject(res.data);
+    if (Array.isArray(body.data)) {
+      return body.data.length === 0 ? null : serviceReportViewFromJson(body.data[0]);
+    }
+    return body.id == null ? null : serviceReportViewFromJson(body);
+  },
+};
+
+/** Service feedback: looked up by ticket, given against the ticket's job. */
+export const FeedbackApi = {
+  /** The feedback on a ticket, or null when none was given (the backend may answer 404). */
+  async forTicket(ticketId: string, signal?: AbortSignal): Promise<FeedbackView | null> {
+    let data: unknown;
+    try {
+      data = (await ApiClient.client.get('/feedback', { params: { ticket_id: ticketId }, signal }))
+        .data;
+    } catch (e) {
+      if (apiStatusCode(e) === 404) return null;
+      throw e;
+    }
+    if (isEmptyBody(data)) return null;
+    const body = requireObject(data);
+    return body.id == null ? null : feedbackViewFromJson(body);
+  },
+
+  async submit(comment: string, jobId: string, rating: number): Promise<FeedbackView> {
+    const res = await ApiClient.client.post(`/jobs/${segment(jobId)}/feedback`, {
+      rating,
+      comment: comment.trim(),
+    });
+    return feedbackViewFromJson(requireObject(res.data));
+  },
 };

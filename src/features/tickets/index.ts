@@ -1,3 +1,4 @@
 export { TicketsTab } from './TicketsTab';
-export { TicketApi, ticketKeys } from './api';
-export { useTicketsListRevision } from './revision';
+export { TicketApi } from './api';
+export { ticketKeys, useTicketDetail } from './queries';
+export { refreshTicketsList, useTicketsListRevision } from './revision';

@@ -4,9 +4,11 @@ import { DecodeError } from '@/lib/json';
 import { assertOnlyDecodeErrors } from '@test/decoders';
 import {
   DuplicateTicketWarning,
+  feedbackViewFromJson,
   issueTypeLabels,
   jobViewFromJson,
   priorityText,
+  serviceReportViewFromJson,
   ticketCountsFromJson,
   ticketViewFromJson,
 } from './records';
@@ -192,5 +194,75 @@ describe('vocabulary', () => {
     ['low', 'Low priority'],
   ])('priority %s reads %s', (code, label) => {
     expect(priorityText(code)).toBe(label);
+  });
+});
+
+describe('serviceReportViewFromJson', () => {
+  it('reads a report with only an id as an unsubmitted draft with nothing else', () => {
+    expect(serviceReportViewFromJson({ id: 'r1' })).toEqual({
+      id: 'r1',
+      reference: null,
+      jobId: null,
+      engineerId: null,
+      state: 'DRAFT',
+      isRemoteResolution: false,
+      workPerformed: null,
+      partsReplaced: null,
+      recommendations: null,
+      machineConditionAfter: null,
+      timeSpentMinutes: null,
+      resolutionNote: null,
+      submittedAt: null,
+    });
+  });
+
+  it('maps every member and truncates the minutes', () => {
+    const r = serviceReportViewFromJson({
+      id: 'r1',
+      job_id: 'j1',
+      state: 'SUBMITTED',
+      is_remote_resolution: true,
+      machine_condition_after: 'Running',
+      time_spent_minutes: 89.9,
+      submitted_at: '2026-01-02T10:00:00Z',
+    });
+    expect(r).toMatchObject({
+      jobId: 'j1',
+      state: 'SUBMITTED',
+      isRemoteResolution: true,
+      machineConditionAfter: 'Running',
+      timeSpentMinutes: 89,
+      submittedAt: '2026-01-02T10:00:00Z',
+    });
+  });
+
+  it.each([
+    ['no id', {}],
+    ['a null id', { id: null }],
+    ['a numeric id', { id: 7 }],
+    ['minutes as text', { id: 'r1', time_spent_minutes: '90' }],
+    ['the remote flag as text', { id: 'r1', is_remote_resolution: 'yes' }],
+  ])('fails with %s', (_, json) => {
+    expect(() => serviceReportViewFromJson(json)).toThrow(DecodeError);
+  });
+});
+
+describe('feedbackViewFromJson', () => {
+  it('reads every member optional, the rating truncated', () => {
+    expect(feedbackViewFromJson({})).toMatchObject({ id: null, rating: null, comment: null });
+    expect(
+      feedbackViewFromJson({ id: 'f1', ticket_id: 't1', rating: 4.7, submitted_by_user_name: 'A' }),
+    ).toMatchObject({ id: 'f1', ticketId: 't1', rating: 4, submittedByUserName: 'A' });
+  });
+
+  it.each([
+    ['a rating as text', { rating: '5' }],
+    ['a numeric comment', { comment: 5 }],
+  ])('fails with %s', (_, json) => {
+    expect(() => feedbackViewFromJson(json)).toThrow(DecodeError);
+  });
+
+  it('throws only DecodeError, whatever the JSON', () => {
+    assertOnlyDecodeErrors([feedbackViewFromJson, serviceReportViewFromJson], fc.jsonValue());
   });
 });

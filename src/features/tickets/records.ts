@@ -1,4 +1,5 @@
 import {
+  bool,
   fromJson,
   int,
   isPlainObject,
@@ -196,3 +197,36 @@ export const ticketPriorities: readonly { code: string; label: string }[] = [
 export function priorityText(code: string): string {
   return `${code.charAt(0).toUpperCase()}${code.slice(1).toLowerCase()} priority`;
 }
+
+/** The engineer's report on a service job. Unlike the other records, it cannot do without an id. */
+export const serviceReportViewSchema = camelRecord({
+  id: z.string(),
+  reference: optText(),
+  job_id: optText(),
+  engineer_id: optText(),
+  state: text('DRAFT'),
+  is_remote_resolution: bool(),
+  work_performed: optText(),
+  parts_replaced: optText(),
+  recommendations: optText(),
+  machine_condition_after: optText(),
+  time_spent_minutes: optInt(),
+  resolution_note: optText(),
+  submitted_at: optText(),
+});
+export type ServiceReportView = z.output<typeof serviceReportViewSchema>;
+export const serviceReportViewFromJson = fromJson(serviceReportViewSchema);
+
+/** A customer's rating of a completed service. */
+export const feedbackViewSchema = camelRecord({
+  id: optText(),
+  reference: optText(),
+  ticket_id: optText(),
+  rating: optInt(),
+  comment: optText(),
+  submitted_by_user_role: optText(),
+  submitted_by_user_name: optText(),
+  submitted_at: optText(),
+});
+export type FeedbackView = z.output<typeof feedbackViewSchema>;
+export const feedbackViewFromJson = fromJson(feedbackViewSchema);

@@ -1,0 +1,154 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { cachePolicy } from '@/lib/cachePolicy';
+import { apiErrorCode } from '@/lib/errors';
+import { useCursorPages } from '@/ui/list';
+
+import { FeedbackApi, ServiceReportApi, TicketApi, type TicketListParams } from './api';
+import type { FeedbackView, TicketView } from './records';
+import { refreshTicketsList, useTicketsListRevision } from './revision';
+
+/** Query keys of everything computed from the ticket endpoints. */
+export const ticketKeys = {
+  all: ['tickets'] as const,
+  lists: () => [...ticketKeys.all, 'list'] as const,
+  /** One list per list key (status, filters, sort and revision). */
+  list: (listKey: string) => [...ticketKeys.lists(), listKey] as const,
+  allCounts: () => [...ticketKeys.all, 'counts'] as const,
+  counts: (revision: number, machineId?: string | null) =>
+    [...ticketKeys.allCounts(), revision, machineId ?? null] as const,
+  openCount: (revision: number) => [...ticketKeys.all, 'open-count', revision] as const,
+  details: () => [...ticketKeys.all, 'detail'] as const,
+  detail: (id: string) => [...ticketKeys.details(), id] as const,
+  report: (jobId: string) => [...ticketKeys.all, 'report', jobId] as const,
+  feedback: () => [...ticketKeys.all, 'feedback'] as const,
+  /** The feedback page's own lookup. */
+  existingFeedback: (ticketId: string) => [...ticketKeys.feedback(), 'page', ticketId] as const,
+  /** The lookup behind a card's "Rate service"; it follows the list revision. */
+  cardFeedback: (revision: number, ticketId: string) =>
+    [...ticketKeys.feedback(), 'card', revision, ticketId] as const,
+};
+
+/** The list's page size. */
+export const TICKETS_PAGE_SIZE = 20;
+
+/** The pages of one ticket list; `listKey` (from `ticketListKey`) is its identity. */
+export function useTicketPages(
+  listKey: string,
+  params: Omit<TicketListParams, 'limit' | 'cursor'>,
+) {
+  const fetchPage = useCallback(
+    (cursor: string | null, signal: AbortSignal) =>
+      TicketApi.list({ ...params, limit: TICKETS_PAGE_SIZE, cursor }, signal),
+    [params],
+  );
+  return useCursorPages<TicketView>({ queryKey: ticketKeys.list(listKey), fetchPage });
+}
+
+/** Tickets per state, for one machine or all; reloaded on every bump of the list revision. */
+export function useTicketCounts(machineId: string | null) {
+  const revision = useTicketsListRevision();
+  return useQuery({
+    queryKey: ticketKeys.counts(revision, machineId),
+    queryFn: ({ signal }) => TicketApi.counts(machineId, signal),
+    ...cachePolicy.keep45s,
+  });
+}
+
+/** One ticket, kept 45 s after its page closes. */
+export function useTicketDetail(ticketId: string) {
+  return useQuery({
+    queryKey: ticketKeys.detail(ticketId),
+    queryFn: ({ signal }) => TicketApi.get(ticketId, signal),
+    ...cachePolicy.keep45s,
+  });
+}
+
+/** The service report of a job, or null: also when it cannot be read, since it is optional. */
+export function useServiceReport(jobId: string) {
+  return useQuery({
+    queryKey: ticketKeys.report(jobId),
+    queryFn: async ({ signal }) => {
+      if (jobId === '') return null;
+      try {
+        return await ServiceReportApi.forJob(jobId, signal);
+      } catch {
+        return null;
+      }
+    },
+    ...cachePolicy.none,
+  });
+}
+
+/**
+ * Cancels a ticket at the version shown. Success reloads the ticket and every ticket list and
+ * count; a stale version reloads the ticket so the user sees (and can act on) the newer one.
+ */
+export function useCancelTicket() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ ticket, reason }: { ticket: TicketView; reason: string }) =>
+      TicketApi.cancel(ticket.id, ticket.etag, reason),
+    onSuccess: (_, { ticket }) => {
+      refreshTicketsList();
+      void queryClient.invalidateQueries({ queryKey: ticketKeys.detail(ticket.id) });
+    },
+    onError: (error, { ticket }) => {
+      if (apiErrorCode(error) === 'CONFLICT_STALE_VERSION') {
+        void queryClient.invalidateQueries({ queryKey: ticketKeys.detail(ticket.id) });
+      }
+    },
+  });
+}
+
+/** The feedback page's lookup of a ticket's feedback; dropped as soon as the page closes. */
+export function useExistingFeedback(ticketId: string) {
+  return useQuery({
+    queryKey: ticketKeys.existingFeedback(ticketId),
+    queryFn: ({ signal }) => FeedbackApi.forTicket(ticketId, signal),
+    ...cachePolicy.none,
+  });
+}
+
+/** A ticket card's lookup of its feedback: kept 120 s, looked up again on every revision bump. */
+export function useTicketFeedback(ticketId: string) {
+  const revision = useTicketsListRevision();
+  return useQuery({
+    queryKey: ticketKeys.cardFeedback(revision, ticketId),
+    queryFn: ({ signal }) => FeedbackApi.forTicket(ticketId, signal),
+    ...cachePolicy.keep120s,
+  });
+}
+
+/** The ticket has no service job to rate yet. */
+export class NoJobYet extends Error {
+  constructor() {
+    super('This service has no job yet.');
+    this.name = 'NoJobYet';
+  }
+}
+
+/**
+ * Rates a ticket's service: reads the ticket afresh to learn its job, then posts the rating
+ * against the job. The cards' lookups of this ticket then say "Rated" without asking again.
+ */
+export function useSubmitFeedback(ticketId: string) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ rating, comment }: { rating: number; comment: string }) => {
+      const ticket = await TicketApi.get(ticketId);
+      if (!ticket.job) throw new NoJobYet();
+      return FeedbackApi.submit(comment, ticket.job.id, rating);
+    },
+    onSuccess: (feedback: FeedbackView) => {
+      queryClient.setQueriesData<FeedbackView | null>(
+        {
+          queryKey: [...ticketKeys.feedback(), 'card'],
+          predicate: (q) => q.queryKey[4] === ticketId,
+        },
+        feedback,
+      );
+    },
+  });
+}

@@ -1,0 +1,154 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useMemo, type ReactElement } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { apiIsServerFault, apiTraceId, formatApiError } from '@/lib/errors';
+
+import { ErrorState } from '../components/ErrorState';
+import { SkeletonBox } from '../components/SkeletonBox';
+import { SkeletonList } from '../components/SkeletonList';
+import { AppColors, radius, spacing } from '../theme';
+import type { CursorPages } from './useCursorPages';
+
+type Props<T> = {
+  /** The list's pages, from `useCursorPages`. Give the view a new React key for a new list. */
+  pages: CursorPages<T>;
+  renderItem: (item: T, index: number) => ReactElement;
+  keyExtractor: (item: T, index: number) => string;
+  /** Shown, still pullable, when the collection is empty. */
+  emptyView: ReactElement;
+  /** The gap between two rows. */
+  separatorHeight?: number;
+  /** Space around the list on every side. */
+  inset?: number;
+  /** How close to the end of the list a scroll must come to load the next page. */
+  loadMoreThreshold?: number;
+};
+
+/**
+ * A scrolling list over a cursor-paged collection: skeleton while the first page loads, the error
+ * state when nothing can be shown, an empty view, rows recycled as they scroll, the next page when
+ * a scroll comes within `loadMoreThreshold` of the end, and pull-to-refresh.
+ */
+export function PaginatedListView<T>({
+  pages,
+  renderItem,
+  keyExtractor,
+  emptyView,
+  separatorHeight = spacing.md,
+  inset = spacing.lg,
+  loadMoreThreshold = 400,
+}: Props<T>) {
+  const { height } = useWindowDimensions();
+  const { items, loadingInitial, loadingMore, error, loadMore, refresh } = pages;
+
+  // Only a move of the list loads more: a first page that does not fill the screen waits for one.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const maxOffset = contentSize.height - layoutMeasurement.height;
+    if (maxOffset - contentOffset.y <= loadMoreThreshold) void loadMore();
+  };
+
+  const Separator = useMemo(
+    () =>
+      function RowGap() {
+        return <View style={{ height: separatorHeight }} />;
+      },
+    [separatorHeight],
+  );
+
+  const renderRow = useCallback<ListRenderItem<T>>(
+    ({ item, index }) => renderItem(item, index),
+    [renderItem],
+  );
+
+  if (error != null && items.length === 0) {
+    return (
+      <ErrorState
+        message={formatApiError(error)}
+        traceId={apiIsServerFault(error) ? apiTraceId(error) : null}
+        onRetry={() => void refresh()}
+        icon="cloud-off-outline"
+      />
+    );
+  }
+  if (loadingInitial && items.length === 0) {
+    return <SkeletonList count={6} rowHeight={76} listInset={inset} />;
+  }
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={loadingInitial}
+      onRefresh={() => void refresh()}
+      colors={[AppColors.brand]}
+      tintColor={AppColors.brand}
+    />
+  );
+
+  if (items.length === 0) {
+    return (
+      <ScrollView
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+        contentContainerStyle={{ padding: inset }}
+      >
+        <View style={[styles.empty, { height: height * 0.6 }]}>{emptyView}</View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <FlashList
+      data={items}
+      renderItem={renderRow}
+      keyExtractor={keyExtractor}
+      ItemSeparatorComponent={Separator}
+      ListFooterComponent={loadingMore ? LoadMoreFooter : null}
+      contentContainerStyle={{ padding: inset }}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      refreshControl={refreshControl}
+      alwaysBounceVertical
+    />
+  );
+}
+
+/** The placeholder row at the end of the list while the next page loads. */
+function LoadMoreFooter() {
+  return (
+    <View
+      style={styles.footer}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading more"
+      renderToHardwareTextureAndroid
+      shouldRasterizeIOS
+    >
+      <SkeletonBox width={44} height={44} radius={radius.md} />
+      <View style={styles.footerLine}>
+        <SkeletonBox height={14} radius={radius.sm} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { justifyContent: 'center' },
+  footer: {
+    marginTop: spacing.md,
+    height: 60,
+    padding: spacing.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+  },
+  footerLine: { flex: 1 },
+});

@@ -1,0 +1,2 @@
+export { PaginatedListView } from './PaginatedListView';
+export { useCursorPages, type CursorPages, type FetchPage } from './useCursorPages';
