@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ErrorBox } from '@/ui/components';
-import { AppColors, spacing } from '@/ui/theme';
+import { ColumnScrollView, ErrorBox } from '@/ui/components';
+import { AppColors } from '@/ui/theme';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
 import { PageAppBar } from '@/features/shell';
 
@@ -35,11 +35,11 @@ export function EditFormPage({
           <ActivityIndicator accessibilityLabel="Loading" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <ColumnScrollView kind="form">
           {error ? <ErrorBox message={error} /> : null}
           {children}
           <SubmitButton label="Save" busy={saving} onPress={onSave} spinnerSize={20} />
-        </ScrollView>
+        </ColumnScrollView>
       )}
     </View>
   );
@@ -48,5 +48,4 @@ export function EditFormPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  form: { padding: spacing.lg },
 });

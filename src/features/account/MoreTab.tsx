@@ -2,11 +2,12 @@ import * as Haptics from 'expo-haptics';
 import * as Linking from 'expo-linking';
 import { router, type Href } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AuthController, useSession } from '@/features/auth';
 import type { AuthUser } from '@/features/auth';
+import { ColumnScrollView } from '@/ui/components';
 import { showSnack } from '@/ui/snack';
 import { AppColors, controlStyles, minTouchTarget, radius, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
@@ -56,7 +57,7 @@ export function MoreTab() {
 
   return (
     <TabFrame title="More" actions={<NotificationBell />}>
-      <ScrollView contentContainerStyle={styles.list}>
+      <ColumnScrollView kind="list">
         {user ? <IdentityHeader user={user} /> : null}
         <View style={styles.gap24} />
         <MenuGroup
@@ -101,7 +102,7 @@ export function MoreTab() {
         <View style={styles.gap24} />
         <DeveloperCredit onPress={openDeveloperSite} />
         <View style={styles.gap16} />
-      </ScrollView>
+      </ColumnScrollView>
       <Portal>
         <Dialog visible={askingSignOut} onDismiss={() => setAskingSignOut(false)}>
           {/* The toolkit's dialog has no dialog role of its own; this frame gives it one. */}
@@ -193,7 +194,6 @@ function DeveloperCredit({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: spacing.lg },
   gap16: { height: spacing.lg },
   gap24: { height: spacing.xl },
   identity: { flexDirection: 'row', alignItems: 'center' },

@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ColumnScrollView } from '@/ui/components';
 import { AppColors, controlStyles } from '@/ui/theme';
 
 const sections: readonly { title: string; body: string }[] = [
@@ -45,12 +46,14 @@ export function PrivacyPolicyPage() {
         {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title="Privacy Policy" titleStyle={controlStyles.appBar.titleStyle} />
       </Appbar.Header>
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingBottom: 24 + insets.bottom, paddingLeft: 24 + insets.left },
-          { paddingRight: 24 + insets.right },
-        ]}
+      <ColumnScrollView
+        kind="text"
+        contentContainerStyle={{
+          padding: 24,
+          paddingBottom: 24 + insets.bottom,
+          paddingLeft: 24 + insets.left,
+          paddingRight: 24 + insets.right,
+        }}
       >
         <Text accessibilityRole="header" style={styles.heading}>
           Privacy Policy
@@ -64,14 +67,13 @@ export function PrivacyPolicyPage() {
             <Text style={styles.body}>{s.body}</Text>
           </View>
         ))}
-      </ScrollView>
+      </ColumnScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  content: { paddingTop: 24 },
   heading: { fontSize: 22, fontWeight: '700', color: AppColors.ink, letterSpacing: -0.3 },
   updated: {
     marginTop: 4,

@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrandLogo } from '@/ui/components';
+import { BrandLogo, ColumnScrollView } from '@/ui/components';
 import { useMounted } from '@/ui/useMounted';
 import { AppColors, spacing } from '@/ui/theme';
 import { Routes } from '@/navigation/routes';
@@ -18,8 +18,9 @@ export function SettingsPage() {
   return (
     <View style={styles.page}>
       <PageAppBar title="About" />
-      <ScrollView
-        contentContainerStyle={[styles.list, { paddingBottom: spacing.lg + insets.bottom }]}
+      <ColumnScrollView
+        kind="list"
+        contentContainerStyle={{ paddingBottom: spacing.lg + insets.bottom }}
       >
         <SectionHeader title="About" />
         <OutlinedCard padded>
@@ -45,7 +46,7 @@ export function SettingsPage() {
             },
           ]}
         />
-      </ScrollView>
+      </ColumnScrollView>
     </View>
   );
 }
@@ -75,7 +76,6 @@ export function VersionText() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  list: { padding: spacing.lg },
   sectionHeader: {
     fontSize: 13,
     fontWeight: '500',

@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ColumnScrollView } from '@/ui/components';
 import { AppColors, radius, spacing } from '@/ui/theme';
 
 import { PageAppBar } from '@/features/shell';
@@ -76,13 +77,15 @@ export function UserManualPage() {
   return (
     <View style={styles.page}>
       <PageAppBar title="User manual" />
-      <ScrollView
-        contentContainerStyle={[styles.list, { paddingBottom: spacing.lg + insets.bottom }]}
+      <ColumnScrollView
+        kind="text"
+        contentContainerStyle={{ paddingBottom: spacing.lg + insets.bottom }}
+        columnStyle={styles.sections}
       >
         {manualSections.map((section) => (
           <SectionCard key={section.title} section={section} />
         ))}
-      </ScrollView>
+      </ColumnScrollView>
     </View>
   );
 }
@@ -112,7 +115,7 @@ function SectionCard({ section }: { section: ManualSection }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  list: { padding: spacing.lg, gap: spacing.lg },
+  sections: { gap: spacing.lg },
   card: {
     backgroundColor: AppColors.white,
     borderColor: AppColors.border,

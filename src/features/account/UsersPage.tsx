@@ -5,7 +5,7 @@ import { ActivityIndicator, AnimatedFAB, IconButton, Menu } from 'react-native-p
 
 import { CustomerUserApi, customerKeys, useOrgUsers, type CustomerUser } from './api';
 import { apiErrorCode, formatApiError } from '@/lib/errors';
-import { ErrorRetry } from '@/ui/components';
+import { ErrorRetry, useColumnInset } from '@/ui/components';
 import { showSnack } from '@/ui/snack';
 import { AppColors, minTouchTarget, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
@@ -25,6 +25,7 @@ export function UsersPage() {
   const users = useOrgUsers();
   const [inviting, setInviting] = useState(false);
   const [pulling, setPulling] = useState(false);
+  const inset = useColumnInset('list', 0);
 
   const reloadList = () => queryClient.invalidateQueries({ queryKey: customerKeys.orgUsers() });
 
@@ -86,7 +87,8 @@ export function UsersPage() {
         keyExtractor={(m, i) => m.id || `row-${i}`}
         refreshControl={refresh}
         ItemSeparatorComponent={Divider}
-        contentContainerStyle={styles.listContent}
+        onLayout={inset.onLayout}
+        contentContainerStyle={[styles.listContent, { paddingHorizontal: inset.paddingHorizontal }]}
         renderItem={({ item }) => <MemberRow member={item} onToggle={toggleState} />}
       />
     );

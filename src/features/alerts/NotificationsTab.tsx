@@ -17,7 +17,7 @@ import { Appbar, Text, Tooltip } from 'react-native-paper';
 import { formatApiError } from '@/lib/errors';
 import { NotificationApi, notificationKeys, useNotifications, type NotificationItem } from './api';
 import { fmtIst, stateLabel } from '@/lib/format';
-import { ErrorRetry } from '@/ui/components/ErrorRetry';
+import { ErrorRetry, useColumnInset } from '@/ui/components';
 import { accentColors, AppColors, controlStyles, radius, spacing, typeScale } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
@@ -36,6 +36,7 @@ export function NotificationsTab({ standalone = false }: Props) {
   const alerts = useNotifications();
   const isMounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
+  const inset = useColumnInset('list', 0);
 
   const reloadAlertsAndBadge = useCallback(() => {
     void queryClient.invalidateQueries({ queryKey: notificationKeys.list() });
@@ -105,7 +106,8 @@ export function NotificationsTab({ standalone = false }: Props) {
         keyExtractor={(item, index) => `${item.id}:${index}`}
         renderItem={({ item }) => <AlertTile item={item} onTap={() => void markRead(item.id)} />}
         ItemSeparatorComponent={Divider}
-        contentContainerStyle={styles.list}
+        onLayout={inset.onLayout}
+        contentContainerStyle={[styles.list, { paddingHorizontal: inset.paddingHorizontal }]}
         refreshControl={refreshControl}
       />
     );

@@ -12,3 +12,12 @@ export { SkeletonBox } from './SkeletonBox';
 export { SkeletonList } from './SkeletonList';
 export { StatusChip, statusChipLabel } from './StatusChip';
 export { SwipeToPop, isPopFling, SWIPE_POP_MIN_SPEED } from './SwipeToPop';
+export {
+  ColumnScrollView,
+  ContentColumn,
+  columnInset,
+  contentGutter,
+  contentWidths,
+  useColumnInset,
+  type ContentKind,
+} from './ContentColumn';
