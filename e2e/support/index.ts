@@ -12,3 +12,4 @@ export {
   useViewport,
   type Viewport,
 } from './viewport';
+export { contentArea, expectColumn, spanOf, type Box } from './layout';
