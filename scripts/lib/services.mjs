@@ -181,6 +181,10 @@ export async function exportWeb({ outDir, apiBaseUrl, reuse = false, appDir = pr
     EXPO_NO_TELEMETRY: '1',
     EXPO_OFFLINE: '1',
     CI: '1',
+    // Production builds drop the code nothing imports (gesture-handler's index alone would bring
+    // all of react-native-reanimated in).
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   };
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   console.log(
