@@ -119,7 +119,8 @@ export class Control {
    * the version). Users are named by `email` or `id`; an organisation by `id` or a member's email.
    */
   mutate(body: {
-    kind: 'customer-profile' | 'customer-user-profile' | 'customer-user' | 'org' | 'ticket';
+    kind:
+      'customer-profile' | 'customer-user-profile' | 'customer-user' | 'org' | 'ticket' | 'machine';
     id?: string;
     email?: string;
     patch?: Record<string, unknown>;

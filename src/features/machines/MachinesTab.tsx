@@ -1,6 +1,163 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FAB, Text, Tooltip } from 'react-native-paper';
+
 import { NotificationBell } from '@/features/alerts';
 import { TabFrame } from '@/features/shell';
+import { formatApiError } from '@/lib/errors';
+import { fmtDate } from '@/lib/format';
+import { Routes } from '@/navigation/routes';
+import { AppCard, ErrorRetry, StatusChip } from '@/ui/components';
+import { AppColors, captionText, radius, spacing, typeScale } from '@/ui/theme';
 
+import type { Machine } from './api';
+import { useMachines } from './queries';
+
+/** The Machines tab: every machine of the organisation, and the way to add one. */
 export function MachinesTab() {
-  return <TabFrame title="Machines" actions={<NotificationBell />} />;
+  const machines = useMachines();
+  const [pulling, setPulling] = useState(false);
+
+  // The indicator stays until the new list has arrived; the old list stays on screen meanwhile.
+  const pull = async () => {
+    setPulling(true);
+    try {
+      await machines.refetch();
+    } finally {
+      setPulling(false);
+    }
+  };
+  const refresh = <RefreshControl refreshing={pulling} onRefresh={pull} />;
+
+  let content;
+  if (machines.isPending) {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (machines.isError) {
+    content = (
+      <ScrollView refreshControl={refresh} contentContainerStyle={styles.grow}>
+        <ErrorRetry
+          message={formatApiError(machines.error)}
+          onRetry={() => void machines.refetch()}
+        />
+      </ScrollView>
+    );
+  } else if (machines.data.length === 0) {
+    content = (
+      <ScrollView refreshControl={refresh} contentContainerStyle={styles.grow}>
+        <EmptyMachines />
+      </ScrollView>
+    );
+  } else {
+    content = (
+      <FlatList
+        data={machines.data}
+        keyExtractor={(m) => m.id}
+        refreshControl={refresh}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Gap}
+        renderItem={({ item }) => <MachineCard machine={item} />}
+      />
+    );
+  }
+
+  return (
+    <TabFrame title="Machines" actions={<NotificationBell />}>
+      {content}
+      <View style={styles.fabSpot} pointerEvents="box-none">
+        <Tooltip title="Add machine">
+          <FAB
+            icon="plus"
+            accessibilityLabel="Add machine"
+            color={AppColors.white}
+            style={styles.fab}
+            onPress={() => router.push(Routes.newMachine)}
+          />
+        </Tooltip>
+      </View>
+    </TabFrame>
+  );
 }
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function EmptyMachines() {
+  return (
+    <View style={styles.empty}>
+      <MaterialCommunityIcons name="robot-industrial-outline" size={48} color={AppColors.muted} />
+      <Text style={styles.emptyTitle} accessibilityRole="header">
+        No machines yet
+      </Text>
+      <Text style={styles.emptyLine}>Add a machine to raise tickets for it.</Text>
+    </View>
+  );
+}
+
+function MachineCard({ machine }: { machine: Machine }) {
+  return (
+    <AppCard onTap={() => router.push(Routes.machineDetail(machine.id))}>
+      <View style={styles.card}>
+        <View style={styles.tile}>
+          <MaterialCommunityIcons
+            name="robot-industrial-outline"
+            size={24}
+            color={AppColors.brand}
+          />
+        </View>
+        <View style={styles.cardText}>
+          <Text style={styles.title} numberOfLines={1}>
+            {machine.productName ?? 'Machine'}
+          </Text>
+          <Text style={styles.serial}>{`S/N ${machine.serialNumber}`}</Text>
+          <Text style={captionText}>{machine.reference}</Text>
+          {machine.installedAt ? (
+            <Text style={styles.installed}>{`Installed ${fmtDate(machine.installedAt)}`}</Text>
+          ) : null}
+          <View style={styles.chip}>
+            <StatusChip status={machine.state} compact />
+          </View>
+        </View>
+        <MaterialCommunityIcons name="chevron-right" size={24} color={AppColors.faint} />
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
+  list: { padding: spacing.lg, paddingBottom: 96 },
+  gap: { height: spacing.md },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    gap: spacing.sm,
+  },
+  emptyTitle: { ...typeScale.titleMedium, marginTop: spacing.sm },
+  emptyLine: { ...typeScale.bodySmall, textAlign: 'center' },
+  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  tile: {
+    width: 48,
+    height: 48,
+    borderRadius: radius.md,
+    backgroundColor: AppColors.brandTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: { flex: 1, gap: 2 },
+  title: { ...typeScale.titleMedium },
+  serial: { ...typeScale.bodySmall },
+  installed: { ...typeScale.bodySmall, fontSize: 13 },
+  chip: { marginTop: spacing.xs },
+  fabSpot: { position: 'absolute', right: spacing.lg, bottom: spacing.lg },
+  fab: { backgroundColor: AppColors.brand },
+});

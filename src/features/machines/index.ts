@@ -1,3 +1,5 @@
+export { MachineDetailPage } from './MachineDetailPage';
+export { MachineRegisterPage } from './MachineRegisterPage';
 export { MachinesTab } from './MachinesTab';
 export { isActiveMachine, machineFromJson, type Machine, type Product } from './api';
 export {

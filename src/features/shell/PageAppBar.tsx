@@ -6,12 +6,19 @@ import { Routes } from '@/navigation/routes';
 
 /**
  * The app bar of a page pushed above the shell: a back arrow and the page's title. Back returns to
- * where the page was opened from, or to the More tab when the page was opened directly.
+ * where the page was opened from, or to `fallback` (the More tab unless told) when the page was
+ * opened directly.
  */
-export function PageAppBar({ title }: { title: string }) {
+export function PageAppBar({
+  title,
+  fallback = Routes.more,
+}: {
+  title: string;
+  fallback?: string;
+}) {
   const back = () => {
     if (router.canGoBack()) router.back();
-    else router.replace(Routes.more);
+    else router.replace(fallback);
   };
   return (
     <Appbar.Header style={controlStyles.appBar.style}>

@@ -27,6 +27,11 @@ export const accentColors = {
   violet: '#7C3AED',
   /** An active team member's state pill. */
   activeGreen: '#43A047',
+  /** The active green at 12 % opacity, and text on it (#388E3C darkened to pass AA contrast). */
+  activeGreenTint: 'rgba(67, 160, 71, 0.12)',
+  activeGreenText: '#2E7D32',
+  /** The error colour (`danger`) at 12 % opacity. */
+  errorTint: 'rgba(198, 40, 40, 0.12)',
   teal: '#0D9488',
   paleGreen: '#E7F6EC',
   paleAmber: '#FCF1E2',

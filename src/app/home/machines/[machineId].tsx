@@ -1,3 +1,8 @@
-import { NotFoundPage } from '@/features/shell';
+import { useLocalSearchParams } from 'expo-router';
 
-export default NotFoundPage;
+import { MachineDetailPage } from '@/features/machines';
+
+export default function MachineDetailRoute() {
+  const { machineId } = useLocalSearchParams<{ machineId: string }>();
+  return <MachineDetailPage machineId={String(machineId ?? '')} />;
+}

@@ -1,3 +1,3 @@
-import { NotFoundPage } from '@/features/shell';
+import { MachineRegisterPage } from '@/features/machines';
 
-export default NotFoundPage;
+export default MachineRegisterPage;

@@ -1,0 +1,208 @@
+import type { Page } from '@playwright/test';
+
+import { expect, field, shot, signIn, tablet, test, useViewport } from './support';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** "d MMM yyyy", as the cards and the detail page print a date (the browser runs in IST). */
+const longDate = (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+/** "d/M/yyyy", as the register page prints a chosen date. */
+const shortDate = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+
+async function openMachinesTab(page: Page) {
+  await page.getByRole('tab', { name: 'Machines' }).click();
+  await page.waitForURL('**/machines');
+}
+
+/** The card of the machine with this serial number. */
+const card = (page: Page, serial: string) =>
+  page.getByRole('button', { name: new RegExp(`S/N ${serial}`) });
+
+/** The visible "Add machine" button: the register page's submit, or the tab's add button. */
+const addMachine = (page: Page) =>
+  page.getByRole('button', { name: 'Add machine', exact: true }).filter({ visible: true });
+
+/** The detail page's state pill (the tab's chips below the page are hidden). */
+const statePill = (page: Page, text: 'Active' | 'Inactive') =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** In the open date picker: moves `months` back (negative) or forward, then taps day `day`. */
+async function pickDay(page: Page, months: number, day: number) {
+  const step = page.getByRole('button', { name: months < 0 ? 'Previous' : 'Next' });
+  for (let i = 0; i < Math.abs(months); i += 1) await step.click();
+  await page
+    .getByRole('button', { name: String(day), exact: true })
+    .filter({ visible: true })
+    .click();
+}
+
+async function openDetail(page: Page, serial: string) {
+  await openMachinesTab(page);
+  await card(page, serial).click();
+  await page.waitForURL('**/home/machines/mch_*');
+  await expect(field(page, 'Serial number')).toHaveValue(serial);
+}
+
+test.describe('machines', () => {
+  test('registers a machine with dates picked in the calendar and lists it', async ({ page }) => {
+    const machineLists: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && /\/api\/machines(\?|$)/.test(r.url())) machineLists.push(r.url());
+    });
+    await signIn(page, 'member');
+    await openMachinesTab(page);
+    await expect(card(page, 'PM250-2024-0219')).toBeVisible();
+    await addMachine(page).click();
+    await page.waitForURL('**/home/machines/new');
+
+    await page.getByRole('combobox', { name: 'Product / model' }).click();
+    await page.getByRole('menuitem', { name: 'Torvel Ribbon Blender RB-1000' }).click();
+    await field(page, 'Serial number').fill('  RB1000-2026-0555 ');
+
+    const now = new Date();
+    const made = new Date(now.getFullYear(), now.getMonth() - 1, 15);
+    const installed = new Date(now.getFullYear(), now.getMonth(), 1);
+    await page.getByRole('button', { name: /Manufacturing date/ }).click();
+    await pickDay(page, -1, 15);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByRole('button', { name: /Manufacturing date/ })).toContainText(
+      shortDate(made),
+    );
+
+    // The installation picker opens on the manufacturing month and offers no earlier day.
+    await page.getByRole('button', { name: /Installed on/ }).click();
+    await expect(
+      page.getByRole('button', { name: '14', exact: true }).filter({ visible: true }),
+    ).toBeDisabled();
+    await pickDay(page, 1, 1);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByRole('button', { name: /Installed on/ })).toContainText(
+      shortDate(installed),
+    );
+    await shot(page, 'machines-register-filled');
+
+    await addMachine(page).click();
+    await expect(page.getByText('Machine added.')).toBeVisible();
+    await page.waitForURL('**/machines');
+    const added = card(page, 'RB1000-2026-0555');
+    await expect(added).toBeVisible();
+    await expect(added).toContainText(`Installed ${longDate(installed)}`);
+    await expect(added).toContainText('Active');
+    await shot(page, 'machines-registered');
+
+    // Back within the cache time, the tab shows its list without asking again.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await openMachinesTab(page);
+    await expect(added).toBeVisible();
+    expect(machineLists.filter((u) => !u.includes('state='))).toHaveLength(2);
+  });
+
+  test('refuses a taken serial and keeps what was typed', async ({ page }) => {
+    await signIn(page, 'member');
+    await openMachinesTab(page);
+    await addMachine(page).click();
+    await addMachine(page).click();
+    await expect(page.getByText('Serial number is required')).toBeVisible();
+    await field(page, 'Serial number').fill('hm500-2023-0142');
+    await addMachine(page).click();
+    await expect(page.getByText('Select the product/model.')).toBeVisible();
+    await page.getByRole('combobox', { name: 'Product / model' }).click();
+    await page.getByRole('menuitem', { name: 'Torvel Hammer Mill HM-500' }).click();
+    await addMachine(page).click();
+    await expect(
+      page.getByText('A machine with this serial number already exists in your organisation.'),
+    ).toBeVisible();
+    await expect(field(page, 'Serial number')).toHaveValue('hm500-2023-0142');
+    await expect(page.getByRole('combobox', { name: 'Product / model' })).toContainText(
+      'Torvel Hammer Mill HM-500',
+    );
+  });
+
+  test('edits the serial number and the installation date', async ({ page }) => {
+    await signIn(page, 'admin');
+    await openDetail(page, 'PM250-2024-0219');
+    await expect(statePill(page, 'Active')).toBeVisible();
+    await field(page, 'Serial number').fill(' PM250-2024-0220 ');
+    const installed = new Date();
+    installed.setDate(1);
+    // The picker opens on the stored installation; go on to the current month's first day.
+    const row = await page.getByRole('button', { name: /Installed on/ }).textContent();
+    const stored = new Date(Date.parse(/\d{1,2} \w{3} \d{4}/.exec(row ?? '')![0]));
+    const months =
+      (installed.getFullYear() - stored.getFullYear()) * 12 +
+      installed.getMonth() -
+      stored.getMonth();
+    await page.getByRole('button', { name: /Installed on/ }).click();
+    await pickDay(page, months, 1);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByRole('button', { name: /Installed on/ })).toContainText(
+      longDate(installed),
+    );
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await expect(page.getByText('Machine updated.')).toBeVisible();
+    await page.waitForURL('**/machines');
+    const saved = card(page, 'PM250-2024-0220');
+    await expect(saved).toContainText(`Installed ${longDate(installed)}`);
+
+    // Reopened at once, the page shows the saved record.
+    await saved.click();
+    await expect(field(page, 'Serial number')).toHaveValue('PM250-2024-0220');
+    await shot(page, 'machines-edited');
+  });
+
+  test('deactivates and reactivates a machine without leaving its page', async ({ page }) => {
+    await signIn(page, 'member');
+    await openDetail(page, 'CS64-2025-0388');
+    await expect(page.getByRole('button', { name: /Installed on/ })).toContainText('Not set');
+    await page.getByRole('button', { name: 'Deactivate machine' }).click();
+    await expect(page.getByText('Machine deactivated.')).toBeVisible();
+    await expect(statePill(page, 'Inactive')).toBeVisible();
+    await expect(field(page, 'Serial number')).not.toBeEditable();
+    await expect(page.getByRole('button', { name: /Installed on/ })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Save changes' })).toHaveCount(0);
+    await shot(page, 'machines-deactivated');
+
+    await page.getByRole('button', { name: 'Reactivate machine' }).click();
+    await expect(page.getByText('Machine reactivated.')).toBeVisible();
+    await expect(statePill(page, 'Active')).toBeVisible();
+    await expect(field(page, 'Serial number')).toBeEditable();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(card(page, 'CS64-2025-0388')).toContainText('Active');
+  });
+
+  test('a save after a change from elsewhere says so and keeps the typed serial', async ({
+    page,
+    control,
+  }) => {
+    await signIn(page, 'member');
+    await openDetail(page, 'HM500-2023-0142');
+    const id = new URL(page.url()).pathname.split('/').pop()!;
+    await field(page, 'Serial number').fill('HM500-2023-0143');
+    await control.mutate({ kind: 'machine', id, patch: { serial_number: 'HM500-TABLET' } });
+
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await expect(
+      page.getByText(
+        'This machine changed elsewhere. We reloaded it — please review and try again.',
+      ),
+    ).toBeVisible();
+    await expect(field(page, 'Serial number')).toHaveValue('HM500-2023-0143');
+    await shot(page, 'machines-stale');
+
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await expect(page.getByText('Machine updated.')).toBeVisible();
+    await expect(card(page, 'HM500-2023-0143')).toBeVisible();
+  });
+
+  test('a machine with open tickets cannot be deactivated and says why', async ({ page }) => {
+    await useViewport(page, tablet);
+    await signIn(page, 'admin');
+    await openDetail(page, 'PV300-2022-0877');
+    await page.getByRole('button', { name: 'Deactivate machine' }).click();
+    await expect(
+      page.getByText('This machine has open service requests. Close or cancel them first.'),
+    ).toBeVisible();
+    await expect(statePill(page, 'Active')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Save changes' })).toBeEnabled();
+    await shot(page, 'machines-open-tickets-tablet');
+  });
+});

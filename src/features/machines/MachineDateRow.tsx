@@ -1,0 +1,95 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+import { DatePickerModal, enGB, registerTranslation } from 'react-native-paper-dates';
+
+import { AppColors, minTouchTarget, radius, spacing, stroke, typeScale } from '@/ui/theme';
+
+import {
+  calendarDay,
+  pickerBounds,
+  type MachineDateRow as Row,
+  type MachineDates,
+} from './machineDates';
+
+registerTranslation('en-GB', enGB);
+
+const LABELS: Record<Row, string> = { made: 'Manufacturing date', installed: 'Installed on' };
+
+type Props = {
+  row: Row;
+  /** Both dates of the form: each picker's bounds depend on the other date. */
+  dates: MachineDates;
+  /** How the row prints its date. */
+  format: (date: Date) => string;
+  onPicked: (day: Date) => void;
+  disabled?: boolean;
+};
+
+/**
+ * One of a machine's two date rows: the label, the date or "Not set", and a calendar icon. A tap
+ * opens the date picker within the row's bounds; a picked day replaces the date, cancelling
+ * changes nothing, and a date cannot be cleared.
+ */
+export function MachineDateRow({ row, dates, format, onPicked, disabled = false }: Props) {
+  const [open, setOpen] = useState(false);
+  const label = LABELS[row];
+  const date = dates[row];
+  const bounds = open ? pickerBounds(row, dates) : null;
+  return (
+    <>
+      <TouchableRipple
+        onPress={() => setOpen(true)}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        style={[styles.row, disabled && styles.disabled]}
+      >
+        <View style={styles.content}>
+          <View style={styles.texts}>
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.value}>{date ? format(date) : 'Not set'}</Text>
+          </View>
+          <MaterialCommunityIcons name="calendar-month-outline" size={24} color={AppColors.muted} />
+        </View>
+      </TouchableRipple>
+      {bounds ? (
+        <DatePickerModal
+          locale="en-GB"
+          mode="single"
+          visible
+          label={label}
+          date={bounds.initial}
+          validRange={{ startDate: bounds.first, endDate: bounds.last }}
+          startYear={bounds.first.getFullYear()}
+          endYear={bounds.last.getFullYear()}
+          onDismiss={() => setOpen(false)}
+          onConfirm={({ date: picked }) => {
+            setOpen(false);
+            if (picked) onPicked(calendarDay(picked));
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: Math.max(minTouchTarget, 56),
+    borderWidth: stroke.hairline,
+    borderColor: AppColors.border,
+    borderRadius: radius.md,
+    backgroundColor: AppColors.white,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    justifyContent: 'center',
+    marginBottom: spacing.md,
+  },
+  disabled: { opacity: 0.5 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  texts: { flex: 1 },
+  label: { ...typeScale.bodySmall },
+  value: { fontSize: 16, color: AppColors.ink },
+});

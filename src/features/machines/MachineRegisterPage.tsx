@@ -1,0 +1,130 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import { PageAppBar } from '@/features/shell';
+import { formatApiError } from '@/lib/errors';
+import { validateRequired } from '@/lib/validators';
+import { Routes } from '@/navigation/routes';
+import { showSnack } from '@/ui/snack';
+import { ErrorBox } from '@/ui/components';
+import { SelectField } from '@/ui/forms';
+import { FormTextField } from '@/ui/forms/LabeledTextField';
+import { SubmitButton } from '@/ui/forms/SubmitButton';
+import { AppColors, spacing } from '@/ui/theme';
+
+import { MachineDateRow } from './MachineDateRow';
+import { dateOrderError, dayToIso, fmtDayNumeric, type MachineDates } from './machineDates';
+import { useProducts, useRegisterMachine } from './queries';
+
+/** Back to wherever the page was opened from; opened directly, to the Machines tab. */
+export function closeMachinePage() {
+  if (router.canGoBack()) router.back();
+  else router.replace(Routes.machines);
+}
+
+/** "Add machine": registers a machine of the organisation against a catalogue product. */
+export function MachineRegisterPage() {
+  const products = useProducts();
+  const register = useRegisterMachine();
+  const { control, handleSubmit } = useForm<{ serial: string }>({
+    mode: 'onChange',
+    defaultValues: { serial: '' },
+  });
+  const [productId, setProductId] = useState<string | null>(null);
+  const [dates, setDates] = useState<MachineDates>({ made: null, installed: null });
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = handleSubmit(({ serial }) => {
+    if (register.isPending) return;
+    if (productId === null) {
+      setError('Select the product/model.');
+      return;
+    }
+    const order = dateOrderError(dates);
+    if (order) {
+      setError(order);
+      return;
+    }
+    setError(null);
+    register.mutate(
+      {
+        productId,
+        serialNumber: serial,
+        manufacturingDate: dates.made && dayToIso(dates.made),
+        installedAt: dates.installed && dayToIso(dates.installed),
+      },
+      {
+        onSuccess: () => {
+          showSnack('Machine added.', 4000);
+          closeMachinePage();
+        },
+        onError: (e) => setError(formatApiError(e)),
+      },
+    );
+  });
+
+  let productField;
+  if (products.isPending) {
+    productField = <ProgressBar indeterminate color={AppColors.brand} style={styles.progress} />;
+  } else if (products.isError) {
+    productField = <ErrorBox message={formatApiError(products.error)} />;
+  } else {
+    productField = (
+      <SelectField
+        label="Product / model"
+        required
+        options={products.data.map((p) => ({ value: p.id, label: p.name }))}
+        value={productId}
+        onChange={setProductId}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="Add machine" fallback={Routes.machines} />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.form}>
+          {error ? <ErrorBox message={error} /> : null}
+          {productField}
+          <FormTextField
+            control={control}
+            name="serial"
+            label="Serial number"
+            validate={(v) => validateRequired(v, 'Serial number')}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            onSubmitEditing={() => void submit()}
+          />
+          <MachineDateRow
+            row="made"
+            dates={dates}
+            format={fmtDayNumeric}
+            onPicked={(made) => setDates((d) => ({ ...d, made }))}
+          />
+          <MachineDateRow
+            row="installed"
+            dates={dates}
+            format={fmtDayNumeric}
+            onPicked={(installed) => setDates((d) => ({ ...d, installed }))}
+          />
+          <SubmitButton
+            label="Add machine"
+            busy={register.isPending}
+            onPress={() => void submit()}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  scroll: { padding: spacing.lg },
+  form: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+  progress: { marginVertical: spacing.lg },
+});
