@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, field, shot, signIn, tablet, test, useViewport } from './support';
+import { expect, expectColumn, field, shot, signIn, tablet, test, useViewport } from './support';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 /** "d MMM yyyy", as the cards and the detail page print a date (the browser runs in IST). */
@@ -196,7 +196,14 @@ test.describe('machines', () => {
   test('a machine with open tickets cannot be deactivated and says why', async ({ page }) => {
     await useViewport(page, tablet);
     await signIn(page, 'admin');
+    await openMachinesTab(page);
+    await expectColumn(page, 800, [card(page, 'PV300-2022-0877'), card(page, 'CS64-2021-0010')]);
+    await shot(page, 'machines-tab-tablet');
     await openDetail(page, 'PV300-2022-0877');
+    await expectColumn(page, 600, [
+      field(page, 'Serial number'),
+      page.getByRole('button', { name: 'Deactivate machine' }),
+    ]);
     await page.getByRole('button', { name: 'Deactivate machine' }).click();
     await expect(
       page.getByText('This machine has open service requests. Close or cancel them first.'),

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import { PageAppBar } from '@/features/shell';
@@ -9,7 +9,7 @@ import { apiErrorCode, formatApiError } from '@/lib/errors';
 import { fmtDate } from '@/lib/format';
 import { validateRequired } from '@/lib/validators';
 import { Routes } from '@/navigation/routes';
-import { ErrorBox, ErrorRetry } from '@/ui/components';
+import { ColumnScrollView, ErrorBox, ErrorRetry } from '@/ui/components';
 import { FormTextField } from '@/ui/forms/LabeledTextField';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
 import { showSnack } from '@/ui/snack';
@@ -117,74 +117,70 @@ function MachineForm({ machine }: { machine: Machine }) {
   const actionColour = active ? theme.colors.error : theme.colors.primary;
 
   return (
-    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-      <View style={styles.form}>
-        {error ? <ErrorBox message={error} /> : null}
-        <Text style={styles.title} accessibilityRole="header">
-          {machine.productName ?? 'Machine'}
-        </Text>
-        <Text style={styles.reference}>{machine.reference}</Text>
-        <View style={[styles.pill, { backgroundColor: stateTint }]}>
-          <Text
-            style={[styles.pillText, { color: active ? accentColors.activeGreenText : pillColour }]}
-          >
-            {active ? 'Active' : 'Inactive'}
-          </Text>
-        </View>
-        <FormTextField
-          control={control}
-          name="serial"
-          label="Serial number"
-          validate={(v) => validateRequired(v, 'Serial number')}
-          disabled={!active}
-          autoCapitalize="characters"
-          autoCorrect={false}
-        />
-        <MachineDateRow
-          row="made"
-          dates={dates}
-          format={(d) => fmtDate(d.toISOString())}
-          onPicked={(made) => setDates((d) => ({ ...d, made }))}
-          disabled={!active}
-        />
-        <MachineDateRow
-          row="installed"
-          dates={dates}
-          format={(d) => fmtDate(d.toISOString())}
-          onPicked={(installed) => setDates((d) => ({ ...d, installed }))}
-          disabled={!active}
-        />
-        {active ? (
-          <SubmitButton label="Save changes" busy={save.isPending} onPress={() => void submit()} />
-        ) : null}
-        <Button
-          mode="outlined"
-          onPress={toggle}
-          disabled={busy}
-          textColor={actionColour}
-          icon={({ size, color }) => (
-            <MaterialCommunityIcons
-              name={active ? 'block-helper' : 'check-circle-outline'}
-              size={size}
-              color={color}
-            />
-          )}
-          style={[controlStyles.button.style, styles.toggle]}
-          contentStyle={controlStyles.button.contentStyle}
-          labelStyle={controlStyles.button.labelStyle}
+    <ColumnScrollView kind="form">
+      {error ? <ErrorBox message={error} /> : null}
+      <Text style={styles.title} accessibilityRole="header">
+        {machine.productName ?? 'Machine'}
+      </Text>
+      <Text style={styles.reference}>{machine.reference}</Text>
+      <View style={[styles.pill, { backgroundColor: stateTint }]}>
+        <Text
+          style={[styles.pillText, { color: active ? accentColors.activeGreenText : pillColour }]}
         >
-          {active ? 'Deactivate machine' : 'Reactivate machine'}
-        </Button>
+          {active ? 'Active' : 'Inactive'}
+        </Text>
       </View>
-    </ScrollView>
+      <FormTextField
+        control={control}
+        name="serial"
+        label="Serial number"
+        validate={(v) => validateRequired(v, 'Serial number')}
+        disabled={!active}
+        autoCapitalize="characters"
+        autoCorrect={false}
+      />
+      <MachineDateRow
+        row="made"
+        dates={dates}
+        format={(d) => fmtDate(d.toISOString())}
+        onPicked={(made) => setDates((d) => ({ ...d, made }))}
+        disabled={!active}
+      />
+      <MachineDateRow
+        row="installed"
+        dates={dates}
+        format={(d) => fmtDate(d.toISOString())}
+        onPicked={(installed) => setDates((d) => ({ ...d, installed }))}
+        disabled={!active}
+      />
+      {active ? (
+        <SubmitButton label="Save changes" busy={save.isPending} onPress={() => void submit()} />
+      ) : null}
+      <Button
+        mode="outlined"
+        onPress={toggle}
+        disabled={busy}
+        textColor={actionColour}
+        icon={({ size, color }) => (
+          <MaterialCommunityIcons
+            name={active ? 'block-helper' : 'check-circle-outline'}
+            size={size}
+            color={color}
+          />
+        )}
+        style={[controlStyles.button.style, styles.toggle]}
+        contentStyle={controlStyles.button.contentStyle}
+        labelStyle={controlStyles.button.labelStyle}
+      >
+        {active ? 'Deactivate machine' : 'Reactivate machine'}
+      </Button>
+    </ColumnScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { padding: spacing.lg },
-  form: { width: '100%', maxWidth: 640, alignSelf: 'center' },
   title: { ...typeScale.titleLarge },
   reference: { fontSize: 12, color: AppColors.muted, marginTop: spacing.xxs },
   pill: {

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { PageAppBar } from '@/features/shell';
@@ -9,7 +9,7 @@ import { formatApiError } from '@/lib/errors';
 import { validateRequired } from '@/lib/validators';
 import { Routes } from '@/navigation/routes';
 import { showSnack } from '@/ui/snack';
-import { ErrorBox } from '@/ui/components';
+import { ColumnScrollView, ErrorBox } from '@/ui/components';
 import { SelectField } from '@/ui/forms';
 import { FormTextField } from '@/ui/forms/LabeledTextField';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
@@ -86,45 +86,37 @@ export function MachineRegisterPage() {
   return (
     <View style={styles.page}>
       <PageAppBar title="Add machine" fallback={Routes.machines} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.form}>
-          {error ? <ErrorBox message={error} /> : null}
-          {productField}
-          <FormTextField
-            control={control}
-            name="serial"
-            label="Serial number"
-            validate={(v) => validateRequired(v, 'Serial number')}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            onSubmitEditing={() => void submit()}
-          />
-          <MachineDateRow
-            row="made"
-            dates={dates}
-            format={fmtDayNumeric}
-            onPicked={(made) => setDates((d) => ({ ...d, made }))}
-          />
-          <MachineDateRow
-            row="installed"
-            dates={dates}
-            format={fmtDayNumeric}
-            onPicked={(installed) => setDates((d) => ({ ...d, installed }))}
-          />
-          <SubmitButton
-            label="Add machine"
-            busy={register.isPending}
-            onPress={() => void submit()}
-          />
-        </View>
-      </ScrollView>
+      <ColumnScrollView kind="form">
+        {error ? <ErrorBox message={error} /> : null}
+        {productField}
+        <FormTextField
+          control={control}
+          name="serial"
+          label="Serial number"
+          validate={(v) => validateRequired(v, 'Serial number')}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          onSubmitEditing={() => void submit()}
+        />
+        <MachineDateRow
+          row="made"
+          dates={dates}
+          format={fmtDayNumeric}
+          onPicked={(made) => setDates((d) => ({ ...d, made }))}
+        />
+        <MachineDateRow
+          row="installed"
+          dates={dates}
+          format={fmtDayNumeric}
+          onPicked={(installed) => setDates((d) => ({ ...d, installed }))}
+        />
+        <SubmitButton label="Add machine" busy={register.isPending} onPress={() => void submit()} />
+      </ColumnScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  scroll: { padding: spacing.lg },
-  form: { width: '100%', maxWidth: 640, alignSelf: 'center' },
   progress: { marginVertical: spacing.lg },
 });

@@ -9,7 +9,7 @@ import { TabFrame } from '@/features/shell';
 import { formatApiError } from '@/lib/errors';
 import { fmtDate } from '@/lib/format';
 import { Routes } from '@/navigation/routes';
-import { AppCard, ErrorRetry, StatusChip } from '@/ui/components';
+import { AppCard, ErrorRetry, StatusChip, useColumnInset } from '@/ui/components';
 import { AppColors, captionText, radius, spacing, typeScale } from '@/ui/theme';
 
 import type { Machine } from './api';
@@ -18,6 +18,7 @@ import { useMachines } from './queries';
 /** The Machines tab: every machine of the organisation, and the way to add one. */
 export function MachinesTab() {
   const machines = useMachines();
+  const inset = useColumnInset('list');
   const [pulling, setPulling] = useState(false);
 
   // The indicator stays until the new list has arrived; the old list stays on screen meanwhile.
@@ -59,7 +60,8 @@ export function MachinesTab() {
         data={machines.data}
         keyExtractor={(m) => m.id}
         refreshControl={refresh}
-        contentContainerStyle={styles.list}
+        onLayout={inset.onLayout}
+        contentContainerStyle={[styles.list, { paddingHorizontal: inset.paddingHorizontal }]}
         ItemSeparatorComponent={Gap}
         renderItem={({ item }) => <MachineCard machine={item} />}
       />

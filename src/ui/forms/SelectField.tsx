@@ -39,6 +39,7 @@ export function SelectField({ label, required = false, options, value, onChange 
         accessibilityLabel={label}
         accessibilityValue={chosen ? { text: chosen.label } : undefined}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={[styles.field, open && styles.fieldOpen]}
       >
         <View style={styles.fieldRow}>
