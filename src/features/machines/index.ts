@@ -1,11 +1,10 @@
 export { MachineDetailPage } from './MachineDetailPage';
 export { MachineRegisterPage } from './MachineRegisterPage';
 export { MachinesTab } from './MachinesTab';
-export { isActiveMachine, machineFromJson, type Machine, type Product } from './api';
+export type { Machine } from './api';
 export {
   activeMachinesQuery,
   machineKeys,
-  productKeys,
   useActiveMachines,
   useMachineDetail,
   useMachines,

@@ -31,7 +31,7 @@ export function calendarDay(d: Date): Date {
 const newYear = (year: number) => new Date(year, 0, 1);
 
 /** Whether day `a` comes before day `b` (the same day does not). */
-export function isDayBefore(a: Date, b: Date): boolean {
+function isDayBefore(a: Date, b: Date): boolean {
   return calendarDay(a).getTime() < calendarDay(b).getTime();
 }
 

@@ -21,7 +21,7 @@ export const machineKeys = {
   detail: (id: string) => [...machineKeys.all, 'detail', id] as const,
 };
 
-export const productKeys = {
+const productKeys = {
   all: ['products'] as const,
   list: () => [...productKeys.all, 'list'] as const,
 };

@@ -7,7 +7,7 @@ import { AppColors, minTouchTarget, radius, spacing, stroke, typeScale } from '@
 
 import { requiredLabel } from './requiredLabel';
 
-export interface SelectOption {
+interface SelectOption {
   value: string;
   label: string;
 }

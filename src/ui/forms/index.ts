@@ -18,6 +18,6 @@ export {
 } from './DesignationField';
 export type { DesignationFieldHandle } from './DesignationField';
 export { requiredLabel } from './requiredLabel';
-export { SelectField, type SelectOption } from './SelectField';
+export { SelectField } from './SelectField';
 export { indianStates, StateField, stateSuggestions } from './StateField';
 export { TextController, useControllerText, useTextController } from './textController';
