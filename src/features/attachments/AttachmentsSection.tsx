@@ -1,0 +1,163 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { formatApiError } from '@/lib/errors';
+import { showSnack } from '@/ui/snack';
+import { AppColors, radius, spacing, typeScale } from '@/ui/theme';
+
+import type { AttachmentRef } from './api';
+import { AttachmentViewer } from './AttachmentViewer';
+import type { PickedImage } from './media';
+import { pickImageFromCamera, pickImagesFromGallery } from './pickers';
+import { useAddTicketPhotos, useAttachmentUrl, useTicketAttachments } from './queries';
+
+const isImage = (a: AttachmentRef) => a.mimeType?.startsWith('image/') ?? false;
+
+/**
+ * The "Photos" block of a ticket: its files as thumbnails, each opening in the viewer, and, while
+ * the ticket is open, adding photos from the camera or the gallery (uploaded one after another).
+ */
+export function AttachmentsSection({ ticketId, canAdd }: { ticketId: string; canAdd: boolean }) {
+  const list = useTicketAttachments(ticketId);
+  const addPhotos = useAddTicketPhotos(ticketId);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const add = async (source: 'camera' | 'gallery') => {
+    let photos: PickedImage[];
+    try {
+      if (source === 'camera') {
+        const photo = await pickImageFromCamera();
+        photos = photo ? [photo] : [];
+      } else {
+        photos = await pickImagesFromGallery();
+      }
+    } catch (e) {
+      if (shown.current) showSnack(formatApiError(e));
+      return;
+    }
+    if (photos.length === 0 || !shown.current) return;
+    addPhotos.mutate(photos, {
+      onSuccess: (count) => showSnack(`${count} photo(s) uploaded.`),
+      onError: (e) => showSnack(formatApiError(e)),
+    });
+  };
+
+  return (
+    <View style={styles.section}>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          Photos
+        </Text>
+        {addPhotos.isPending ? (
+          <ActivityIndicator size={18} color={AppColors.brand} accessibilityLabel="Uploading" />
+        ) : (
+          canAdd && (
+            <View style={styles.actions}>
+              <IconButton
+                icon="camera-outline"
+                accessibilityLabel="Take photo"
+                onPress={() => void add('camera')}
+              />
+              <IconButton
+                icon="image-plus"
+                accessibilityLabel="Add from gallery"
+                onPress={() => void add('gallery')}
+              />
+            </View>
+          )
+        )}
+      </View>
+      {list.isPending ? (
+        <ActivityIndicator style={styles.loading} color={AppColors.brand} />
+      ) : list.isError ? (
+        <Text style={styles.small}>{formatApiError(list.error)}</Text>
+      ) : list.data.length === 0 ? (
+        <Text style={styles.small}>No photos attached.</Text>
+      ) : (
+        <View style={styles.thumbs}>
+          {list.data.map((a) => (
+            <Thumb key={a.id} attachment={a} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Thumb({ attachment }: { attachment: AttachmentRef }) {
+  const url = useAttachmentUrl(attachment.id);
+  const [open, setOpen] = useState(false);
+  const image = isImage(attachment);
+  const ready = url.isSuccess;
+
+  let content;
+  if (!image) {
+    content = <MaterialCommunityIcons name="file-outline" size={32} color={AppColors.muted} />;
+  } else if (url.isPending) {
+    content = <ActivityIndicator size={18} color={AppColors.brand} />;
+  } else if (url.isError) {
+    content = (
+      <MaterialCommunityIcons name="image-broken-variant" size={32} color={AppColors.muted} />
+    );
+  } else {
+    content = <Image source={{ uri: url.data }} contentFit="cover" style={styles.fill} />;
+  }
+
+  return (
+    <>
+      <Pressable
+        style={styles.thumb}
+        accessibilityRole="button"
+        accessibilityLabel={attachment.fileName}
+        accessibilityState={{ disabled: !ready }}
+        onPress={() => {
+          if (ready) setOpen(true);
+        }}
+      >
+        {content}
+      </Pressable>
+      {open && url.data !== undefined && (
+        <AttachmentViewer
+          fileName={attachment.fileName}
+          url={url.data}
+          isImage={image}
+          onClose={() => setOpen(false)}
+        />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: spacing.lg },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+  },
+  title: { ...typeScale.titleMedium, fontWeight: '700' },
+  actions: { flexDirection: 'row' },
+  loading: { alignSelf: 'center', marginTop: 6 },
+  small: { ...typeScale.bodySmall, fontSize: 12, marginTop: 6 },
+  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: 6 },
+  thumb: {
+    width: 84,
+    height: 84,
+    borderRadius: radius.sm,
+    backgroundColor: AppColors.surfaceMuted,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { width: '100%', height: '100%' },
+});

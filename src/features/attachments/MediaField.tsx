@@ -1,0 +1,323 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showErrorSnack } from '@/ui/snack';
+import { AppColors, captionText, minTouchTarget, radius, spacing, typeScale } from '@/ui/theme';
+
+import { MediaTooLarge, type PickedMedia } from './media';
+import {
+  pickPhotoFromCamera,
+  pickPhotosFromGallery,
+  pickVideoFromCamera,
+  pickVideoFromGallery,
+} from './pickers';
+import {
+  COULD_NOT_PROCESS,
+  MAX_MEDIA_ITEMS,
+  type MediaItem,
+  type useMediaUploads,
+} from './useMediaUploads';
+
+const TOO_MANY = 'You can attach up to 5 photos or videos.';
+const NO_ACCESS = 'Could not access photos or videos.';
+
+type PickKind = 'takePhoto' | 'choosePhotos' | 'recordVideo' | 'chooseVideo';
+
+const sheetRows: { kind: PickKind; label: string; icon: string }[] = [
+  { kind: 'takePhoto', label: 'Take a photo', icon: 'camera-outline' },
+  { kind: 'choosePhotos', label: 'Choose photos', icon: 'image-multiple-outline' },
+  { kind: 'recordVideo', label: 'Record a video', icon: 'video-outline' },
+  { kind: 'chooseVideo', label: 'Choose a video', icon: 'filmstrip-box-multiple' },
+];
+
+type Uploads = ReturnType<typeof useMediaUploads>;
+
+/**
+ * The photos and videos of a ticket being raised: an "Add" button with its sheet of four ways to
+ * add, the thumbnails with their upload state, and the limits. Files start uploading as soon as
+ * they are added (see `useMediaUploads`).
+ */
+export function MediaField({ uploads }: { uploads: Uploads }) {
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const full = uploads.items.length >= MAX_MEDIA_ITEMS;
+
+  const onAdd = () => {
+    if (uploads.items.length >= MAX_MEDIA_ITEMS) {
+      showErrorSnack(TOO_MANY);
+      return;
+    }
+    setSheetOpen(true);
+  };
+
+  const pick = async (kind: PickKind) => {
+    setSheetOpen(false);
+    let refused = 0;
+    let files: PickedMedia[];
+    try {
+      const one = (m: PickedMedia | null) => (m ? [m] : []);
+      switch (kind) {
+        case 'takePhoto':
+          files = one(await pickPhotoFromCamera());
+          break;
+        case 'choosePhotos':
+          files = await pickPhotosFromGallery(MAX_MEDIA_ITEMS - uploads.items.length, (n) => {
+            refused = n;
+          });
+          break;
+        case 'recordVideo':
+          files = one(await pickVideoFromCamera());
+          break;
+        case 'chooseVideo':
+          files = one(await pickVideoFromGallery());
+          break;
+      }
+    } catch (e) {
+      if (shown.current) showErrorSnack(e instanceof MediaTooLarge ? e.message : NO_ACCESS);
+      return;
+    }
+    if (!shown.current) return;
+    for (const file of files) {
+      if (!uploads.add(file)) refused += 1;
+    }
+    // Photos chosen beyond the five are not added; say so rather than drop them silently.
+    if (refused > 0) showErrorSnack(TOO_MANY);
+  };
+
+  return (
+    <View style={styles.field}>
+      <View style={styles.header}>
+        <Text style={styles.caption}>Photos & video (optional)</Text>
+        <Button
+          mode="text"
+          icon="plus"
+          onPress={onAdd}
+          disabled={full}
+          textColor={AppColors.brand}
+          style={styles.addButton}
+        >
+          Add
+        </Button>
+      </View>
+      {uploads.items.length > 0 && (
+        <View style={styles.thumbs}>
+          {uploads.items.map((item) => (
+            <MediaThumb
+              key={item.key}
+              item={item}
+              onRemove={() => uploads.remove(item.key)}
+              onRetry={() => uploads.retry(item.key)}
+            />
+          ))}
+        </View>
+      )}
+      <Text style={styles.hint}>Up to 5 · a short video ≤ 60s, 50 MB</Text>
+      {sheetOpen && <AddSheet onPick={(k) => void pick(k)} onClose={() => setSheetOpen(false)} />}
+    </View>
+  );
+}
+
+function MediaThumb({
+  item,
+  onRemove,
+  onRetry,
+}: {
+  item: MediaItem;
+  onRemove: () => void;
+  onRetry: () => void;
+}) {
+  const { media, status, progress } = item;
+  const bad = status === 'rejected' || status === 'failed';
+  const error = item.error ?? COULD_NOT_PROCESS;
+  const fraction = progress && progress.total > 0 ? progress.sent / progress.total : null;
+
+  return (
+    <View role="group" aria-label={media.fileName} style={styles.thumbCell}>
+      <View style={[styles.thumb, bad && styles.thumbBad]}>
+        {media.isVideo ? (
+          <MaterialCommunityIcons name="filmstrip" size={32} color={AppColors.muted} />
+        ) : (
+          <Image source={{ uri: media.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
+        )}
+        {(status === 'uploading' || status === 'processing') && (
+          <View style={[StyleSheet.absoluteFill, styles.busyLayer]}>
+            <ActivityIndicator
+              size={18}
+              color={AppColors.white}
+              accessibilityLabel={status === 'uploading' ? 'Uploading' : 'Processing'}
+            />
+            {status === 'uploading' && fraction !== null && (
+              <View
+                style={styles.progressTrack}
+                role="progressbar"
+                aria-label={`Uploading ${media.fileName}`}
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={Math.round(fraction * 100)}
+              >
+                <View style={[styles.progressFill, { width: `${fraction * 100}%` }]} />
+              </View>
+            )}
+          </View>
+        )}
+        {status === 'available' && media.isVideo && (
+          <MaterialCommunityIcons
+            name="play"
+            size={18}
+            color={AppColors.white}
+            style={styles.play}
+          />
+        )}
+        {bad && (
+          <View style={[StyleSheet.absoluteFill, styles.badLayer]}>
+            <Tooltip title={error}>
+              {status === 'failed' ? (
+                <IconButton
+                  icon="refresh"
+                  iconColor={AppColors.danger}
+                  accessibilityLabel="Retry upload"
+                  accessibilityHint={error}
+                  onPress={onRetry}
+                />
+              ) : (
+                <View accessible role="img" aria-label={error}>
+                  <MaterialCommunityIcons name="alert-circle" size={28} color={AppColors.danger} />
+                </View>
+              )}
+            </Tooltip>
+          </View>
+        )}
+      </View>
+      <Tooltip title="Remove">
+        <Pressable
+          style={styles.remove}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel="Remove"
+          onPress={onRemove}
+        >
+          <MaterialCommunityIcons name="close-circle" size={22} color={AppColors.danger} />
+        </Pressable>
+      </Tooltip>
+    </View>
+  );
+}
+
+function AddSheet({ onPick, onClose }: { onPick: (kind: PickKind) => void; onClose: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+      <View style={styles.sheetRoot}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+        />
+        <View
+          accessibilityViewIsModal
+          style={[styles.sheet, { paddingBottom: spacing.sm + insets.bottom }]}
+        >
+          {sheetRows.map((row) => (
+            <Pressable
+              key={row.kind}
+              accessibilityRole="button"
+              accessibilityLabel={row.label}
+              onPress={() => onPick(row.kind)}
+              style={({ pressed }) => [styles.sheetRow, pressed && styles.sheetRowPressed]}
+            >
+              <MaterialCommunityIcons
+                name={row.icon as keyof typeof MaterialCommunityIcons.glyphMap}
+                size={24}
+                color={AppColors.ink}
+              />
+              <Text style={styles.sheetLabel}>{row.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: spacing.sm },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  caption: { ...typeScale.labelMedium, fontSize: 14 },
+  addButton: { minHeight: minTouchTarget, justifyContent: 'center' },
+  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, paddingTop: spacing.sm },
+  hint: captionText,
+  thumbCell: { width: 84, height: 84 },
+  thumb: {
+    width: 84,
+    height: 84,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.surfaceMuted,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  thumbBad: { borderWidth: 1.5, borderColor: AppColors.danger },
+  busyLayer: {
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  progressTrack: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 8,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: 'rgba(255,255,255,0.35)',
+    overflow: 'hidden',
+  },
+  progressFill: { height: 4, backgroundColor: AppColors.white },
+  play: { position: 'absolute', right: 4, bottom: 4 },
+  badLayer: {
+    backgroundColor: 'rgba(198,40,40,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  remove: {
+    position: 'absolute',
+    top: -8,
+    right: -8,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheetRoot: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    paddingTop: spacing.sm,
+  },
+  sheetRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    minHeight: 56,
+    paddingHorizontal: spacing.xl,
+  },
+  sheetRowPressed: { backgroundColor: AppColors.surfaceMuted },
+  sheetLabel: typeScale.bodyMedium,
+});

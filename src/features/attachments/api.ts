@@ -1,0 +1,228 @@
+import { create, isAxiosError, type AxiosInstance, type AxiosProgressEvent } from 'axios';
+import { digest, CryptoDigestAlgorithm } from 'expo-crypto';
+
+import { ApiClient } from '@/lib/apiClient';
+import {
+  DecodeError,
+  fromJson,
+  isPlainObject,
+  optBool,
+  optInt,
+  optText,
+  text,
+  z,
+} from '@/lib/json';
+import { ifMatch, pageFromJson, type Page } from '@/lib/page';
+
+/** Where a file stands on the backend. */
+export type AttachmentState =
+  'processing' | 'available' | 'rejected' | 'orphaned' | 'deleted' | 'unknown';
+
+const wireStates: Readonly<Record<string, AttachmentState>> = {
+  PROCESSING: 'processing',
+  AVAILABLE: 'available',
+  REJECTED: 'rejected',
+  ORPHANED: 'orphaned',
+  DELETED: 'deleted',
+};
+
+const attachmentRefSchema = z
+  .object({
+    id: text(''),
+    file_name: text('attachment'),
+    mime_type: optText(),
+    state: z
+      .string()
+      .nullish()
+      .transform((v): AttachmentState =>
+        v != null && Object.hasOwn(wireStates, v) ? wireStates[v] : 'unknown',
+      ),
+    rejection_reason: optText(),
+    // Carried by the backend and checked for type, but not kept.
+    reference: optText(),
+    owner_entity_type: optText(),
+    owner_entity_id: optText(),
+    sha256: optText(),
+    video_codec: optText(),
+    committed_at: optText(),
+    created_at: optText(),
+    etag: optText(),
+    size_bytes: optInt(),
+    width: optInt(),
+    height: optInt(),
+    pdf_page_count: optInt(),
+    duration_seconds: optInt(),
+    thumbnail_small_available: optBool(),
+    thumbnail_medium_available: optBool(),
+  })
+  .transform((j) => ({
+    id: j.id,
+    fileName: j.file_name,
+    mimeType: j.mime_type,
+    state: j.state,
+    rejectionReason: j.rejection_reason,
+  }));
+
+/** One file attached to a ticket. */
+export type AttachmentRef = z.output<typeof attachmentRefSchema>;
+
+export const attachmentRefFromJson = fromJson(attachmentRefSchema);
+
+/** Bytes sent so far of one upload's PUT. */
+export type UploadProgress = { sent: number; total: number };
+
+export interface UploadInput {
+  /** The whole file. */
+  bytes: Uint8Array<ArrayBuffer>;
+  fileName: string;
+  mimeType: string;
+  /** The ticket the file belongs to; none when the ticket is raised later with the file's id. */
+  ownerId?: string | null;
+  /** Called as the PUT sends bytes, where the platform reports it. */
+  onProgress?: (progress: UploadProgress) => void;
+}
+
+function requireObject(data: unknown): Record<string, unknown> {
+  if (!isPlainObject(data)) throw new DecodeError([], 'expected an object');
+  return data;
+}
+
+let uploadClient: AxiosInstance | null = null;
+
+/**
+ * The client of the storage PUT: no base address, no default headers, no time limit and no
+ * interceptors, so the pre-signed address gets no bearer token and no refresh-and-retry. The body
+ * goes out as given (axios would otherwise send a typed array's whole underlying buffer).
+ */
+function bareClient(): AxiosInstance {
+  if (!uploadClient) {
+    uploadClient = create({ transformRequest: [(data: unknown) => data] });
+    delete uploadClient.defaults.headers.common.Accept;
+  }
+  return uploadClient;
+}
+
+/**
+ * Browsers refuse a script-set Content-Length (and log the refusal); they derive it from the
+ * byte body themselves and never send such a body chunked. Elsewhere it is set explicitly.
+ */
+const setsContentLength = typeof document === 'undefined';
+
+/**
+ * The byte body handed to the transport, without copying: the view itself where it covers its
+ * whole buffer, as XHR and Node both take an ArrayBuffer.
+ */
+function bodyOf(bytes: Uint8Array<ArrayBuffer>): ArrayBuffer | Uint8Array<ArrayBuffer> {
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+  return whole ? bytes.buffer : bytes;
+}
+
+async function put(
+  url: string,
+  headers: Record<string, string>,
+  bytes: Uint8Array<ArrayBuffer>,
+  onProgress?: (p: UploadProgress) => void,
+): Promise<void> {
+  const total = bytes.byteLength;
+  try {
+    await bareClient().put(url, bodyOf(bytes), {
+      headers: setsContentLength ? { ...headers, 'Content-Length': String(total) } : headers,
+      // The size is known up front, so axios never needs to buffer or chunk the body.
+      maxBodyLength: Infinity,
+      maxContentLength: Infinity,
+      onUploadProgress: onProgress
+        ? (e: AxiosProgressEvent) => onProgress({ sent: e.loaded, total: e.total ?? total })
+        : undefined,
+    });
+  } catch (e) {
+    if (isAxiosError(e) && __DEV__) {
+      console.warn(`R2 PUT failed: status=${e.response?.status ?? 'null'} msg=${e.message}`);
+    }
+    throw e;
+  }
+}
+
+/**
+ * SHA-256 of the file as 64 lower-case hex digits. Neither platform hashes incrementally through
+ * expo-crypto: on devices the native digest reads the array in place; on the web SubtleCrypto
+ * takes its own copy of the input for the duration of the call (that one transient copy is the
+ * only extra one this upload makes; the PUT above has finished and released its body by then).
+ */
+export async function sha256Hex(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
+  const hash = new Uint8Array(await digest(CryptoDigestAlgorithm.SHA256, bytes));
+  let hex = '';
+  for (const b of hash) hex += b.toString(16).padStart(2, '0');
+  return hex;
+}
+
+const segment = (id: string) => encodeURIComponent(id);
+
+/** The attachment endpoints and the upload protocol. Failures are thrown as they come. */
+export const AttachmentApi = {
+  /**
+   * Create the record, PUT the bytes to the address it hands out, then commit with the digest.
+   * Nothing is retried or undone: a failure after the create leaves the record uncommitted.
+   */
+  async upload(input: UploadInput): Promise<AttachmentRef> {
+    const { bytes, fileName, mimeType, ownerId } = input;
+    const body: Record<string, unknown> = { owner_entity_type: 'TICKET' };
+    if (ownerId != null) body.owner_entity_id = ownerId;
+    body.file_name = fileName;
+    body.mime_type = mimeType;
+    body.size_bytes = bytes.byteLength;
+    const created = requireObject((await ApiClient.client.post('/attachments', body)).data);
+
+    const record = isPlainObject(created.attachment) ? created.attachment : created;
+    const { id, etag } = createdRecordFromJson(record);
+    const { upload_url: uploadUrl, upload_headers: uploadHeaders } = createdUploadFromJson(created);
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(uploadHeaders)) headers[k] = String(v);
+    headers['Content-Type'] = headers['Content-Type'] ?? headers['content-type'] ?? mimeType;
+    delete headers['content-type'];
+
+    await put(uploadUrl, headers, bytes, input.onProgress);
+
+    const sha256 = await sha256Hex(bytes);
+    const res = await ApiClient.client.post(
+      `/attachments/${segment(id)}/commit`,
+      { sha256 },
+      etag != null ? ifMatch(etag) : undefined,
+    );
+    const committed: unknown = res.data;
+    if (isPlainObject(committed) && committed.id != null) return attachmentRefFromJson(committed);
+    return { id, fileName, mimeType, state: 'processing', rejectionReason: null };
+  },
+
+  async list(ticketId: string, signal?: AbortSignal): Promise<Page<AttachmentRef>> {
+    const res = await ApiClient.client.get('/attachments', {
+      params: { owner_entity_type: 'TICKET', owner_entity_id: ticketId, limit: 50 },
+      signal,
+    });
+    return pageFromJson(requireObject(res.data), attachmentRefFromJson);
+  },
+
+  async getOne(id: string, signal?: AbortSignal): Promise<AttachmentRef> {
+    const res = await ApiClient.client.get(`/attachments/${segment(id)}`, { signal });
+    return attachmentRefFromJson(requireObject(res.data));
+  },
+
+  async downloadUrl(id: string, signal?: AbortSignal): Promise<string> {
+    const res = await ApiClient.client.get(`/attachments/${segment(id)}/download`, {
+      params: { version: 'original', disposition: 'attachment' },
+      signal,
+    });
+    return downloadFromJson(requireObject(res.data)).download_url;
+  },
+};
+
+const createdRecordFromJson = fromJson(z.object({ id: z.string(), etag: optText() }));
+const createdUploadFromJson = fromJson(
+  z.object({
+    upload_url: z.string(),
+    upload_headers: z
+      .record(z.string(), z.unknown())
+      .nullish()
+      .transform((v) => v ?? {}),
+  }),
+);
+const downloadFromJson = fromJson(z.object({ download_url: z.string() }));

@@ -1,0 +1,3 @@
+export { AttachmentsSection } from './AttachmentsSection';
+export { MediaField } from './MediaField';
+export { useMediaUploads } from './useMediaUploads';

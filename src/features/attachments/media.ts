@@ -1,0 +1,57 @@
+/** One photo picked for an existing ticket. */
+export interface PickedImage {
+  fileName: string;
+  mimeType: string;
+  /** The whole file. */
+  bytes: Uint8Array<ArrayBuffer>;
+  /** Where the platform can show the file from (a file: or blob: address). */
+  uri: string;
+}
+
+/** One photo or video picked while raising a ticket. */
+export interface PickedMedia extends PickedImage {
+  isVideo: boolean;
+}
+
+/** Videos above 50 MB are refused before they are uploaded. */
+export const VIDEO_MAX_BYTES = 50 * 1024 * 1024;
+
+/** How long a recorded or chosen video may be, in seconds. */
+export const VIDEO_MAX_SECONDS = 60;
+
+/** Gallery photos kept for an existing ticket. */
+export const GALLERY_MAX_IMAGES = 5;
+
+export class MediaTooLarge extends Error {
+  constructor() {
+    super('That video is over 50 MB. Please choose a shorter or smaller clip.');
+    this.name = 'MediaTooLarge';
+  }
+}
+
+/** MIME type of a photo or document from its name; anything unknown is taken for a JPEG. */
+export function mimeFromName(name: string): string {
+  const n = name.toLowerCase();
+  if (n.endsWith('.png')) return 'image/png';
+  if (n.endsWith('.webp')) return 'image/webp';
+  if (n.endsWith('.heic')) return 'image/heic';
+  if (n.endsWith('.heif')) return 'image/heif';
+  if (n.endsWith('.pdf')) return 'application/pdf';
+  return 'image/jpeg';
+}
+
+/** MIME type of a video from its name. */
+export function videoMimeFromName(name: string): string {
+  return name.toLowerCase().endsWith('.mov') ? 'video/quicktime' : 'video/mp4';
+}
+
+/** The last "/"-separated segment of a path or address. */
+export function lastSegment(path: string): string {
+  const parts = path.split('/');
+  return parts[parts.length - 1] ?? path;
+}
+
+/** Refuses a video over the limit. */
+export function checkVideoSize(size: number): void {
+  if (size > VIDEO_MAX_BYTES) throw new MediaTooLarge();
+}
