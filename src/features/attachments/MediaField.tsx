@@ -198,17 +198,19 @@ function MediaThumb({
           </View>
         )}
       </View>
-      <Tooltip title="Remove">
-        <Pressable
-          style={styles.remove}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="Remove"
-          onPress={onRemove}
-        >
-          <MaterialCommunityIcons name="close-circle" size={22} color={AppColors.danger} />
-        </Pressable>
-      </Tooltip>
+      <View style={styles.removeSpot}>
+        <Tooltip title="Remove">
+          <Pressable
+            style={styles.remove}
+            hitSlop={12}
+            accessibilityRole="button"
+            accessibilityLabel="Remove"
+            onPress={onRemove}
+          >
+            <MaterialCommunityIcons name="close-circle" size={22} color={AppColors.danger} />
+          </Pressable>
+        </Tooltip>
+      </View>
     </View>
   );
 }
@@ -292,10 +294,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  removeSpot: { position: 'absolute', top: -8, right: -8 },
   remove: {
-    position: 'absolute',
-    top: -8,
-    right: -8,
     width: 24,
     height: 24,
     borderRadius: 12,

@@ -5,7 +5,13 @@ import { cachePolicy } from '@/lib/cachePolicy';
 import { apiErrorCode } from '@/lib/errors';
 import { useCursorPages } from '@/ui/list';
 
-import { FeedbackApi, ServiceReportApi, TicketApi, type TicketListParams } from './api';
+import {
+  type CreateTicketInput,
+  FeedbackApi,
+  ServiceReportApi,
+  TicketApi,
+  type TicketListParams,
+} from './api';
 import type { FeedbackView, TicketView } from './records';
 import { refreshTicketsList, useTicketsListRevision } from './revision';
 
@@ -150,5 +156,13 @@ export function useSubmitFeedback(ticketId: string) {
         feedback,
       );
     },
+  });
+}
+
+/** Raises a ticket; a success makes every ticket list and count load again. */
+export function useCreateTicket() {
+  return useMutation({
+    mutationFn: (input: CreateTicketInput) => TicketApi.create(input),
+    onSuccess: () => refreshTicketsList(),
   });
 }

@@ -1,3 +1,3 @@
-import { NotFoundPage } from '@/features/shell';
+import { CreateTicketPage } from '@/features/tickets';
 
-export default NotFoundPage;
+export default CreateTicketPage;

@@ -1,0 +1,143 @@
+import type { Page, Request } from '@playwright/test';
+
+import { addMedia, choose, fakePhoto, openRaiseTicket, photo, thumb } from './attachments/media';
+import { expect, field, shot, signIn, test } from './support';
+
+const NO_TICKETS_MACHINE = /CS64-2025-0388/;
+const OPEN_TICKET_MACHINE = /HM500-2023-0142/;
+const DESCRIPTION = 'Hammer mill stops after ten minutes with a burning smell from the motor.';
+
+/** The next POST /tickets the app sends. */
+const raised = (page: Page) =>
+  page.waitForRequest((r) => r.method() === 'POST' && /\/api\/tickets$/.test(r.url()));
+const sentIds = (r: Request) => (r.postDataJSON().attachment_ids ?? []) as string[];
+
+async function fillForm(page: Page, machine: RegExp = NO_TICKETS_MACHINE) {
+  await choose(page, 'Machine', machine);
+  await choose(page, 'Issue type', 'Machine breakdown');
+  await field(page, 'Describe the problem').fill(DESCRIPTION);
+}
+
+test.beforeEach(async ({ page }) => {
+  await signIn(page, 'admin');
+  await openRaiseTicket(page);
+});
+
+test('a ticket raised while two photos upload waits for them and goes with both', async ({
+  page,
+  control,
+  consoleProblems,
+}) => {
+  // The two creates answer slowly, so the form is sent while the photos are still on their way.
+  await control.delay(1500, 2);
+  await addMedia(page, 'Choose photos', [photo('bearing.png'), photo('belt.png', [37, 99, 235])]);
+  await expect(thumb(page, 'bearing.png')).toBeVisible();
+  await expect(thumb(page, 'belt.png')).toBeVisible();
+  await fillForm(page);
+  await shot(page, 'raise-ticket-uploading');
+
+  const request = raised(page);
+  await page.getByRole('button', { name: 'Raise ticket' }).click();
+  await expect(page.getByText('Uploading…')).toBeVisible();
+  await shot(page, 'raise-ticket-waiting');
+  expect(sentIds(await request)).toHaveLength(2);
+  await expect(page.getByText('Ticket raised')).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/tickets\/tkt_\d+$/);
+  expect(consoleProblems.messages).toEqual([]);
+});
+
+test('a file the backend rejects turns red with its reason, and the ticket goes without it', async ({
+  page,
+}) => {
+  await addMedia(page, 'Choose photos', [photo('gearbox.png'), fakePhoto('not-a-photo.png')]);
+  const reason = "This file's contents don't match its type. Please upload a valid file.";
+  await expect(thumb(page, 'not-a-photo.png').getByRole('img', { name: reason })).toBeVisible();
+  await fillForm(page);
+  await shot(page, 'raise-ticket-rejected');
+
+  const request = raised(page);
+  await page.getByRole('button', { name: 'Raise ticket' }).click();
+  expect(sentIds(await request)).toHaveLength(1);
+  await expect(page.getByText('Ticket raised')).toBeVisible();
+});
+
+test('a thumbnail removed while it uploads stays out of the ticket', async ({ page, control }) => {
+  await control.delay(3000, 1);
+  await addMedia(page, 'Choose photos', [photo('blurred.png')]);
+  const blurred = thumb(page, 'blurred.png');
+  await expect(blurred.getByLabel('Uploading')).toBeVisible();
+  await blurred.getByRole('button', { name: 'Remove' }).click();
+  await expect(blurred).toHaveCount(0);
+  await addMedia(page, 'Choose photos', [photo('sharp.png', [22, 163, 74])]);
+  await fillForm(page);
+
+  const request = raised(page);
+  await page.getByRole('button', { name: 'Raise ticket' }).click();
+  const ids = sentIds(await request);
+  expect(ids).toHaveLength(1);
+  await expect(page.getByText('Ticket raised')).toBeVisible();
+});
+
+test('a failed upload can be sent again from its thumbnail', async ({ page, control }) => {
+  await control.failNext(1, 503);
+  await addMedia(page, 'Choose photos', [photo('motor.png')]);
+  const motor = thumb(page, 'motor.png');
+  const retry = motor.getByRole('button', { name: 'Retry upload' });
+  await expect(retry).toBeVisible();
+  await shot(page, 'raise-ticket-failed-upload');
+  await retry.click();
+  await expect(retry).toHaveCount(0);
+  await fillForm(page);
+
+  const request = raised(page);
+  await page.getByRole('button', { name: 'Raise ticket' }).click();
+  expect(sentIds(await request)).toHaveLength(1);
+  await expect(page.getByText('Ticket raised')).toBeVisible();
+});
+
+test('a sixth file is refused and the Add button rests at five', async ({ page }) => {
+  const six = ['a', 'b', 'c', 'd', 'e', 'f'].map((n) => photo(`${n}.png`));
+  await addMedia(page, 'Choose photos', six);
+  await expect(page.getByText('You can attach up to 5 photos or videos.')).toBeVisible();
+  for (const n of ['a', 'b', 'c', 'd', 'e']) await expect(thumb(page, `${n}.png`)).toBeVisible();
+  await expect(thumb(page, 'f.png')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Add', exact: true })).toBeDisabled();
+  await shot(page, 'raise-ticket-five-files');
+});
+
+test.describe('a machine with an open ticket', () => {
+  test('Cancel keeps the form, Raise anyway raises it', async ({ page }) => {
+    await fillForm(page, OPEN_TICKET_MACHINE);
+    await page.getByRole('button', { name: 'Raise ticket' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Possible duplicate' });
+    await expect(dialog.getByText('Possible duplicate')).toBeVisible();
+    await expect(
+      dialog.getByText(
+        /^You already have an open ticket for this machine \(TKT-[\d-]+\)\. Raise another anyway\?$/,
+      ),
+    ).toBeVisible();
+    await shot(page, 'raise-ticket-duplicate');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(field(page, 'Describe the problem')).toHaveValue(DESCRIPTION);
+    await expect(page.getByRole('button', { name: 'Raise ticket' })).toBeEnabled();
+
+    await page.getByRole('button', { name: 'Raise ticket' }).click();
+    await expect(dialog).toBeVisible();
+    const request = raised(page);
+    await dialog.getByRole('button', { name: 'Raise anyway' }).click();
+    expect((await request).postDataJSON().confirm_duplicate).toBe(true);
+    await expect(page.getByText('Ticket raised')).toBeVisible();
+  });
+
+  test('View existing opens the open ticket instead', async ({ page }) => {
+    await fillForm(page, OPEN_TICKET_MACHINE);
+    await page.getByRole('button', { name: 'Raise ticket' }).click();
+    await page
+      .getByRole('dialog', { name: 'Possible duplicate' })
+      .getByRole('button', { name: 'View existing' })
+      .click();
+    await expect(page).toHaveURL(/\/home\/tickets\/tkt_\d+$/);
+    await expect(page.getByText('Raise a ticket', { exact: true })).toBeHidden();
+  });
+});

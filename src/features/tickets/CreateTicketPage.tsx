@@ -1,0 +1,403 @@
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
+import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MediaField, useMediaUploads } from '@/features/attachments';
+import { useActiveMachines, type Machine } from '@/features/machines';
+import { PageAppBar } from '@/features/shell';
+import { formatApiError } from '@/lib/errors';
+import { Routes } from '@/navigation/routes';
+import { ColumnScrollView, SkeletonBox } from '@/ui/components';
+import { requiredLabel } from '@/ui/forms/requiredLabel';
+import { showErrorSnack, showSuccessSnackGlobal } from '@/ui/snack';
+import { AppColors, captionText, controlStyles, radius, spacing, typeScale } from '@/ui/theme';
+
+import { useCreateTicket } from './queries';
+import { DuplicateTicketWarning, issueTypeLabels, ticketPriorities } from './records';
+import { SelectField } from './SelectField';
+
+export const DESCRIPTION_MAX = 2000;
+const DESCRIPTION_MIN = 10;
+
+type Values = {
+  machineId: string | null;
+  issueType: string | null;
+  description: string;
+  priority: string;
+};
+
+export type DuplicateChoice = 'raiseAnyway' | 'viewExisting' | 'cancel';
+
+const issueTypeOptions = [...issueTypeLabels].map(([value, label]) => ({ value, label }));
+const priorityOptions = ticketPriorities.map((p) => ({ value: p.code, label: p.label }));
+
+const machineLabel = (m: Machine) => `${m.productName ?? 'Machine'} · ${m.serialNumber}`;
+
+/**
+ * The form that raises a service ticket: machine, issue type, description, priority, and up to
+ * five photos or videos that upload while the rest is filled in. The ticket is posted once every
+ * upload has settled, with the files that became available. A suspected duplicate asks first.
+ */
+export function CreateTicketPage() {
+  const insets = useSafeAreaInsets();
+  const machines = useActiveMachines();
+  const uploads = useMediaUploads();
+  const createTicket = useCreateTicket();
+  const [submitting, setSubmitting] = useState(false);
+  const [waiting, setWaiting] = useState(false);
+  const [duplicate, setDuplicate] = useState<{
+    warning: DuplicateTicketWarning;
+    answer: (c: DuplicateChoice) => void;
+  } | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const form = useForm<Values>({
+    mode: 'onChange',
+    defaultValues: { machineId: null, issueType: null, description: '', priority: 'MEDIUM' },
+  });
+  const { control, setValue, getValues } = form;
+  const list = machines.data;
+  const onlyMachine = list?.length === 1 ? list[0] : null;
+
+  // With a single machine there is nothing to choose: take it once the form is on screen.
+  useEffect(() => {
+    if (!onlyMachine) return;
+    const frame = requestAnimationFrame(() => {
+      if (shown.current && getValues('machineId') === null) {
+        setValue('machineId', onlyMachine.id, { shouldValidate: true });
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [onlyMachine, getValues, setValue]);
+
+  const askDuplicate = (warning: DuplicateTicketWarning) =>
+    new Promise<DuplicateChoice>((resolve) => {
+      setDuplicate({
+        warning,
+        answer: (choice) => {
+          setDuplicate(null);
+          resolve(choice);
+        },
+      });
+    });
+
+  /** Posts the ticket; a suspected duplicate asks, and "Raise anyway" posts it again. */
+  const raise = async (values: Values, ids: string[]) => {
+    let confirmDuplicate = false;
+    for (;;) {
+      try {
+        const ticket = await createTicket.mutateAsync({
+          machineId: values.machineId as string,
+          description: values.description,
+          priority: values.priority,
+          issueType: values.issueType,
+          attachmentIds: ids,
+          confirmDuplicate,
+        });
+        if (shown.current) {
+          showSuccessSnackGlobal('Ticket raised');
+          router.replace(Routes.ticketDetail(ticket.id));
+        }
+        return;
+      } catch (e) {
+        if (!(e instanceof DuplicateTicketWarning)) throw e;
+        if (!shown.current) return;
+        const choice = await askDuplicate(e);
+        if (!shown.current) return;
+        if (choice === 'raiseAnyway') {
+          confirmDuplicate = true;
+          continue;
+        }
+        if (choice === 'viewExisting') router.replace(Routes.ticketDetail(e.relatedTicketId));
+        return;
+      }
+    }
+  };
+
+  const submit = async (entered: Values) => {
+    // The only machine counts as chosen from the start, even before the form has taken it.
+    const values = { ...entered, machineId: entered.machineId ?? onlyMachine?.id ?? null };
+    if (values.machineId === null) {
+      showErrorSnack(
+        list && list.length === 0
+          ? 'Add a machine before raising a ticket.'
+          : 'Select the machine this ticket is about.',
+      );
+      return;
+    }
+    setSubmitting(true);
+    try {
+      if (uploads.isBusy()) setWaiting(true);
+      const ids = await uploads.settled();
+      if (ids === null || !shown.current) return;
+      setWaiting(false);
+      await raise(values, ids);
+    } catch (e) {
+      if (shown.current) showErrorSnack(formatApiError(e));
+    } finally {
+      if (shown.current) {
+        setSubmitting(false);
+        setWaiting(false);
+      }
+    }
+  };
+
+  const onRaise = () => {
+    Keyboard.dismiss();
+    void form.handleSubmit(submit)();
+  };
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="Raise a ticket" />
+      <ColumnScrollView
+        kind="form"
+        contentContainerStyle={{ paddingBottom: spacing.lg + insets.bottom }}
+      >
+        {machines.isPending ? (
+          <View style={styles.machineSkeleton}>
+            <SkeletonBox height={56} radius={radius.md} />
+          </View>
+        ) : machines.isError ? (
+          <View style={styles.machineError}>
+            <Text style={styles.errorText}>{formatApiError(machines.error)}</Text>
+            <Button
+              mode="outlined"
+              icon="refresh"
+              onPress={() => void machines.refetch()}
+              style={styles.retry}
+            >
+              Retry
+            </Button>
+          </View>
+        ) : machines.data.length === 0 ? (
+          <NoMachinesNotice />
+        ) : (
+          <Controller
+            control={control}
+            name="machineId"
+            rules={{
+              validate: (v) =>
+                v !== null || onlyMachine !== null || 'Select the machine this ticket is about.',
+            }}
+            render={({ field, fieldState }) => (
+              <SelectField
+                label="Machine"
+                required
+                hint="Select a machine"
+                options={machines.data.map((m) => ({ value: m.id, label: machineLabel(m) }))}
+                value={field.value ?? onlyMachine?.id ?? null}
+                onChange={field.onChange}
+                error={fieldState.error?.message}
+              />
+            )}
+          />
+        )}
+
+        <Controller
+          control={control}
+          name="issueType"
+          rules={{ validate: (v) => v !== null || 'Select an issue type.' }}
+          render={({ field, fieldState }) => (
+            <SelectField
+              label="Issue type"
+              required
+              hint="Select an issue type"
+              options={issueTypeOptions}
+              value={field.value}
+              onChange={field.onChange}
+              error={fieldState.error?.message}
+            />
+          )}
+        />
+
+        <Controller
+          control={control}
+          name="description"
+          rules={{
+            validate: (v) => v.trim().length >= DESCRIPTION_MIN || 'Add at least 10 characters.',
+          }}
+          render={({ field, fieldState }) => (
+            <View style={styles.description}>
+              <TextInput
+                {...controlStyles.textInput}
+                label={requiredLabel('Describe the problem')}
+                accessibilityLabel="Describe the problem"
+                placeholder="What's happening with the machine?"
+                multiline
+                numberOfLines={4}
+                autoCapitalize="sentences"
+                maxLength={DESCRIPTION_MAX}
+                value={field.value}
+                onChangeText={(t) => field.onChange(t.slice(0, DESCRIPTION_MAX))}
+                onBlur={field.onBlur}
+                error={!!fieldState.error}
+                contentStyle={styles.descriptionInput}
+              />
+              <View style={styles.helperRow}>
+                <HelperText type="error" visible={!!fieldState.error} style={styles.grow}>
+                  {fieldState.error?.message ?? ''}
+                </HelperText>
+                <Text
+                  style={[
+                    captionText,
+                    styles.counter,
+                    field.value.length >= DESCRIPTION_MAX && styles.counterFull,
+                  ]}
+                >
+                  {`${field.value.length} / ${DESCRIPTION_MAX}`}
+                </Text>
+              </View>
+            </View>
+          )}
+        />
+
+        <Controller
+          control={control}
+          name="priority"
+          render={({ field }) => (
+            <SelectField
+              label="Priority"
+              required
+              hint="Select a priority"
+              options={priorityOptions}
+              value={field.value}
+              onChange={field.onChange}
+            />
+          )}
+        />
+
+        <MediaField uploads={uploads} />
+
+        <Button
+          mode="contained"
+          onPress={onRaise}
+          disabled={submitting}
+          accessibilityLabel="Raise ticket"
+          accessibilityState={{ disabled: submitting, busy: submitting }}
+          buttonColor={submitting ? AppColors.border : AppColors.brand}
+          textColor={AppColors.white}
+          style={[controlStyles.button.style, styles.submit]}
+          contentStyle={controlStyles.button.contentStyle}
+          labelStyle={controlStyles.button.labelStyle}
+        >
+          {submitting ? (
+            <View style={styles.busyRow}>
+              <ActivityIndicator size={18} color={AppColors.white} />
+              {waiting ? <Text style={styles.busyText}>Uploading…</Text> : null}
+            </View>
+          ) : (
+            'Raise ticket'
+          )}
+        </Button>
+      </ColumnScrollView>
+      {duplicate ? (
+        <DuplicateTicketDialog warning={duplicate.warning} onChoice={duplicate.answer} />
+      ) : null}
+    </View>
+  );
+}
+
+function NoMachinesNotice() {
+  return (
+    <View style={styles.notice}>
+      <Text style={styles.noticeTitle}>Add a machine first</Text>
+      <Text style={styles.noticeText}>
+        You need at least one machine before you can raise a ticket.
+      </Text>
+      <Button
+        mode="contained-tonal"
+        icon="plus"
+        onPress={() => router.push(Routes.newMachine)}
+        style={styles.noticeButton}
+      >
+        Add a machine
+      </Button>
+    </View>
+  );
+}
+
+/** Asks whether to raise a ticket for a machine that already has an open one. */
+export function DuplicateTicketDialog({
+  warning,
+  onChoice,
+}: {
+  warning: DuplicateTicketWarning;
+  onChoice: (choice: DuplicateChoice) => void;
+}) {
+  const ref = warning.relatedTicketReference;
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onChoice('cancel')} style={styles.dialog}>
+        <View role="dialog" aria-modal aria-label="Possible duplicate">
+          <Dialog.Title>Possible duplicate</Dialog.Title>
+          <Dialog.Content>
+            <Text style={typeScale.bodyMedium}>
+              {ref !== ''
+                ? `You already have an open ticket for this machine (${ref}). Raise another anyway?`
+                : 'You already have an open ticket for this machine. Raise another anyway?'}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => onChoice('cancel')} textColor={AppColors.brand}>
+              Cancel
+            </Button>
+            {warning.relatedTicketId !== '' ? (
+              <Button onPress={() => onChoice('viewExisting')} textColor={AppColors.brand}>
+                View existing
+              </Button>
+            ) : null}
+            <Button
+              mode="contained"
+              buttonColor={AppColors.brand}
+              textColor={AppColors.white}
+              onPress={() => onChoice('raiseAnyway')}
+            >
+              Raise anyway
+            </Button>
+          </Dialog.Actions>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  machineSkeleton: { marginBottom: spacing.md },
+  machineError: { marginBottom: spacing.md, gap: spacing.sm },
+  errorText: { ...typeScale.bodyMedium, color: AppColors.danger },
+  retry: { alignSelf: 'flex-start' },
+  notice: {
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    borderRadius: radius.md,
+    padding: spacing.lg,
+    marginBottom: spacing.md,
+    backgroundColor: AppColors.white,
+    gap: spacing.sm,
+  },
+  noticeTitle: typeScale.titleMedium,
+  noticeText: typeScale.bodySmall,
+  noticeButton: { alignSelf: 'flex-start', marginTop: spacing.xs },
+  description: { marginBottom: spacing.md },
+  // Four lines high, growing to eight.
+  descriptionInput: { minHeight: 4 * 22 + 16, maxHeight: 8 * 22 + 16 },
+  helperRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  grow: { flex: 1 },
+  counter: { paddingTop: spacing.xs, paddingRight: spacing.xs },
+  counterFull: { color: AppColors.danger },
+  submit: { marginTop: spacing.xl },
+  busyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  busyText: { color: AppColors.white, fontSize: 15, fontWeight: '600' },
+  dialog: { backgroundColor: AppColors.white, maxWidth: 560, width: '90%', alignSelf: 'center' },
+});
