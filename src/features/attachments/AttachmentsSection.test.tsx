@@ -1,0 +1,112 @@
+import 'react-native-gesture-handler/jestSetup';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { showSnack } from '@/ui/snack';
+import { deferred, renderWithQueryClient } from '@test/queryHarness';
+
+import { AttachmentApi, type AttachmentRef } from './api';
+import { AttachmentsSection } from './AttachmentsSection';
+import type { PickedImage } from './media';
+import { pickImagesFromGallery } from './pickers';
+
+jest.mock('expo-crypto', () => ({
+  CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+  digest: jest.fn(),
+}));
+jest.mock('@/ui/snack', () => ({ showSnack: jest.fn() }));
+jest.mock('./pickers', () => ({
+  pickImageFromCamera: jest.fn(),
+  pickImagesFromGallery: jest.fn(),
+}));
+
+const list = jest.spyOn(AttachmentApi, 'list');
+const downloadUrl = jest.spyOn(AttachmentApi, 'downloadUrl');
+const upload = jest.spyOn(AttachmentApi, 'upload');
+
+const file = (id: string, fileName: string, mimeType: string | null): AttachmentRef => ({
+  id,
+  fileName,
+  mimeType,
+  state: 'available',
+  rejectionReason: null,
+});
+const page = (items: AttachmentRef[]) => ({ items, nextCursor: null, hasMore: false });
+const photo = (fileName: string): PickedImage => ({
+  fileName,
+  mimeType: 'image/jpeg',
+  bytes: new Uint8Array(2),
+  uri: `file:///${fileName}`,
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  downloadUrl.mockImplementation(async (id) => `https://files.example/${id}`);
+});
+
+describe('AttachmentsSection', () => {
+  it('on a closed ticket with no files shows only the title and the empty line', async () => {
+    list.mockResolvedValue(page([]));
+    renderWithQueryClient(<AttachmentsSection ticketId="tkt_1" canAdd={false} />);
+    expect(await screen.findByText('No photos attached.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Take photo' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add from gallery' })).toBeNull();
+  });
+
+  it('opens a photo only once its address has arrived, and a PDF without a preview', async () => {
+    const address = deferred<string>();
+    downloadUrl.mockImplementation((id) =>
+      id === 'a1' ? address.promise : Promise.resolve(`https://files.example/${id}`),
+    );
+    list.mockResolvedValue(
+      page([file('a1', 'bearing.jpg', 'image/jpeg'), file('a2', 'report.pdf', 'application/pdf')]),
+    );
+    renderWithQueryClient(<AttachmentsSection ticketId="tkt_1" canAdd />);
+    fireEvent.press(await screen.findByRole('button', { name: 'bearing.jpg' }));
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    address.resolve('https://files.example/a1');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'bearing.jpg' })).not.toBeDisabled(),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'bearing.jpg' }));
+    expect(screen.getByRole('header', { name: 'bearing.jpg' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'report.pdf' })).not.toBeDisabled(),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'report.pdf' }));
+    expect(screen.getByText('Preview not available for this file type.')).toBeTruthy();
+    expect(downloadUrl).toHaveBeenCalledTimes(2);
+  });
+
+  it('uploads gallery photos to the ticket in order, then reloads the list and says how many', async () => {
+    list.mockResolvedValue(page([]));
+    (pickImagesFromGallery as jest.Mock).mockResolvedValue([
+      photo('1.jpg'),
+      photo('2.jpg'),
+      photo('3.jpg'),
+    ]);
+    upload.mockImplementation(async ({ fileName }) => file(fileName, fileName, 'image/jpeg'));
+    renderWithQueryClient(<AttachmentsSection ticketId="tkt_1" canAdd />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Add from gallery' }));
+    await waitFor(() => expect(showSnack).toHaveBeenCalledWith('3 photo(s) uploaded.'));
+    expect(upload.mock.calls.map(([u]) => [u.fileName, u.ownerId])).toEqual([
+      ['1.jpg', 'tkt_1'],
+      ['2.jpg', 'tkt_1'],
+      ['3.jpg', 'tkt_1'],
+    ]);
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops at the first failed upload and leaves the list as it was', async () => {
+    list.mockResolvedValue(page([]));
+    (pickImagesFromGallery as jest.Mock).mockResolvedValue([photo('1.jpg'), photo('2.jpg')]);
+    upload.mockRejectedValue(new Error('refused'));
+    renderWithQueryClient(<AttachmentsSection ticketId="tkt_1" canAdd />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Add from gallery' }));
+    await waitFor(() => expect(showSnack).toHaveBeenCalledWith('Something went wrong.'));
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(await screen.findByRole('button', { name: 'Add from gallery' })).toBeTruthy();
+  });
+});
