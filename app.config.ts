@@ -8,6 +8,10 @@ const appLinkHost = process.env.APP_LINK_HOST ?? 'connect.torvel.in';
 // the host stays in the browser.
 export const appLinkPaths = ['/verify-email', '/reset-password', '/invitation/accept'] as const;
 
+// The Firebase project that push messages come from: the path of its google-services.json, given
+// to the build and kept out of the repository. A build without one runs without push.
+const googleServicesFile = process.env.GOOGLE_SERVICES_FILE || undefined;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Torvel Connect',
@@ -21,6 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'in.torvel.connect',
     predictiveBackGestureEnabled: false,
+    googleServicesFile,
     intentFilters: [
       {
         action: 'VIEW',
@@ -35,7 +40,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: { output: 'single', bundler: 'metro', favicon: './assets/images/icon.png' },
-  plugins: ['expo-router', 'expo-secure-store'],
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    // Notifications use the launcher icon; the channel is created by the app at start-up.
+    ['expo-notifications', { icon: './assets/images/icon.png', defaultChannel: 'tc_default' }],
+  ],
   experiments: { typedRoutes: false },
-  extra: { appLinkHost },
+  extra: { appLinkHost, fcmConfigured: googleServicesFile !== undefined },
 });

@@ -7,12 +7,17 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiBaseUrl } from '@/lib/apiConfig';
+import { plugSessionPush } from '@/features/auth';
+import { PushService } from '@/features/push';
 import { GuardedScreen, RouteGuard } from '@/features/shell';
 import { queryClient } from '@/lib/queryClient';
 import { useFadeThroughPage } from '@/ui/motion';
 import { SnackHost } from '@/ui/snack';
 import { AppColors, AppTheme, spacing, typeScale } from '@/ui/theme';
 import { DeepLinkService } from '@/navigation/deepLinkService';
+
+// Start-up, sign-in and sign-out drive push messaging through the session's push steps.
+plugSessionPush(PushService);
 
 /** The build's backend address is checked once, at start: a build without a usable one stops here. */
 function readConfigurationError(): string | null {

@@ -1,3 +1,4 @@
 export { AlertsPage } from './AlertsPage';
 export { NotificationBell } from './NotificationBell';
 export { NotificationsTab } from './NotificationsTab';
+export { notificationKeys } from './api';

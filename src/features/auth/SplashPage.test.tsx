@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { getBootstrappedSession } from './bootstrap';
 import { AuthController } from './controller';
 import { authSessionFromJson, sessionToJson } from './session';
-import { PushService } from '@/features/push/pushService';
+import { sessionPush } from './sessionPush';
 
 import { SplashPage } from './SplashPage';
 
@@ -43,7 +43,7 @@ describe('splash screen', () => {
   it('with a restored session installs it, asks for push registration and goes Home', async () => {
     const session = authSessionFromJson(sessionJson);
     (getBootstrappedSession as jest.Mock).mockReturnValue(session);
-    const register = jest.spyOn(PushService.instance, 'registerForSession');
+    const register = jest.spyOn(sessionPush, 'registerForSession');
     render(<SplashPage />);
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/home'));
     expect(AuthController.apply).toHaveBeenCalledWith(sessionToJson(session));

@@ -10,7 +10,7 @@ import { BrandLockup } from '@/ui/components';
 import { AppColors } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 import { CenteredPage } from '@/ui/components/CenteredPage';
-import { PushService } from '@/features/push';
+import { sessionPush } from './sessionPush';
 import { Routes } from '@/navigation/routes';
 
 import { splashStartup } from './splashStartup';
@@ -28,7 +28,7 @@ export function SplashPage() {
     if (started.current) return;
     started.current = true;
     void splashStartup({
-      initPush: () => PushService.instance.init(),
+      initPush: () => sessionPush.init(),
       restoreSession: bootstrapAuth,
     }).then(() => {
       if (navigated.current || !mounted()) return;
@@ -44,7 +44,7 @@ export function SplashPage() {
         router.replace(Routes.login);
         return;
       }
-      PushService.instance.registerForSession().catch(() => undefined);
+      sessionPush.registerForSession().catch(() => undefined);
       router.replace(Routes.home);
     });
   }, [mounted]);

@@ -7,7 +7,7 @@ import { DecodeError } from '@/lib/json';
 import { caught } from '@test/apiError';
 import { json, startTestServer, type Handler, type TestServer } from '@test/httpServer';
 import { queryClient } from '@/lib/queryClient';
-import { PushService } from '@/features/push/pushService';
+import { sessionPush } from './sessionPush';
 
 import { bootstrap, bootstrapAuth } from './bootstrap';
 import { AuthController, useAuthStore } from './controller';
@@ -53,7 +53,7 @@ describe('login', () => {
   it('normalises the email, stores the refresh token, installs the session and registers push', async () => {
     await serve((req, res) => json(res, 200, sessionJson('at-1', 'rt-1')));
     const order: string[] = [];
-    jest.spyOn(PushService.instance, 'registerForSession').mockImplementation(async () => {
+    jest.spyOn(sessionPush, 'registerForSession').mockImplementation(async () => {
       order.push(`push with ${ApiClient.accessToken}`);
     });
     const session = await AuthController.login('  Asha@Example.IN ', ' Pass word1! ');
@@ -101,7 +101,7 @@ describe('logout', () => {
     await serve((_req, res) => json(res, 204, undefined));
     AuthController.apply(sessionJson('at-1'));
     if (stored) await SecureTokenStore.writeRefreshToken(stored);
-    const deregister = jest.spyOn(PushService.instance, 'deregister');
+    const deregister = jest.spyOn(sessionPush, 'deregister');
     await AuthController.logout();
     expect(deregister).toHaveBeenCalledTimes(1);
     expect(server!.seen.map((r) => [r.path, r.body, r.headers.authorization])).toEqual([
@@ -109,6 +109,23 @@ describe('logout', () => {
     ]);
     expect([useAuthStore.getState().session, ApiClient.accessToken]).toEqual([null, null]);
     expect(await SecureTokenStore.readRefreshToken()).toBeNull();
+  });
+
+  it('removes the push registration while the session and its tokens still exist', async () => {
+    await serve((_req, res) => json(res, 204, undefined));
+    AuthController.apply(sessionJson('at-1'));
+    await SecureTokenStore.writeRefreshToken('rt-1');
+    const seen: unknown[] = [];
+    jest.spyOn(sessionPush, 'deregister').mockImplementation(async () => {
+      seen.push(
+        ApiClient.accessToken,
+        useAuthStore.getState().session !== null,
+        await SecureTokenStore.readRefreshToken(),
+        server!.seen.length,
+      );
+    });
+    await AuthController.logout();
+    expect(seen).toEqual(['at-1', true, 'rt-1', 0]);
   });
 
   it('still signs out when the backend is unreachable', async () => {
@@ -202,7 +219,7 @@ describe('acceptInvitation', () => {
     ['with no body stays signed out', undefined, false],
   ])('%s', async (_name, answer, signedIn) => {
     await serve((_req, res) => json(res, 200, answer));
-    const register = jest.spyOn(PushService.instance, 'registerForSession');
+    const register = jest.spyOn(sessionPush, 'registerForSession');
     await AuthController.acceptInvitation('inv', 'New pass1!xyz');
     expect(useAuthStore.getState().session !== null).toBe(signedIn);
     expect(await SecureTokenStore.readRefreshToken()).toBe(signedIn ? 'rt-inv' : null);
@@ -215,7 +232,7 @@ describe('changePassword', () => {
     await serve((_req, res) => json(res, 204, undefined));
     AuthController.apply(sessionJson('at-1'));
     await SecureTokenStore.writeRefreshToken('rt-1');
-    const deregister = jest.spyOn(PushService.instance, 'deregister');
+    const deregister = jest.spyOn(sessionPush, 'deregister');
     await AuthController.changePassword('Old pass1!xyz', 'New pass1!xyz');
     expect(paths()).toEqual(['POST /auth/password/change']);
     expect(server!.seen[0].headers.authorization).toBe('Bearer at-1');

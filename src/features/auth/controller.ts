@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { ApiClient } from '@/lib/apiClient';
 import { isPlainObject } from '@/lib/json';
 import { queryClient } from '@/lib/queryClient';
-import { PushService } from '@/features/push';
+import { sessionPush } from './sessionPush';
 
 import { authSessionFromJson, type AuthSession } from './session';
 import { SecureTokenStore } from './tokenStore';
@@ -43,7 +43,7 @@ async function installFromResponse(data: unknown): Promise<AuthSession> {
     await SecureTokenStore.writeRefreshToken(data.refresh_token);
   }
   const session = AuthController.apply(data);
-  await PushService.instance.registerForSession();
+  await sessionPush.registerForSession();
   return session;
 }
 
@@ -76,7 +76,7 @@ export const AuthController = {
   /** Signs out: the backend is told when it can be, and local state is always cleared. */
   async logout(): Promise<void> {
     try {
-      await PushService.instance.deregister();
+      await sessionPush.deregister();
     } catch {
       // Push registration is best-effort; sign-out goes on without it.
     }

@@ -11,3 +11,4 @@ export { SplashPage } from './SplashPage';
 export { VerifyEmailPage } from './VerifyEmailPage';
 export { AuthController, useAuthStore, useSession } from './controller';
 export { type AuthUser, type UserType } from './session';
+export { plugSessionPush } from './sessionPush';

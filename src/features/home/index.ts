@@ -1,1 +1,2 @@
 export { HomeTab } from './HomeTab';
+export { serviceSummaryKeys } from './queries';

@@ -1,24 +1,239 @@
+import Constants from 'expo-constants';
+import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+import { Platform } from 'react-native';
+
+import { isPlainObject } from '@/lib/json';
+
+import { DeviceApi } from './api';
+import {
+  bodyFor,
+  DEFAULT_CHANNEL,
+  payloadFor,
+  type PushMessage,
+  readPayload,
+  titleFor,
+} from './messages';
+import { findTicketIdByJob, openTicket, refreshOnPush } from './navigation';
+
 /**
- * Push messaging as the rest of the app sees it. This build ships without a push provider, so the
- * service reports nothing and every operation resolves at once: sign-in waits for
- * `registerForSession()` and sign-out for `deregister()`, and neither may fail or delay because push
- * is unavailable. A real provider replaces this object behind the same three methods.
+ * Push messaging through Firebase Cloud Messaging (expo-notifications): start-up, this device's
+ * registration for the signed-in user, local notifications for messages that arrive while the app
+ * is open, and opening the ticket a tapped notification is about. All of it is best effort: when
+ * push cannot start, the app runs without it and says so only in the debug log.
  */
-export interface PushServiceApi {
-  /** Sets up the platform's messaging; resolves even when push is not configured. */
-  init(): Promise<void>;
-  /** Registers this device for the signed-in session; never fails. */
-  registerForSession(): Promise<void>;
-  /** Removes this device's registration before sign-out; never fails. */
-  deregister(): Promise<void>;
+
+/** The task that handles messages arriving while the app is in the background or not running. */
+export const BACKGROUND_MESSAGE_TASK = 'tc-push-background-message';
+
+let ready = false;
+/** The messaging token last registered with the backend. */
+let token: string | null = null;
+/** The tap last acted on, so the tap that launched the app is not acted on twice. */
+let lastResponseId: string | null = null;
+
+function debugLog(line: string): void {
+  if (__DEV__) console.warn(line);
 }
 
-const unavailablePushService: PushServiceApi = {
-  async init() {},
-  async registerForSession() {},
-  async deregister() {},
-};
+/** The error's message only: an HTTP error's full text could carry request details. */
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
-export const PushService = {
-  instance: unavailablePushService as PushServiceApi,
-};
+/**
+ * Why this build cannot receive push, or null when it can: messages come through FCM on Android
+ * only, and only in a build made with a Firebase project (see app.config.ts).
+ */
+export function pushUnavailableReason(): string | null {
+  if (Platform.OS !== 'android') return `push messaging is not available on ${Platform.OS}`;
+  if (Constants.expoConfig?.extra?.fcmConfigured !== true) {
+    return 'this build has no Firebase project';
+  }
+  return null;
+}
+
+function isPushTrigger(
+  trigger: Notifications.NotificationTrigger,
+): trigger is Notifications.PushNotificationTrigger {
+  return (
+    typeof trigger === 'object' && trigger !== null && 'type' in trigger && trigger.type === 'push'
+  );
+}
+
+/** The push message a notification was made from, or null for one of our local notifications. */
+function remoteMessage(notification: Notifications.Notification): PushMessage | null {
+  const { request } = notification;
+  if (!isPushTrigger(request.trigger)) return null;
+  const remote = request.trigger.remoteMessage;
+  return {
+    id: remote?.messageId ?? request.identifier,
+    title: remote?.notification?.title ?? request.content.title,
+    body: remote?.notification?.body ?? request.content.body,
+    data: remote?.data ?? request.content.data ?? {},
+  };
+}
+
+let localCount = 0;
+
+/** Shows a message as a local notification on the default channel. */
+async function showLocal(message: PushMessage): Promise<void> {
+  const payload = payloadFor(message);
+  localCount += 1;
+  await Notifications.scheduleNotificationAsync({
+    // One notification per message: a message delivered twice replaces its first notification.
+    identifier: message.id ? `push-${message.id}` : `push-local-${Date.now()}-${localCount}`,
+    content: {
+      title: titleFor(message),
+      body: bodyFor(message),
+      data: payload ? { payload } : {},
+      priority: Notifications.AndroidNotificationPriority.HIGH,
+    },
+    trigger: { channelId: DEFAULT_CHANNEL.id },
+  });
+}
+
+/** Opens the ticket a payload refers to, after the next frame so that the router is ready. */
+async function openRef(payload: string | null | undefined): Promise<void> {
+  const ref = readPayload(payload);
+  if (!ref) return;
+  const ticketId = ref.type === 'TICKET' ? ref.id : await findTicketIdByJob(ref.id);
+  if (!ticketId) return;
+  requestAnimationFrame(() => openTicket(ticketId));
+}
+
+/** A tap on a notification: the system's (a push message) or ours (a local notification). */
+function onNotificationTap(response: Notifications.NotificationResponse): void {
+  const { notification } = response;
+  const id = `${notification.request.identifier}@${notification.date}`;
+  if (id === lastResponseId) return;
+  lastResponseId = id;
+  const message = remoteMessage(notification);
+  const localPayload = notification.request.content.data?.payload;
+  refreshOnPush();
+  void openRef(
+    message ? payloadFor(message) : typeof localPayload === 'string' ? localPayload : null,
+  );
+}
+
+async function init(): Promise<void> {
+  try {
+    const unavailable = pushUnavailableReason();
+    if (unavailable) throw new Error(unavailable);
+    ready = true;
+    // Messages that arrive while the app is open are shown by us, with our titles and payload;
+    // our own local notifications are shown as they are.
+    Notifications.setNotificationHandler({
+      handleNotification: async (notification) => {
+        const show = remoteMessage(notification) === null;
+        return {
+          shouldShowBanner: show,
+          shouldShowList: show,
+          shouldPlaySound: show,
+          shouldSetBadge: false,
+          priority: Notifications.AndroidNotificationPriority.HIGH,
+        };
+      },
+    });
+    await Notifications.setNotificationChannelAsync(DEFAULT_CHANNEL.id, {
+      name: DEFAULT_CHANNEL.name,
+      description: DEFAULT_CHANNEL.description,
+      importance: Notifications.AndroidImportance.HIGH,
+      showBadge: true,
+      sound: 'default',
+      enableVibrate: true,
+      enableLights: false,
+    });
+    await Notifications.registerTaskAsync(BACKGROUND_MESSAGE_TASK);
+    Notifications.addNotificationReceivedListener((notification) => {
+      const message = remoteMessage(notification);
+      if (!message) return;
+      showLocal(message).catch(() => undefined);
+      refreshOnPush();
+    });
+    Notifications.addNotificationResponseReceivedListener(onNotificationTap);
+    // A tap that launched the app; none (also when the platform gives no payload) opens nothing.
+    const launch = Notifications.getLastNotificationResponse();
+    if (launch) onNotificationTap(launch);
+  } catch (error) {
+    ready = false;
+    debugLog(`PushService: Firebase not configured — push disabled (${errorText(error)})`);
+  }
+}
+
+let refreshSubscription: Notifications.EventSubscription | null = null;
+
+async function registerForSession(): Promise<void> {
+  if (!ready) return;
+  try {
+    await Notifications.requestPermissionsAsync();
+    const device = await Notifications.getDevicePushTokenAsync();
+    const current = typeof device.data === 'string' && device.data !== '' ? device.data : null;
+    if (!current) return;
+    token = current;
+    await DeviceApi.registerPushToken(current);
+    // One refresh subscription for the run: each new token replaces the registered one.
+    refreshSubscription ??= Notifications.addPushTokenListener((next) => {
+      if (typeof next.data !== 'string' || next.data === '') return;
+      token = next.data;
+      DeviceApi.registerPushToken(next.data).catch(() => undefined);
+    });
+  } catch (error) {
+    debugLog(`PushService: token registration failed (${errorText(error)})`);
+  }
+}
+
+async function deregister(): Promise<void> {
+  const registered = token;
+  if (registered === null) return;
+  try {
+    await DeviceApi.deregisterPushToken(registered);
+  } catch {
+    // The backend drops stale tokens itself; sign-out goes on.
+  }
+  token = null;
+}
+
+/** Messages that arrive while no screen runs: shown as local notifications, nothing refreshed. */
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  try {
+    await showLocal(message);
+  } catch {
+    // Nothing can be reported without a screen.
+  }
+}
+
+/** The push message in a background task's payload; null for a tap or one the system shows. */
+function backgroundMessage(payload: Notifications.NotificationTaskPayload): PushMessage | null {
+  if ('actionIdentifier' in payload) return null;
+  // A message with a notification block is already shown by the system while the app is in the
+  // background; a second, local notification would only repeat it.
+  if (payload.notification) return null;
+  if (typeof payload.data?.dataString !== 'string') return { data: payload.data ?? {} };
+  try {
+    const data: unknown = JSON.parse(payload.data.dataString);
+    return isPlainObject(data) ? { data } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The background task: shows the message it was given, if any. */
+export async function runBackgroundTask({
+  data,
+}: {
+  data?: Notifications.NotificationTaskPayload | null;
+}): Promise<void> {
+  const message = data ? backgroundMessage(data) : null;
+  if (message) await firebaseMessagingBackgroundHandler(message);
+}
+
+// Defined when the bundle loads, before anything renders: the background task may run headless.
+if (Platform.OS === 'android') {
+  TaskManager.defineTask<Notifications.NotificationTaskPayload>(
+    BACKGROUND_MESSAGE_TASK,
+    runBackgroundTask,
+  );
+}
+
+export const PushService = { init, registerForSession, deregister };

@@ -1,0 +1,83 @@
+/**
+ * Push messages as this app reads them: the texts a local notification shows and the reference it
+ * carries to the ticket or job the message is about.
+ */
+
+/** A message from the push-messaging service: its optional notification block and its data map. */
+export interface PushMessage {
+  /** The messaging service's id of the message, when it gives one. */
+  id?: string | null;
+  title?: string | null;
+  body?: string | null;
+  data: Readonly<Record<string, unknown>>;
+}
+
+/** The one local-notification channel. */
+export const DEFAULT_CHANNEL = {
+  id: 'tc_default',
+  name: 'Notifications',
+  description: 'Ticket and account alerts',
+} as const;
+
+const APP_TITLE = 'Torvel Connect';
+const DEFAULT_BODY = 'Open the app to view details.';
+
+const titleByEvent: Readonly<Record<string, string>> = {
+  JOB_ASSIGNED: 'Engineer assigned',
+  JOB_ASSIGNED_FROM_BROADCAST: 'Engineer assigned',
+  JOB_STARTED: 'Work started',
+  JOB_COMPLETED: 'Service completed',
+  VISIT_SCHEDULED: 'Visit scheduled',
+  JOB_VISIT_SCHEDULED: 'Visit scheduled',
+  JOB_VISIT_RESCHEDULED: 'Visit rescheduled',
+  JOB_CANCELLED: 'Ticket cancelled',
+  JOB_CANCELLED_IN_PROGRESS: 'Ticket cancelled',
+  TICKET_CANCELLED: 'Ticket cancelled',
+  FEEDBACK_REMINDER: 'How did we do?',
+};
+
+/** A data value as text; absent when the key is missing or null. */
+function dataText(data: PushMessage['data'], key: string): string | null {
+  const v = data[key];
+  return v === undefined || v === null ? null : String(v);
+}
+
+/** The message's own title, or the title of its event code. */
+export function titleFor(message: PushMessage): string {
+  if (message.title) return message.title;
+  const event = dataText(message.data, 'event_type');
+  return (
+    (event !== null &&
+      Object.prototype.hasOwnProperty.call(titleByEvent, event) &&
+      titleByEvent[event]) ||
+    APP_TITLE
+  );
+}
+
+export function bodyFor(message: PushMessage): string {
+  return message.body ? message.body : DEFAULT_BODY;
+}
+
+/** "TICKET:<id>" or "JOB:<id>" for a message about a ticket or job; null otherwise. */
+export function payloadFor(message: PushMessage): string | null {
+  const type = dataText(message.data, 'payload_ref_type');
+  const id = dataText(message.data, 'payload_ref_id');
+  if ((type === 'TICKET' || type === 'JOB') && id) return `${type}:${id}`;
+  return null;
+}
+
+export type PushRef = { type: 'TICKET' | 'JOB'; id: string };
+
+/**
+ * Reads a notification payload: the type before the first ":" and the id after it, neither empty.
+ * Anything else, and a type other than TICKET or JOB, refers to nothing.
+ */
+export function readPayload(payload: string | null | undefined): PushRef | null {
+  if (!payload) return null;
+  const colon = payload.indexOf(':');
+  if (colon <= 0) return null;
+  const type = payload.slice(0, colon);
+  const id = payload.slice(colon + 1);
+  if (id === '' || (type !== 'TICKET' && type !== 'JOB')) return null;
+  return { type, id };
+}
