@@ -1,6 +1,114 @@
-import { NotificationBell } from '@/features/alerts';
-import { TabFrame } from '@/features/shell';
+import { useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, FAB, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NotificationBell } from '@/features/alerts';
+import { useSession } from '@/features/auth';
+import { Routes } from '@/navigation/routes';
+import { AsyncView } from '@/ui/components';
+import { replaceSnack } from '@/ui/snack';
+import { AppColors, controlStyles, spacing } from '@/ui/theme';
+
+import type { ServiceSummary } from './api';
+import { HomeContent, HomeSkeleton } from './HomeContent';
+import { firstName } from './labels';
+import { serviceSummaryKeys, useServiceSummary } from './queries';
+
+/** The first page after sign-in: a greeting and the organisation's service summary. */
 export function HomeTab() {
-  return <TabFrame title="Home" actions={<NotificationBell />} />;
+  const session = useSession();
+  const queryClient = useQueryClient();
+  const summary = useServiceSummary();
+  const insets = useSafeAreaInsets();
+  const [pulling, setPulling] = useState(false);
+
+  const refetch = summary.refetch;
+  const onRefresh = useCallback(async () => {
+    setPulling(true);
+    try {
+      await refetch();
+    } finally {
+      setPulling(false);
+    }
+  }, [refetch]);
+
+  const retry = () => void queryClient.invalidateQueries({ queryKey: serviceSummaryKeys.all });
+  const isAdmin = session?.user.userType === 'customerAdmin';
+  // Shown while the summary is there: also while a refresh runs, not while a retry does.
+  const shown = summary.status === 'success' ? summary.data : null;
+  const legalName = shown?.customerOrg.legalName ?? '';
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={controlStyles.appBar.style}>
+        <View style={styles.titleBlock}>
+          <Text style={styles.greeting} numberOfLines={1} accessibilityRole="header">
+            Hi, {firstName(session?.user.name)}
+          </Text>
+          {legalName !== '' ? (
+            <Text style={styles.orgName} numberOfLines={1}>
+              {legalName}
+            </Text>
+          ) : null}
+        </View>
+        <NotificationBell />
+      </Appbar.Header>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom }]}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={onRefresh}
+            colors={[AppColors.brand]}
+            tintColor={AppColors.brand}
+            progressViewOffset={40}
+          />
+        }
+      >
+        <AsyncView
+          value={summary}
+          data={(data: ServiceSummary) => <HomeContent summary={data} isAdmin={isAdmin} />}
+          loading={() => <HomeSkeleton />}
+          onRetry={retry}
+        />
+      </ScrollView>
+      {shown ? <RaiseTicketFab hasMachines={shown.myMachines.length > 0} /> : null}
+    </View>
+  );
 }
+
+function RaiseTicketFab({ hasMachines }: { hasMachines: boolean }) {
+  const raise = () => {
+    if (hasMachines) router.push(Routes.newTicket);
+    else replaceSnack('Add a machine before raising a ticket.', 4000);
+  };
+  return (
+    <View style={styles.fabSpot} pointerEvents="box-none">
+      <Tooltip title="Raise ticket">
+        <FAB
+          icon="plus"
+          color={AppColors.white}
+          style={styles.fab}
+          customSize={56}
+          accessibilityLabel="Raise ticket"
+          onPress={raise}
+        />
+      </Tooltip>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  titleBlock: { flex: 1, marginLeft: spacing.lg - 4, justifyContent: 'center' },
+  greeting: { fontSize: 18, fontWeight: '600', color: AppColors.ink },
+  orgName: { fontSize: 12, fontWeight: '500', color: AppColors.faint },
+  body: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  fabSpot: { position: 'absolute', right: spacing.lg, bottom: spacing.lg },
+  fab: { backgroundColor: AppColors.brand, borderRadius: 28 },
+});
