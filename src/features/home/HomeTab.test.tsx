@@ -5,9 +5,11 @@ import { useAuthStore } from '@/features/auth/controller';
 import { authSessionFromJson } from '@/features/auth/session';
 import * as snack from '@/ui/snack';
 import { apiError } from '@test/apiError';
-import { renderWithQueryClient } from '@test/queryHarness';
+import { deferred, renderWithQueryClient } from '@test/queryHarness';
 
-import { ServiceSummaryApi, serviceSummaryFromJson } from './api';
+import { refreshTicketsList } from '@/features/tickets/revision';
+
+import { type ServiceSummary, ServiceSummaryApi, serviceSummaryFromJson } from './api';
 import { HomeTab } from './HomeTab';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
@@ -31,7 +33,7 @@ const machine = (n: number, open: number) => ({
   open_ticket_count: open,
 });
 
-const full = serviceSummaryFromJson({
+const fullJson = {
   customer_org: { legal_name: 'Shree Ganesh Agro Industries' },
   tiles: {
     open: 5,
@@ -49,7 +51,8 @@ const full = serviceSummaryFromJson({
       last_activity_at: new Date(Date.now() - 3 * 3_600_000).toISOString(),
     },
   ],
-});
+};
+const full = serviceSummaryFromJson(fullJson);
 
 let get: jest.SpyInstance;
 beforeEach(() => {
@@ -135,6 +138,25 @@ describe('HomeTab', () => {
       expect(router.push).not.toHaveBeenCalledWith('/home/tickets/new');
     },
   );
+
+  it('loads the figures again when a ticket is raised or cancelled, keeping them meanwhile', async () => {
+    signIn('CUSTOMER_USER');
+    get.mockResolvedValueOnce(full);
+    renderWithQueryClient(<HomeTab />);
+    expect(await screen.findByRole('button', { name: 'Open: 5' })).toBeTruthy();
+
+    const reload = deferred<ServiceSummary>();
+    get.mockReturnValueOnce(reload.promise);
+    act(() => refreshTicketsList());
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    expect(screen.getByRole('button', { name: 'Open: 5' })).toBeTruthy();
+    await act(async () =>
+      reload.resolve(
+        serviceSummaryFromJson({ ...fullJson, tiles: { ...fullJson.tiles, open: 4 } }),
+      ),
+    );
+    expect(await screen.findByRole('button', { name: 'Open: 4' })).toBeTruthy();
+  });
 
   it('shows the error state without the organisation or the raise button, and retries', async () => {
     signIn('CUSTOMER_ADMIN');

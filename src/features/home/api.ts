@@ -62,7 +62,7 @@ const activitySchema = z
 /** An absent or null nested object reads as an empty one, so every field takes its default. */
 const emptyWhenMissing = <S extends z.ZodType>(schema: S) => z.preprocess((v) => v ?? {}, schema);
 
-export const serviceSummarySchema = z
+const serviceSummarySchema = z
   .object({
     customer_org: emptyWhenMissing(orgSchema),
     tiles: emptyWhenMissing(tilesSchema),

@@ -1,5 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 
+import { useTicketsListRevision } from '@/features/tickets';
 import { cachePolicy } from '@/lib/cachePolicy';
 
 import { ServiceSummaryApi } from './api';
@@ -9,10 +11,24 @@ export const serviceSummaryKeys = {
 };
 
 /**
- * The home summary; kept 45 s after the last screen showing it has gone. Loaded again only when
- * invalidated: by "Retry", pull-to-refresh and a push message.
+ * The home summary; kept 45 s after the last screen showing it has gone. Loaded again when
+ * invalidated ("Retry", pull-to-refresh, a push message) and whenever the tickets change (a
+ * ticket raised or cancelled bumps the list revision), keeping the figures on screen meanwhile so
+ * that they never disagree with the ticket lists for long.
  */
 export function useServiceSummary() {
+  const queryClient = useQueryClient();
+  const revision = useTicketsListRevision();
+  const seen = useRef(revision);
+  useEffect(() => {
+    if (seen.current === revision) return;
+    seen.current = revision;
+    // A push message invalidates the summary itself as well: share its reload, not restart it.
+    void queryClient.invalidateQueries(
+      { queryKey: serviceSummaryKeys.all },
+      { cancelRefetch: false },
+    );
+  }, [queryClient, revision]);
   return useQuery({
     queryKey: serviceSummaryKeys.all,
     queryFn: ({ signal }) => ServiceSummaryApi.get(signal),

@@ -66,7 +66,7 @@ export function payloadFor(message: PushMessage): string | null {
   return null;
 }
 
-export type PushRef = { type: 'TICKET' | 'JOB'; id: string };
+type PushRef = { type: 'TICKET' | 'JOB'; id: string };
 
 /**
  * Reads a notification payload: the type before the first ":" and the id after it, neither empty.

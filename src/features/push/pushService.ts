@@ -24,7 +24,7 @@ import { findTicketIdByJob, openTicket, refreshOnPush } from './navigation';
  */
 
 /** The task that handles messages arriving while the app is in the background or not running. */
-export const BACKGROUND_MESSAGE_TASK = 'tc-push-background-message';
+const BACKGROUND_MESSAGE_TASK = 'tc-push-background-message';
 
 let ready = false;
 /** The messaging token last registered with the backend. */
@@ -45,7 +45,7 @@ function errorText(error: unknown): string {
  * Why this build cannot receive push, or null when it can: messages come through FCM on Android
  * only, and only in a build made with a Firebase project (see app.config.ts).
  */
-export function pushUnavailableReason(): string | null {
+function pushUnavailableReason(): string | null {
   if (Platform.OS !== 'android') return `push messaging is not available on ${Platform.OS}`;
   if (Constants.expoConfig?.extra?.fcmConfigured !== true) {
     return 'this build has no Firebase project';
@@ -195,7 +195,7 @@ async function deregister(): Promise<void> {
 }
 
 /** Messages that arrive while no screen runs: shown as local notifications, nothing refreshed. */
-export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   try {
     await showLocal(message);
   } catch {

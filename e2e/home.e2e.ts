@@ -1,0 +1,101 @@
+import { apiOrigin, demoAccount, expect, shot, signIn, tablet, test, useViewport } from './support';
+
+const DAY = 24 * 3_600_000;
+
+/** Reads the backend as the account, the way the Tickets tab does. */
+async function backendAs(role: 'admin') {
+  const { email, password } = demoAccount(role);
+  const login = await fetch(`${apiOrigin}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const { access_token } = (await login.json()) as { access_token: string };
+  return async <T>(path: string): Promise<T> => {
+    const res = await fetch(`${apiOrigin}/api${path}`, {
+      headers: { Authorization: `Bearer ${access_token}` },
+    });
+    return (await res.json()) as T;
+  };
+}
+
+type Ticket = { state: string; completed_at: string | null; cancelled_at: string | null };
+
+test.describe('the Home tab', () => {
+  test("shows the admin's figures as the ticket counts and lists give them", async ({ page }) => {
+    const get = await backendAs('admin');
+    const { counts } = await get<{ counts: Record<string, number> }>('/tickets/counts');
+    const { data: tickets } = await get<{ data: Ticket[] }>('/tickets?limit=100');
+    const recent = (at: string | null) => at !== null && Date.parse(at) >= Date.now() - 90 * DAY;
+    const open = counts.SUBMITTED + counts.ASSIGNED;
+    const inProgress = counts.IN_PROGRESS;
+    const completed = tickets.filter((t) => t.state === 'COMPLETED' && recent(t.completed_at));
+    const cancelled = tickets.filter((t) => t.state === 'CANCELLED' && recent(t.cancelled_at));
+
+    await signIn(page, 'admin');
+    await page.waitForURL('**/home');
+    await expect(page.getByRole('heading', { name: 'Hi, Rajesh' })).toBeVisible();
+    await expect(page.getByText('Shree Ganesh Agro Industries')).toBeVisible();
+    await expect(page.getByRole('button', { name: `Open: ${open}`, exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: `In progress: ${inProgress}`, exact: true }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: `Completed: ${completed.length}, last 90 days` }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: `Cancelled: ${cancelled.length}, last 90 days` }),
+    ).toBeVisible();
+    // The shell's badge counts the same open work: submitted, assigned and in progress.
+    await expect(page.getByRole('tab', { name: 'Tickets' })).toContainText(
+      String(open + inProgress),
+    );
+    await expect(page.getByText('Average resolution time')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Recent activity' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'My machines' })).toBeVisible();
+    await shot(page, 'home-admin-phone');
+
+    await useViewport(page, tablet);
+    await shot(page, 'home-admin-tablet');
+
+    await page.getByRole('button', { name: `Open: ${open}`, exact: true }).click();
+    await page.waitForURL('**/tickets');
+  });
+
+  test('an activity row opens its ticket by reference', async ({ page }) => {
+    await signIn(page, 'admin');
+    await page.waitForURL('**/home');
+    const row = page.getByRole('button', { name: /^TKT-[\d-]+, / }).first();
+    const name = (await row.getAttribute('aria-label')) ?? '';
+    const reference = name.split(',')[0];
+    expect(reference).toMatch(/^TKT-[\d-]+$/);
+    await row.click();
+    await page.waitForURL(`**/home/tickets/${reference}`);
+  });
+
+  test('an organisation without machines is asked for its first one', async ({ page }) => {
+    await signIn(page, 'newOrgAdmin');
+    await page.waitForURL('**/home');
+    await expect(page.getByRole('heading', { name: 'Hi, Farah' })).toBeVisible();
+    await expect(page.getByText('Narmada Packaging Works')).toBeVisible();
+    await expect(page.getByText('Add your first machine')).toBeVisible();
+    await expect(page.getByText('No recent activity yet.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'My machines' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Add machine' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Raise ticket' }).click();
+    await expect(page.getByText('Add a machine before raising a ticket.')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/home');
+    await shot(page, 'home-no-machines-admin');
+  });
+
+  test('a member of an organisation without machines is sent to the admin', async ({ page }) => {
+    await signIn(page, 'newOrgMember');
+    await page.waitForURL('**/home');
+    await expect(page.getByText('No machines yet')).toBeVisible();
+    await expect(
+      page.getByText('Ask your organisation admin to register a machine.'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Add machine' })).toHaveCount(0);
+  });
+});
