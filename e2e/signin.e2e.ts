@@ -8,7 +8,7 @@ test.describe('signing in', () => {
     await shot(page, 'signin-form');
     await submitSignIn(page, 'member');
     await page.waitForURL('**/home');
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Hi, Priya' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await shot(page, 'signin-home');
   });

@@ -103,7 +103,9 @@ function RaiseTicketFab({ hasMachines }: { hasMachines: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+  // In a browser a drag that starts on text would select it and end the sideways swipe between
+  // tabs; nothing on the dashboard is there to be copied.
+  page: { flex: 1, backgroundColor: AppColors.background, userSelect: 'none' },
   titleBlock: { flex: 1, marginLeft: spacing.lg - 4, justifyContent: 'center' },
   greeting: { fontSize: 18, fontWeight: '600', color: AppColors.ink },
   orgName: { fontSize: 12, fontWeight: '500', color: AppColors.faint },
