@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { openRaiseTicket } from './attachments/media';
 import { expect, expectColumn, field, shot, signIn, tablet, test, useViewport } from './support';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -94,6 +95,16 @@ test.describe('machines', () => {
     await openMachinesTab(page);
     await expect(added).toBeVisible();
     expect(machineLists.filter((u) => !u.includes('state='))).toHaveLength(2);
+
+    // A ticket can be raised for it at once; a deactivated machine is not offered.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await openRaiseTicket(page);
+    await page.getByRole('combobox', { name: 'Machine' }).click();
+    await expect(
+      page.getByRole('menuitem', { name: 'Torvel Ribbon Blender RB-1000 · RB1000-2026-0555' }),
+    ).toBeVisible();
+    await expect(page.getByRole('menuitem', { name: /CS64-2021-0010/ })).toHaveCount(0);
+    await shot(page, 'machines-registered-raise-ticket');
   });
 
   test('refuses a taken serial and keeps what was typed', async ({ page }) => {
