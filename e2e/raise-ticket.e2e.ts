@@ -1,7 +1,15 @@
 import type { Page, Request } from '@playwright/test';
 
-import { addMedia, choose, fakePhoto, openRaiseTicket, photo, thumb } from './attachments/media';
-import { expect, field, shot, signIn, test } from './support';
+import {
+  addMedia,
+  choose,
+  clip,
+  fakePhoto,
+  openRaiseTicket,
+  photo,
+  thumb,
+} from './attachments/media';
+import { expect, expectColumn, field, shot, signIn, test, useTablet } from './support';
 
 const NO_TICKETS_MACHINE = /CS64-2025-0388/;
 const OPEN_TICKET_MACHINE = /HM500-2023-0142/;
@@ -103,6 +111,27 @@ test('a sixth file is refused and the Add button rests at five', async ({ page }
   await expect(thumb(page, 'f.png')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Add', exact: true })).toBeDisabled();
   await shot(page, 'raise-ticket-five-files');
+});
+
+test('a short video goes up beside a photo, and the form keeps to its column on a tablet', async ({
+  page,
+}) => {
+  await useTablet(page);
+  await addMedia(page, 'Choose a video', [clip('conveyor.mp4')]);
+  await addMedia(page, 'Choose photos', [photo('chute.png', [217, 119, 6])]);
+  for (const name of ['conveyor.mp4', 'chute.png']) {
+    await expect(thumb(page, name)).toBeVisible();
+    await expect(thumb(page, name).getByLabel(/^(Uploading|Processing)$/)).toBeHidden();
+  }
+  await fillForm(page);
+  await expectColumn(page, 600, [
+    page.getByRole('combobox', { name: 'Machine' }),
+    page.getByRole('button', { name: 'Raise ticket' }),
+  ]);
+  await shot(page, 'raise-ticket-tablet');
+  const request = raised(page);
+  await page.getByRole('button', { name: 'Raise ticket' }).click();
+  expect(sentIds(await request)).toHaveLength(2);
 });
 
 test.describe('a machine with an open ticket', () => {

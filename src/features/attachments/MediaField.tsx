@@ -288,7 +288,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   progressFill: { height: 4, backgroundColor: AppColors.white },
-  play: { position: 'absolute', right: 4, bottom: 4 },
+  play: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    borderRadius: 9,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
   badLayer: {
     backgroundColor: 'rgba(198,40,40,0.18)',
     alignItems: 'center',

@@ -5,7 +5,7 @@ import { cachePolicy } from '@/lib/cachePolicy';
 import { AttachmentApi } from './api';
 import type { PickedImage } from './media';
 
-export const attachmentKeys = {
+const attachmentKeys = {
   all: ['attachments'] as const,
   ticket: (ticketId: string) => [...attachmentKeys.all, 'ticket', ticketId] as const,
   url: (id: string) => [...attachmentKeys.all, 'url', id] as const,

@@ -27,7 +27,7 @@ export interface MediaItem {
 }
 
 export const COULD_NOT_PROCESS = "Couldn't process this file.";
-export const STILL_PROCESSING = 'Still processing — remove and try again.';
+const STILL_PROCESSING = 'Still processing — remove and try again.';
 
 const busy = (s: MediaStatus) => s === 'uploading' || s === 'processing';
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -19,7 +19,7 @@ import { useCreateTicket } from './queries';
 import { DuplicateTicketWarning, issueTypeLabels, ticketPriorities } from './records';
 import { SelectField } from './SelectField';
 
-export const DESCRIPTION_MAX = 2000;
+const DESCRIPTION_MAX = 2000;
 const DESCRIPTION_MIN = 10;
 
 type Values = {
@@ -29,7 +29,7 @@ type Values = {
   priority: string;
 };
 
-export type DuplicateChoice = 'raiseAnyway' | 'viewExisting' | 'cancel';
+type DuplicateChoice = 'raiseAnyway' | 'viewExisting' | 'cancel';
 
 const issueTypeOptions = [...issueTypeLabels].map(([value, label]) => ({ value, label }));
 const priorityOptions = ticketPriorities.map((p) => ({ value: p.code, label: p.label }));
@@ -327,7 +327,7 @@ function NoMachinesNotice() {
 }
 
 /** Asks whether to raise a ticket for a machine that already has an open one. */
-export function DuplicateTicketDialog({
+function DuplicateTicketDialog({
   warning,
   onChoice,
 }: {
