@@ -1,4 +1,14 @@
-import { apiOrigin, demoAccount, expect, shot, signIn, tablet, test, useViewport } from './support';
+import {
+  apiOrigin,
+  demoAccount,
+  expect,
+  expectColumn,
+  shot,
+  signIn,
+  tablet,
+  test,
+  useViewport,
+} from './support';
 
 const DAY = 24 * 3_600_000;
 
@@ -56,6 +66,10 @@ test.describe('the Home tab', () => {
     await shot(page, 'home-admin-phone');
 
     await useViewport(page, tablet);
+    await expectColumn(page, 800, [
+      page.getByRole('button', { name: `Open: ${open}`, exact: true }),
+      page.getByRole('heading', { name: 'My machines' }),
+    ]);
     await shot(page, 'home-admin-tablet');
 
     await page.getByRole('button', { name: `Open: ${open}`, exact: true }).click();

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NotificationBell } from '@/features/alerts';
 import { useSession } from '@/features/auth';
 import { Routes } from '@/navigation/routes';
-import { AsyncView } from '@/ui/components';
+import { AsyncView, ContentColumn } from '@/ui/components';
 import { replaceSnack } from '@/ui/snack';
 import { AppColors, controlStyles, spacing } from '@/ui/theme';
 
@@ -69,12 +69,14 @@ export function HomeTab() {
           />
         }
       >
-        <AsyncView
-          value={summary}
-          data={(data: ServiceSummary) => <HomeContent summary={data} isAdmin={isAdmin} />}
-          loading={() => <HomeSkeleton />}
-          onRetry={retry}
-        />
+        <ContentColumn kind="list" style={styles.column}>
+          <AsyncView
+            value={summary}
+            data={(data: ServiceSummary) => <HomeContent summary={data} isAdmin={isAdmin} />}
+            loading={() => <HomeSkeleton />}
+            onRetry={retry}
+          />
+        </ContentColumn>
       </ScrollView>
       {shown ? <RaiseTicketFab hasMachines={shown.myMachines.length > 0} /> : null}
     </View>
@@ -111,6 +113,7 @@ const styles = StyleSheet.create({
   orgName: { fontSize: 12, fontWeight: '500', color: AppColors.faint },
   body: { flex: 1 },
   scroll: { flexGrow: 1 },
+  column: { flexGrow: 1 },
   fabSpot: { position: 'absolute', right: spacing.lg, bottom: spacing.lg },
   fab: { backgroundColor: AppColors.brand, borderRadius: 28 },
 });
