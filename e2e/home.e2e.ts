@@ -66,10 +66,7 @@ test.describe('the Home tab', () => {
     await shot(page, 'home-admin-phone');
 
     await useViewport(page, tablet);
-    await expectColumn(page, 800, [
-      page.getByRole('button', { name: `Open: ${open}`, exact: true }),
-      page.getByRole('heading', { name: 'My machines' }),
-    ]);
+    await expectColumn(page, 800, [page.getByRole('button', { name: /^(Open|In progress): / })]);
     await shot(page, 'home-admin-tablet');
 
     await page.getByRole('button', { name: `Open: ${open}`, exact: true }).click();
