@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -53,6 +53,8 @@ export function AttachmentViewer({ fileName, url, isImage, onClose }: Props) {
 }
 
 function ZoomableImage({ url, label }: { url: string; label: string }) {
+  // As tall as fits under the bar (and the zoom buttons on the web), at most 480.
+  const frameHeight = Math.min(480, useWindowDimensions().height - 200);
   const [zoom, setZoom] = useState(1);
   const [offset, setOffset] = useState({ x: 0, y: 0 });
   // Zoom and offset when the current gesture began.
@@ -99,7 +101,7 @@ function ZoomableImage({ url, label }: { url: string; label: string }) {
   return (
     <View>
       <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
-        <View ref={frame} style={styles.frame} collapsable={false}>
+        <View ref={frame} style={[styles.frame, { height: frameHeight }]} collapsable={false}>
           <Image
             source={{ uri: url }}
             accessibilityLabel={label}
@@ -145,7 +147,7 @@ const styles = StyleSheet.create({
   },
   bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.lg },
   title: { ...typeScale.titleMedium, flex: 1 },
-  frame: { height: 480, maxHeight: '80%', overflow: 'hidden', backgroundColor: AppColors.ink },
+  frame: { overflow: 'hidden', backgroundColor: AppColors.ink },
   image: { width: '100%', height: '100%' },
   zoomBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   zoomLevel: { ...typeScale.labelMedium, minWidth: 48, textAlign: 'center' },

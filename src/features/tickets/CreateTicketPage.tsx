@@ -282,7 +282,7 @@ export function CreateTicketPage() {
           mode="contained"
           onPress={onRaise}
           disabled={submitting}
-          accessibilityLabel="Raise ticket"
+          accessibilityLabel={waiting ? 'Raise ticket, Uploading…' : 'Raise ticket'}
           accessibilityState={{ disabled: submitting, busy: submitting }}
           buttonColor={submitting ? AppColors.border : AppColors.brand}
           textColor={AppColors.white}
