@@ -1,3 +1,5 @@
+import { writeFile } from 'node:fs/promises';
+
 import type { Page, Request } from '@playwright/test';
 
 import {
@@ -101,6 +103,22 @@ test('a failed upload can be sent again from its thumbnail', async ({ page, cont
   await page.getByRole('button', { name: 'Raise ticket' }).click();
   expect(sentIds(await request)).toHaveLength(1);
   await expect(page.getByText('Ticket raised')).toBeVisible();
+});
+
+test('a video over 50 MB is refused with its reason, and nothing is added', async ({
+  page,
+}, info) => {
+  // A real file on disk, as a camera roll would hand over; one byte over the limit.
+  const big = info.outputPath('long-clip.mp4');
+  await writeFile(big, Buffer.alloc(50 * 1024 * 1024 + 1));
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose a video', exact: true }).click();
+  await (await chooser).setFiles(big);
+  await expect(
+    page.getByText('That video is over 50 MB. Please choose a shorter or smaller clip.'),
+  ).toBeVisible();
+  await expect(thumb(page, 'long-clip.mp4')).toHaveCount(0);
 });
 
 test('a sixth file is refused and the Add button rests at five', async ({ page }) => {
