@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { test as base, expect } from '@playwright/test';
 
+import { type AxeWatch, watchPage } from './axe';
 import { Control, apiOrigin } from './control';
 import { shot } from './shot';
 
@@ -12,6 +13,7 @@ export type ConsoleProblems = {
 
 type Fixtures = {
   control: Control;
+  axe: AxeWatch;
   resetBackend: void;
   finalShot: void;
   consoleProblems: ConsoleProblems;
@@ -19,8 +21,9 @@ type Fixtures = {
 
 /**
  * The journeys' `test`: the fake backend is reset to its seed before every test, `control`
- * drives it, `consoleProblems` collects what the page logged as an error, and the last screen of
- * every test is saved as a screenshot.
+ * drives it, `consoleProblems` collects what the page logged as an error, `axe` checks every
+ * screen the test visits for accessibility violations (failing the test on a serious or critical
+ * one), and the last screen of every test is saved as a screenshot.
  */
 export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern
@@ -34,9 +37,20 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
-  // Every journey leaves its last screen in e2e/artifacts/<file>--<title>.png to look at.
-  finalShot: [
+  axe: [
     async ({ page }, provide, testInfo) => {
+      const watch = watchPage(page, `${path.basename(testInfo.file)} > ${testInfo.title}`);
+      await provide(watch);
+      // The last screen was checked by `finalShot`'s screenshot, which runs before this.
+      await watch.settle();
+      watch.verify();
+    },
+    { auto: true },
+  ],
+  // Every journey leaves its last screen in e2e/artifacts/<file>--<title>.png to look at (and,
+  // since it depends on `axe`, is taken before that fixture's closing check).
+  finalShot: [
+    async ({ page, axe: _axe }, provide, testInfo) => {
       await provide();
       if (page.isClosed()) return;
       const file = path.basename(testInfo.file).replace(/\.e2e\.ts$/, '');

@@ -12,4 +12,5 @@ export {
   useViewport,
   type Viewport,
 } from './viewport';
+export { axeScan, disabledRules, formatFindings, type AxeFinding, type AxeWatch } from './axe';
 export { contentArea, expectColumn, spanOf, type Box } from './layout';
