@@ -1,8 +1,10 @@
+import { choose } from './attachments/media';
 import {
   apiOrigin,
   demoAccount,
   expect,
   expectColumn,
+  field,
   shot,
   signIn,
   tablet,
@@ -71,6 +73,41 @@ test.describe('the Home tab', () => {
 
     await page.getByRole('button', { name: `Open: ${open}`, exact: true }).click();
     await page.waitForURL('**/tickets');
+  });
+
+  test("a ticket raised from Home changes Home's figures on return", async ({ page }) => {
+    const summaries: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && r.url().includes('/api/me/service-summary'))
+        summaries.push(r.url());
+    });
+    await signIn(page, 'admin');
+    await page.waitForURL('**/home');
+    const openTile = page.getByRole('button', { name: /^Open: \d+$/ });
+    const before = Number((await openTile.getAttribute('aria-label'))!.split(': ')[1]);
+
+    await page.getByRole('button', { name: 'Raise ticket' }).click();
+    await page.waitForURL('**/home/tickets/new');
+    await choose(page, 'Machine', /CS64-2025-0388/);
+    await choose(page, 'Issue type', 'Machine breakdown');
+    await field(page, 'Describe the problem').fill(
+      'Colour sorter rejects good grain since the lamp change.',
+    );
+    await page.getByRole('button', { name: 'Raise ticket' }).filter({ visible: true }).click();
+    await expect(page.getByText('Ticket raised')).toBeVisible();
+    await page.waitForURL(/\/home\/tickets\/tkt_\d+$/);
+
+    await page.goBack();
+    await page.waitForURL('**/home');
+    await expect(
+      page.getByRole('button', { name: `Open: ${before + 1}`, exact: true }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: /^TKT-[\d-]+, Submitted, Torvel Colour Sorter/ }).first(),
+    ).toBeVisible();
+    await shot(page, 'home-after-raise');
+    // Once at sign-in and once after the ticket was raised.
+    expect(summaries).toHaveLength(2);
   });
 
   test('an activity row opens its ticket by reference', async ({ page }) => {
