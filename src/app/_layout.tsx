@@ -53,7 +53,13 @@ function ConfiguredApp() {
             <Stack
               screenOptions={{ ...pageTransition, headerShown: false, title: 'Torvel Connect' }}
               screenLayout={({ children }) => <GuardedScreen>{children}</GuardedScreen>}
-            />
+            >
+              {/*
+                In a browser the stack lets a page grow and the document scroll. The shell's tabs
+                hold long lists that scroll (and recycle their rows) inside the screen instead.
+              */}
+              <Stack.Screen name="(shell)" options={{ cardStyle: styles.shellCard }} />
+            </Stack>
             <RouteGuard />
             <SnackHost />
           </PaperProvider>
@@ -74,6 +80,7 @@ function MisconfiguredBuild({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
+  shellCard: { flex: 1 },
   root: { flex: 1 },
   failed: {
     flex: 1,

@@ -1,6 +1,335 @@
-import { NotificationBell } from '@/features/alerts';
-import { TabFrame } from '@/features/shell';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, FAB, Tooltip } from 'react-native-paper';
 
+import { NotificationBell } from '@/features/alerts';
+import { activeMachinesQuery, type Machine } from '@/features/machines';
+import { TabFrame } from '@/features/shell';
+import { Routes } from '@/navigation/routes';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { PaginatedListView } from '@/ui/list';
+import { AppColors, controlStyles, minTouchTarget, radius, spacing, stroke } from '@/ui/theme';
+
+import {
+  activeFilterCount,
+  countFor,
+  defaultSort,
+  emptyFilter,
+  hasActiveFilter,
+  listParamsFor,
+  sortLabel,
+  sortOptions,
+  statusOptions,
+  ticketListKey,
+  type TicketSecondaryFilter,
+  type TicketStatus,
+} from './listFilters';
+import { useTicketCounts, useTicketPages } from './queries';
+import type { TicketView } from './records';
+import { useTicketsListRevision } from './revision';
+import { TicketCard } from './TicketCard';
+import { TicketFiltersSheet } from './TicketFiltersSheet';
+
+type Sheet = null | { kind: 'sort' } | { kind: 'filters'; machines: readonly Machine[] };
+
+/**
+ * The organisation's tickets: status chips with counts, the filters and sort, the paged list of
+ * cards and the button that raises a ticket.
+ */
 export function TicketsTab() {
-  return <TabFrame title="Tickets" actions={<NotificationBell />} />;
+  const queryClient = useQueryClient();
+  const [status, setStatus] = useState<TicketStatus>('ALL');
+  const [filter, setFilter] = useState<TicketSecondaryFilter>(emptyFilter);
+  const [sort, setSort] = useState<string>(defaultSort);
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const revision = useTicketsListRevision();
+  const counts = useTicketCounts(filter.machineId);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const listKey = ticketListKey(status, filter, sort, revision);
+  const filtered = hasActiveFilter(status, filter);
+  const clearAll = useCallback(() => {
+    setStatus('ALL');
+    setFilter(emptyFilter);
+  }, []);
+
+  const openFilters = async () => {
+    // The machines are read afresh each time; without them the sheet offers only "Any machine".
+    let machines: readonly Machine[] = [];
+    try {
+      machines = await queryClient.fetchQuery(activeMachinesQuery());
+    } catch {
+      machines = [];
+    }
+    if (shown.current) setSheet({ kind: 'filters', machines });
+  };
+
+  const active = activeFilterCount(filter);
+  return (
+    <TabFrame title="Tickets" actions={<NotificationBell />}>
+      <View style={styles.page}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chipsRow}
+          contentContainerStyle={styles.chips}
+        >
+          {statusOptions.map((o) => (
+            <StatusFilterChip
+              key={o.value}
+              label={counts.isSuccess ? `${o.label}  ${countFor(o.value, counts.data)}` : o.label}
+              selected={status === o.value}
+              onPress={() => setStatus(o.value)}
+            />
+          ))}
+        </ScrollView>
+        <View style={styles.filterSortRow}>
+          <Button
+            mode="outlined"
+            compact
+            icon={({ color }) => <MaterialCommunityIcons name="tune" size={18} color={color} />}
+            textColor={active > 0 ? AppColors.brand : AppColors.muted}
+            style={[styles.filterButton, active > 0 && styles.filterButtonActive]}
+            hitSlop={compactSlop}
+            onPress={() => void openFilters()}
+          >
+            {active > 0 ? `Filters · ${active}` : 'Filters'}
+          </Button>
+          <Button
+            mode="text"
+            compact
+            icon={({ color }) => (
+              <MaterialCommunityIcons name="swap-vertical" size={18} color={color} />
+            )}
+            textColor={AppColors.muted}
+            hitSlop={compactSlop}
+            onPress={() => setSheet({ kind: 'sort' })}
+          >
+            {sortLabel(sort)}
+          </Button>
+        </View>
+        <View style={styles.divider} />
+        <TicketList
+          key={listKey}
+          listKey={listKey}
+          status={status}
+          filter={filter}
+          sort={sort}
+          emptyView={<EmptyTickets filtered={filtered} onClear={clearAll} />}
+        />
+        <Tooltip title="Raise ticket">
+          <FAB
+            icon="plus"
+            color={AppColors.white}
+            style={styles.fab}
+            accessibilityLabel="Raise ticket"
+            onPress={() => router.push(Routes.newTicket)}
+          />
+        </Tooltip>
+      </View>
+      {sheet?.kind === 'sort' ? (
+        <SortSheet
+          current={sort}
+          onChoose={(key) => {
+            setSheet(null);
+            setSort(key);
+          }}
+          onDismiss={() => setSheet(null)}
+        />
+      ) : null}
+      {sheet?.kind === 'filters' ? (
+        <TicketFiltersSheet
+          initial={filter}
+          machines={sheet.machines}
+          onApply={(f) => {
+            setSheet(null);
+            setFilter(f);
+          }}
+          onDismiss={() => setSheet(null)}
+        />
+      ) : null}
+    </TabFrame>
+  );
 }
+
+/** One list, for one status, filter, sort and revision; a new key starts a new one. */
+function TicketList({
+  listKey,
+  status,
+  filter,
+  sort,
+  emptyView,
+}: {
+  listKey: string;
+  status: TicketStatus;
+  filter: TicketSecondaryFilter;
+  sort: string;
+  emptyView: ReactElement;
+}) {
+  // Fixed for the life of this list (its key holds everything they are made of).
+  const [params] = useState(() => listParamsFor(status, filter, sort));
+  const pages = useTicketPages(listKey, params);
+  const renderItem = useCallback((t: TicketView) => <TicketCard ticket={t} />, []);
+  return (
+    <View style={styles.list}>
+      <PaginatedListView
+        pages={pages}
+        renderItem={renderItem}
+        keyExtractor={ticketId}
+        emptyView={emptyView}
+        separatorHeight={spacing.md}
+        inset={spacing.lg}
+        loadMoreThreshold={400}
+      />
+    </View>
+  );
+}
+
+const ticketId = (t: TicketView) => t.id;
+
+/** Compact buttons keep their look and still take a 48-point tap. */
+const compactSlop = { top: 6, bottom: 6 };
+
+function StatusFilterChip({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      android_ripple={{ color: AppColors.brandTint }}
+      hitSlop={{ top: 6, bottom: 6 }}
+      style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+    >
+      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function EmptyTickets({ filtered, onClear }: { filtered: boolean; onClear: () => void }) {
+  return (
+    <View style={styles.empty}>
+      <MaterialCommunityIcons name="ticket-outline" size={56} color={AppColors.faint} />
+      <Text style={styles.emptyTitle}>{filtered ? 'No tickets match' : 'No tickets yet'}</Text>
+      <Text style={styles.emptyLine}>
+        {filtered ? 'Try changing or clearing your filters.' : 'Raise a ticket to get started.'}
+      </Text>
+      {filtered ? (
+        <Button
+          mode="outlined"
+          icon="filter-off-outline"
+          onPress={onClear}
+          textColor={AppColors.brand}
+          style={styles.clearButton}
+          contentStyle={styles.clearContent}
+        >
+          Clear filters
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+function SortSheet({
+  current,
+  onChoose,
+  onDismiss,
+}: {
+  current: string;
+  onChoose: (key: string) => void;
+  onDismiss: () => void;
+}) {
+  return (
+    <BottomSheet label="Sort" onDismiss={onDismiss}>
+      <View style={styles.sortList}>
+        {sortOptions.map((o) => {
+          const selected = o.key === current;
+          return (
+            <Pressable
+              key={o.key}
+              onPress={() => onChoose(o.key)}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              accessibilityLabel={o.label}
+              android_ripple={{ color: AppColors.brandTint }}
+              style={styles.sortRow}
+            >
+              <Text style={styles.sortText}>{o.label}</Text>
+              {selected ? (
+                <MaterialCommunityIcons name="check" size={20} color={AppColors.brand} />
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  chipsRow: { marginTop: spacing.sm, flexGrow: 0, minHeight: 44 },
+  chips: { paddingHorizontal: spacing.lg, alignItems: 'center', gap: spacing.sm },
+  chip: {
+    borderRadius: radius.sm,
+    borderWidth: stroke.hairline,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  chipIdle: { backgroundColor: AppColors.white, borderColor: AppColors.border },
+  chipSelected: { backgroundColor: AppColors.brand, borderColor: AppColors.brand },
+  chipText: { fontSize: 13, fontWeight: '600', color: AppColors.muted },
+  chipTextSelected: { color: AppColors.white },
+  filterSortRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+  },
+  filterButton: { borderColor: AppColors.border, borderRadius: radius.sm },
+  filterButtonActive: { borderColor: AppColors.brand },
+  divider: controlStyles.divider,
+  list: { flex: 1 },
+  fab: {
+    position: 'absolute',
+    right: spacing.lg,
+    bottom: spacing.lg,
+    backgroundColor: AppColors.brand,
+  },
+  empty: { alignItems: 'center', paddingHorizontal: spacing.lg },
+  emptyTitle: { marginTop: spacing.lg, fontSize: 16, fontWeight: '600', color: AppColors.ink },
+  emptyLine: { marginTop: spacing.xs, textAlign: 'center', color: AppColors.muted },
+  clearButton: { marginTop: spacing.xl, borderRadius: radius.md, borderColor: AppColors.brand },
+  clearContent: {
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    minHeight: minTouchTarget,
+  },
+  sortList: { paddingBottom: spacing.lg },
+  sortRow: {
+    minHeight: 56,
+    paddingHorizontal: spacing.xl,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  sortText: { fontSize: 16, color: AppColors.ink },
+});

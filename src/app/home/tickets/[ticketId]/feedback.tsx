@@ -1,3 +1,8 @@
-import { NotFoundPage } from '@/features/shell';
+import { useLocalSearchParams } from 'expo-router';
 
-export default NotFoundPage;
+import { FeedbackPage } from '@/features/tickets';
+
+export default function TicketFeedbackRoute() {
+  const { ticketId } = useLocalSearchParams<{ ticketId: string }>();
+  return <FeedbackPage key={ticketId} ticketId={ticketId} />;
+}

@@ -1,3 +1,8 @@
-import { NotFoundPage } from '@/features/shell';
+import { useLocalSearchParams } from 'expo-router';
 
-export default NotFoundPage;
+import { TicketDetailPage } from '@/features/tickets';
+
+export default function TicketDetailRoute() {
+  const { ticketId } = useLocalSearchParams<{ ticketId: string }>();
+  return <TicketDetailPage key={ticketId} ticketId={ticketId} />;
+}

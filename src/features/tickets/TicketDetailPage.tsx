@@ -1,0 +1,411 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useMachineDetail } from '@/features/machines';
+import { PageAppBar } from '@/features/shell';
+import { formatApiError } from '@/lib/errors';
+import { fmtIst, stateLabel } from '@/lib/format';
+import { Routes } from '@/navigation/routes';
+import { ErrorRetry, StatusChip } from '@/ui/components';
+import { requiredLabel } from '@/ui/forms';
+import { showSnack } from '@/ui/snack';
+import { AppColors, controlStyles, minTouchTarget, radius, spacing, stroke } from '@/ui/theme';
+
+import { useCancelTicket, useServiceReport, useTicketDetail } from './queries';
+import type { TicketView } from './records';
+import { ExpandableText } from './ExpandableText';
+import { PriorityLabel } from './TicketCard';
+import { MIN_REASON_LENGTH, timelineIndex, timelineSteps } from './ticketDetail';
+
+/** One ticket: its state, description, machine and dates, the job's progress and report. */
+export function TicketDetailPage({ ticketId }: { ticketId: string }) {
+  const ticket = useTicketDetail(ticketId);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await ticket.refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  let body: ReactNode;
+  if (ticket.isError) {
+    body = (
+      <ErrorRetry message={formatApiError(ticket.error)} onRetry={() => void ticket.refetch()} />
+    );
+  } else if (ticket.isPending) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={AppColors.brand} accessibilityLabel="Loading ticket" />
+      </View>
+    );
+  } else {
+    body = (
+      <TicketBody
+        ticket={ticket.data}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[AppColors.brand]}
+            tintColor={AppColors.brand}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="Ticket" fallback={Routes.tickets} />
+      {body}
+    </View>
+  );
+}
+
+function TicketBody({
+  ticket,
+  refreshControl,
+}: {
+  ticket: TicketView;
+  refreshControl: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+}) {
+  const insets = useSafeAreaInsets();
+  const job = ticket.job;
+  return (
+    <ScrollView
+      refreshControl={refreshControl}
+      contentContainerStyle={[styles.body, { paddingBottom: spacing.lg + insets.bottom }]}
+    >
+      <Text accessibilityRole="header" style={styles.reference}>
+        {ticket.reference}
+      </Text>
+      <View style={styles.stateRow}>
+        <StatusChip status={ticket.state} />
+        <PriorityLabel priority={ticket.priority} />
+      </View>
+
+      <Section title="Description">
+        <ExpandableText text={ticket.description} />
+      </Section>
+
+      <Section title="Details">
+        <MachineRows machineId={ticket.machineId} />
+        {ticket.issueType ? <Row label="Issue type" value={stateLabel(ticket.issueType)} /> : null}
+        <Row label="Raised" value={fmtIst(ticket.createdAt)} />
+        {ticket.completedAt ? <Row label="Completed" value={fmtIst(ticket.completedAt)} /> : null}
+        {ticket.state === 'CANCELLED' ? (
+          <>
+            <Row label="Cancelled" value={fmtIst(ticket.cancelledAt)} />
+            {ticket.cancellationReason ? (
+              <Row label="Reason" value={ticket.cancellationReason} />
+            ) : null}
+          </>
+        ) : null}
+      </Section>
+
+      {job && ticket.state !== 'CANCELLED' ? (
+        <Section title="Progress">
+          <Timeline jobState={job.state} />
+          {job.visitScheduledAt ? (
+            <View style={styles.visit}>
+              <Row label="Scheduled visit" value={fmtIst(job.visitScheduledAt)} />
+            </View>
+          ) : null}
+        </Section>
+      ) : null}
+
+      {job && job.state === 'COMPLETED' ? <ServiceReport jobId={job.id} /> : null}
+
+      {/*
+        The ticket's photos go here: the attachments section for ticket.id, which may add photos
+        when photosMayBeAdded(ticket) (./ticketDetail) holds.
+      */}
+
+      <View style={styles.actionsGap} />
+      {ticket.customerCanCancel ? <CancelTicket ticket={ticket} /> : null}
+      {ticket.state === 'COMPLETED' ? (
+        <Button
+          mode="contained"
+          icon="star-check-outline"
+          onPress={() => router.push(Routes.ticketFeedback(ticket.id))}
+          style={controlStyles.button.style}
+          contentStyle={controlStyles.button.contentStyle}
+          labelStyle={controlStyles.button.labelStyle}
+        >
+          Leave feedback
+        </Button>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={styles.sectionTitle}>
+        {title.toUpperCase()}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+/** The machine's product and serial number; left out when the machine cannot be read. */
+function MachineRows({ machineId }: { machineId: string }) {
+  const machine = useMachineDetail(machineId);
+  if (machine.isPending) return <Row label="Machine" value="Loading…" />;
+  if (machine.isError) return null;
+  return (
+    <>
+      <Row label="Machine" value={machine.data.productName ?? 'Machine'} />
+      <Row label="Serial no." value={machine.data.serialNumber} />
+    </>
+  );
+}
+
+function Timeline({ jobState }: { jobState: string }) {
+  const current = timelineIndex(jobState);
+  return (
+    <View accessibilityRole="list">
+      {timelineSteps.map((step, i) => {
+        const done = current !== null && i <= current;
+        const last = i === timelineSteps.length - 1;
+        const label = stateLabel(step);
+        return (
+          <View
+            key={step}
+            style={styles.step}
+            accessible
+            accessibilityLabel={`${label}, ${done ? 'done' : 'not yet'}${i === current ? ', current step' : ''}`}
+          >
+            <View style={styles.stepMarks}>
+              <MaterialCommunityIcons
+                name={done ? 'check-circle' : 'circle-outline'}
+                size={22}
+                color={done ? AppColors.brand : AppColors.borderStrong}
+              />
+              {last ? null : (
+                <View
+                  style={[
+                    styles.connector,
+                    { backgroundColor: done ? AppColors.brand : AppColors.border },
+                  ]}
+                />
+              )}
+            </View>
+            <Text
+              style={[
+                styles.stepLabel,
+                {
+                  fontWeight: i === current ? '700' : '500',
+                  color: done ? AppColors.ink : AppColors.muted,
+                },
+              ]}
+            >
+              {label}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The engineer's report, once submitted; nothing before that or when it cannot be read. */
+function ServiceReport({ jobId }: { jobId: string }) {
+  const report = useServiceReport(jobId);
+  const r = report.data;
+  if (!r || r.state !== 'SUBMITTED') return null;
+  const lines: [string, string | null][] = [
+    ['Work performed', r.workPerformed],
+    ['Parts replaced', r.partsReplaced],
+    ['Recommendations', r.recommendations],
+    ['Condition after', r.machineConditionAfter],
+    ['Resolution note', r.resolutionNote],
+    ['Time spent', r.timeSpentMinutes === null ? null : `${r.timeSpentMinutes} min`],
+  ];
+  return (
+    <Section title="Service report">
+      {r.isRemoteResolution ? <Text style={styles.remote}>Resolved remotely</Text> : null}
+      {lines.map(([label, value]) =>
+        value === null ? null : (
+          <View key={label} style={styles.reportLine}>
+            <Text style={styles.reportLabel}>{label}</Text>
+            <Text style={styles.reportValue}>{value}</Text>
+          </View>
+        ),
+      )}
+    </Section>
+  );
+}
+
+/**
+ * "Cancel ticket" and its dialog. A reason under 10 characters is refused in the dialog before
+ * anything is sent, and what was typed stays, also after a refused request.
+ */
+function CancelTicket({ ticket }: { ticket: TicketView }) {
+  const cancel = useCancelTicket();
+  const [open, setOpen] = useState(false);
+  const [reason, setReason] = useState('');
+  const [tooShort, setTooShort] = useState(false);
+
+  const confirm = () => {
+    const trimmed = reason.trim();
+    if (trimmed.length < MIN_REASON_LENGTH) {
+      setTooShort(true);
+      return;
+    }
+    setOpen(false);
+    cancel.mutate(
+      { ticket, reason: trimmed },
+      {
+        onSuccess: () => {
+          setReason('');
+          showSnack('Ticket cancelled.');
+        },
+        onError: (e) => showSnack(formatApiError(e)),
+      },
+    );
+  };
+
+  return (
+    <>
+      <Button
+        mode="outlined"
+        icon="cancel"
+        textColor={AppColors.danger}
+        disabled={cancel.isPending}
+        onPress={() => {
+          setTooShort(false);
+          setOpen(true);
+        }}
+        style={[controlStyles.outlinedButton.style, styles.cancelButton]}
+        contentStyle={controlStyles.outlinedButton.contentStyle}
+        labelStyle={controlStyles.outlinedButton.labelStyle}
+      >
+        Cancel ticket
+      </Button>
+      <Portal>
+        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
+          <View role="dialog" aria-modal aria-label="Cancel ticket?">
+            <Dialog.Title>Cancel ticket?</Dialog.Title>
+            <Dialog.Content>
+              <Text style={styles.dialogText}>
+                This cancels the ticket and its job. This cannot be undone.
+              </Text>
+              <TextInput
+                {...controlStyles.textInput}
+                label={requiredLabel('Reason')}
+                accessibilityLabel="Reason"
+                placeholder="Why are you cancelling? (min 10 chars)"
+                value={reason}
+                onChangeText={(t) => {
+                  setReason(t);
+                  if (tooShort) setTooShort(t.trim().length < MIN_REASON_LENGTH);
+                }}
+                multiline
+                numberOfLines={3}
+                error={tooShort}
+                style={[controlStyles.textInput.style, styles.reason]}
+              />
+              {tooShort ? (
+                <HelperText type="error" visible role="alert">
+                  Please give a reason (at least 10 characters).
+                </HelperText>
+              ) : null}
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={() => setOpen(false)} contentStyle={styles.target}>
+                Keep ticket
+              </Button>
+              <Button
+                mode="contained"
+                buttonColor={AppColors.danger}
+                onPress={confirm}
+                contentStyle={styles.target}
+              >
+                Cancel ticket
+              </Button>
+            </Dialog.Actions>
+          </View>
+        </Dialog>
+      </Portal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: spacing.lg },
+  reference: { fontSize: 22, fontWeight: '700', color: AppColors.ink },
+  stateRow: {
+    marginTop: spacing.md,
+    marginBottom: spacing.xl,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
+  section: {
+    backgroundColor: AppColors.white,
+    borderColor: AppColors.border,
+    borderWidth: stroke.hairline,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    marginBottom: spacing.lg,
+  },
+  sectionTitle: {
+    fontSize: 13,
+    fontWeight: '500',
+    color: AppColors.muted,
+    letterSpacing: 0.6,
+    marginBottom: spacing.md,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.sm },
+  rowLabel: { width: 120, fontSize: 13, fontWeight: '500', color: AppColors.muted },
+  rowValue: { flex: 1, fontSize: 14, lineHeight: 14 * 1.45, color: AppColors.ink },
+  visit: { marginTop: spacing.lg },
+  step: { flexDirection: 'row', gap: spacing.md },
+  stepMarks: { alignItems: 'center' },
+  connector: { width: 2, height: 26 },
+  stepLabel: { marginTop: 2, fontSize: 14, lineHeight: 14 * 1.45 },
+  remote: { fontSize: 14, color: AppColors.muted, fontStyle: 'italic', marginBottom: spacing.sm },
+  reportLine: { marginBottom: spacing.md },
+  reportLabel: { fontSize: 13, fontWeight: '500', color: AppColors.muted, marginBottom: 2 },
+  reportValue: { fontSize: 14, lineHeight: 14 * 1.45, color: AppColors.ink },
+  actionsGap: { height: spacing.xl },
+  cancelButton: { borderColor: AppColors.danger, marginBottom: spacing.md },
+  dialog: { maxWidth: 560, width: '90%', alignSelf: 'center', backgroundColor: AppColors.white },
+  dialogText: {
+    fontSize: 14,
+    lineHeight: 14 * 1.45,
+    color: AppColors.ink,
+    marginBottom: spacing.md,
+  },
+  reason: { minHeight: 72 },
+  target: { minHeight: minTouchTarget },
+});

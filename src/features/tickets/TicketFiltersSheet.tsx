@@ -1,0 +1,231 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Chip, Menu } from 'react-native-paper';
+import { DatePickerModal, enGB, registerTranslation } from 'react-native-paper-dates';
+
+import type { Machine } from '@/features/machines';
+import { fmtDate } from '@/lib/format';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { AppColors, controlStyles, minTouchTarget, radius, spacing, stroke } from '@/ui/theme';
+
+import {
+  activeFilterCount,
+  localIso,
+  type DayRange,
+  type TicketSecondaryFilter,
+} from './listFilters';
+import { issueTypeLabels } from './records';
+
+registerTranslation('en-GB', enGB);
+
+/** The first day the date picker offers. */
+const FIRST_DAY = new Date(2020, 0, 1);
+
+const machineLabel = (m: Machine) => `${m.productName ?? 'Machine'} · ${m.serialNumber}`;
+
+/** "1 Mar 2024 → 3 Mar 2024", each day read from its local-midnight text. */
+export function rangeLabel(range: DayRange | null): string {
+  if (!range) return 'Any date';
+  return `${fmtDate(localIso(range.start))} → ${fmtDate(localIso(range.end))}`;
+}
+
+type Props = {
+  initial: TicketSecondaryFilter;
+  /** The machines to offer; empty when they could not be read. */
+  machines: readonly Machine[];
+  /** "Apply" with the new filter. */
+  onApply: (filter: TicketSecondaryFilter) => void;
+  /** Any other way out; the tab keeps its filter. */
+  onDismiss: () => void;
+};
+
+/**
+ * The ticket filters: issue types, one machine and a range of creation days. It edits a copy and
+ * hands it back only on "Apply".
+ */
+export function TicketFiltersSheet({ initial, machines, onApply, onDismiss }: Props) {
+  const [draft, setDraft] = useState<TicketSecondaryFilter>(initial);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [picking, setPicking] = useState(false);
+
+  const toggleIssueType = (code: string) =>
+    setDraft((d) => ({
+      ...d,
+      issueTypes: d.issueTypes.includes(code)
+        ? d.issueTypes.filter((c) => c !== code)
+        : [...d.issueTypes, code],
+    }));
+
+  const chosenMachine = machines.find((m) => m.id === draft.machineId);
+  const machineText =
+    draft.machineId === null
+      ? 'Any machine'
+      : chosenMachine
+        ? machineLabel(chosenMachine)
+        : 'A machine no longer in use';
+
+  return (
+    <BottomSheet label="Filters" onDismiss={onDismiss}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <Text accessibilityRole="header" style={styles.title}>
+            Filters
+          </Text>
+          <Button
+            mode="text"
+            disabled={activeFilterCount(draft) === 0}
+            onPress={() => setDraft({ issueTypes: [], machineId: null, range: null })}
+            labelStyle={controlStyles.textButton.labelStyle}
+            contentStyle={styles.target}
+          >
+            Clear all
+          </Button>
+        </View>
+
+        <Text style={styles.caption}>Issue type</Text>
+        <View style={styles.chips}>
+          {[...issueTypeLabels].map(([code, label]) => {
+            const selected = draft.issueTypes.includes(code);
+            return (
+              <Chip
+                key={code}
+                selected={selected}
+                showSelectedCheck={false}
+                onPress={() => toggleIssueType(code)}
+                hitSlop={{ top: 8, bottom: 8 }}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: selected }}
+                style={[styles.chip, selected && styles.chipSelected]}
+                textStyle={[styles.chipText, selected && styles.chipTextSelected]}
+              >
+                {label}
+              </Chip>
+            );
+          })}
+        </View>
+
+        <Text style={[styles.caption, styles.gap]}>Machine</Text>
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchorPosition="bottom"
+          anchor={
+            <Button
+              mode="outlined"
+              icon="menu-down"
+              contentStyle={styles.dropdownContent}
+              style={styles.dropdown}
+              labelStyle={styles.dropdownLabel}
+              onPress={() => setMenuOpen(true)}
+              accessibilityLabel={`Machine: ${machineText}`}
+            >
+              {machineText}
+            </Button>
+          }
+        >
+          {[null, ...machines].map((m) => (
+            <Menu.Item
+              key={m?.id ?? 'any'}
+              title={m ? machineLabel(m) : 'Any machine'}
+              titleStyle={styles.menuTitle}
+              onPress={() => {
+                setDraft((d) => ({ ...d, machineId: m?.id ?? null }));
+                setMenuOpen(false);
+              }}
+            />
+          ))}
+        </Menu>
+
+        <Text style={[styles.caption, styles.gap]}>Created</Text>
+        <Button
+          mode="outlined"
+          icon="calendar-range"
+          onPress={() => setPicking(true)}
+          style={styles.dropdown}
+          contentStyle={styles.dateContent}
+          labelStyle={styles.dropdownLabel}
+        >
+          {rangeLabel(draft.range)}
+        </Button>
+        {draft.range ? (
+          <View style={styles.clearDate}>
+            <Button
+              mode="text"
+              onPress={() => setDraft((d) => ({ ...d, range: null }))}
+              labelStyle={controlStyles.textButton.labelStyle}
+              contentStyle={styles.target}
+            >
+              Clear date
+            </Button>
+          </View>
+        ) : null}
+
+        <Button
+          mode="contained"
+          onPress={() => onApply(draft)}
+          style={[controlStyles.button.style, styles.gap]}
+          contentStyle={controlStyles.button.contentStyle}
+          labelStyle={controlStyles.button.labelStyle}
+        >
+          Apply
+        </Button>
+      </ScrollView>
+      {picking ? (
+        <DatePickerModal
+          locale="en-GB"
+          mode="range"
+          visible
+          label="Created"
+          startDate={draft.range?.start}
+          endDate={draft.range?.end}
+          validRange={{ startDate: FIRST_DAY, endDate: new Date() }}
+          startYear={FIRST_DAY.getFullYear()}
+          endYear={new Date().getFullYear()}
+          onDismiss={() => setPicking(false)}
+          onConfirm={({ startDate, endDate }) => {
+            setPicking(false);
+            // A single picked day is a range of that one day.
+            if (startDate)
+              setDraft((d) => ({ ...d, range: dayRange(startDate, endDate ?? startDate) }));
+          }}
+        />
+      ) : null}
+    </BottomSheet>
+  );
+}
+
+const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+const dayRange = (start: Date, end: Date): DayRange => ({
+  start: midnight(start),
+  end: midnight(end),
+});
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 16, fontWeight: '700', color: AppColors.ink },
+  target: { minHeight: minTouchTarget },
+  caption: {
+    marginTop: spacing.sm,
+    marginBottom: spacing.sm,
+    fontSize: 13,
+    fontWeight: '500',
+    color: AppColors.muted,
+  },
+  gap: { marginTop: spacing.lg },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm, rowGap: spacing.xs },
+  chip: { backgroundColor: AppColors.surfaceMuted },
+  chipSelected: { backgroundColor: AppColors.brand },
+  chipText: { fontWeight: '600', color: AppColors.muted },
+  chipTextSelected: { color: AppColors.white },
+  dropdown: {
+    borderRadius: radius.md,
+    borderColor: AppColors.borderStrong,
+    borderWidth: stroke.hairline,
+  },
+  dropdownContent: { minHeight: 50, justifyContent: 'space-between', flexDirection: 'row-reverse' },
+  dateContent: { minHeight: 50, justifyContent: 'flex-start' },
+  dropdownLabel: { color: AppColors.ink, fontSize: 15, fontWeight: '500', flexShrink: 1 },
+  menuTitle: { maxWidth: 320 },
+  clearDate: { alignItems: 'flex-start' },
+});

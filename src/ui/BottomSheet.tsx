@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  type GestureResponderEvent,
+  Modal,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Portal, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useReducedMotion } from './motion';
+import { AppColors, radius, spacing } from './theme';
+
+type Props = {
+  /** Called for a dismissal: a tap outside, the handle dragged down, back or Escape. */
+  onDismiss: () => void;
+  /** The sheet's name for screen readers. */
+  label: string;
+  children: ReactNode;
+};
+
+const OPEN_MS = 180;
+
+/**
+ * A modal sheet that slides up from the bottom, with a drag handle; it may take the full height.
+ * The caller shows it by rendering it and closes it by no longer rendering it.
+ */
+export function BottomSheet({ onDismiss, label, children }: Props) {
+  const reduced = useReducedMotion();
+  const theme = useTheme();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: reduced ? 0 : OPEN_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [progress, reduced]);
+
+  // Dragging the handle down by more than 80 points dismisses the sheet.
+  const dragStart = useRef(0);
+  const dragHandlers = {
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => true,
+    onResponderGrant: (e: GestureResponderEvent) => {
+      dragStart.current = e.nativeEvent.pageY;
+    },
+    onResponderRelease: (e: GestureResponderEvent) => {
+      if (e.nativeEvent.pageY - dragStart.current > 80) onDismiss();
+    },
+  };
+
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
+      <Portal.Host>
+        <View style={styles.root}>
+          <Animated.View
+            style={[
+              StyleSheet.absoluteFill,
+              { opacity: progress, backgroundColor: theme.colors.backdrop },
+            ]}
+          >
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              accessibilityLabel="Close"
+              accessibilityRole="button"
+              onPress={onDismiss}
+            />
+          </Animated.View>
+          <Animated.View
+            accessibilityViewIsModal
+            accessibilityLabel={label}
+            role="dialog"
+            style={[
+              styles.sheet,
+              {
+                maxHeight: height - insets.top,
+                paddingBottom: insets.bottom,
+                transform: [{ translateY }],
+              },
+            ]}
+          >
+            <View {...dragHandlers} style={styles.handleArea}>
+              <View style={styles.handle} />
+            </View>
+            {children}
+          </Animated.View>
+        </View>
+      </Portal.Host>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: radius.lg + 12,
+    borderTopRightRadius: radius.lg + 12,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  handleArea: { alignItems: 'center', paddingVertical: spacing.sm },
+  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: AppColors.borderStrong },
+});
