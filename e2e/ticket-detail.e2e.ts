@@ -65,7 +65,7 @@ test.describe('a ticket', () => {
     expect(cancels).toHaveLength(1);
     await shot(page, 'ticket-cancelled');
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(statusChip(page, 'Open')).toHaveText(/^Open\s+11$/);
     await expect(statusChip(page, 'Cancelled')).toHaveText(/^Cancelled\s+12$/);
     await expect(badge).toContainText('17');
@@ -93,5 +93,32 @@ test.describe('a ticket', () => {
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Cancel ticket' })).toBeVisible();
     await shot(page, 'ticket-stale-cancel');
+  });
+
+  test('a long description folds to four lines; draft reports stay hidden, remote ones say so', async ({
+    page,
+  }) => {
+    const [long, remote, draft] = await Promise.all(
+      ['tkt_0032', 'tkt_0041', 'tkt_0046'].map((id) => backendTicket(id)),
+    );
+    await signIn(page, 'admin');
+    await openTickets(page);
+    await openTicketCard(page, long.reference);
+    await page.getByRole('button', { name: 'Read more' }).click();
+    await expect(page.getByRole('button', { name: 'Read less' })).toBeVisible();
+    await shot(page, 'ticket-read-more');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await statusChip(page, 'Completed').click();
+    await openTicketCard(page, remote.reference);
+    await expect(page.getByText('Resolved remotely')).toBeVisible();
+    await expect(page.getByText('40 min')).toBeVisible();
+    await expect(page.getByText('Parts replaced')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await openTicketCard(page, draft.reference);
+    await expect(page.getByRole('heading', { name: 'PROGRESS' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'SERVICE REPORT' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Leave feedback' })).toBeVisible();
   });
 });

@@ -2,14 +2,20 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '@/features/shell';
 import { formatApiError } from '@/lib/errors';
 import { validateMinLen } from '@/lib/validators';
 import { Routes } from '@/navigation/routes';
-import { ErrorBox, ErrorRetry, FilledButton } from '@/ui/components';
+import {
+  ColumnScrollView,
+  contentWidths,
+  ErrorBox,
+  ErrorRetry,
+  FilledButton,
+} from '@/ui/components';
 import { FormTextField } from '@/ui/forms/LabeledTextField';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
 import { showSnack } from '@/ui/snack';
@@ -84,7 +90,7 @@ function FeedbackForm({ ticketId }: { ticketId: string }) {
   });
 
   return (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    <ColumnScrollView kind="form">
       <Text accessibilityRole="header" style={styles.question}>
         How was the service?
         <Text style={styles.requiredMark}> *</Text>
@@ -127,7 +133,7 @@ function FeedbackForm({ ticketId }: { ticketId: string }) {
         spinnerSize={20}
         onPress={() => void send()}
       />
-    </ScrollView>
+    </ColumnScrollView>
   );
 }
 
@@ -166,7 +172,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorFrame: { flex: 1, padding: spacing.xl },
-  form: { padding: spacing.lg },
   question: { ...typeScale.titleMedium },
   requiredMark: { color: AppColors.brand },
   gap: { height: spacing.md },
@@ -174,7 +179,15 @@ const styles = StyleSheet.create({
   star: { minWidth: minTouchTarget, minHeight: minTouchTarget, alignItems: 'center' },
   comment: { minHeight: 96 },
   submitGap: { height: spacing.lg },
-  rated: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  rated: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    width: '100%',
+    maxWidth: contentWidths.form,
+    alignSelf: 'center',
+  },
   ratedTitle: { marginTop: spacing.lg, textAlign: 'center' },
   ratedStars: { flexDirection: 'row', marginTop: spacing.md },
   quote: { marginTop: spacing.sm, fontStyle: 'italic', textAlign: 'center', color: AppColors.ink },

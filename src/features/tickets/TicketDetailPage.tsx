@@ -1,14 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
-import { useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type ComponentProps, type ReactElement, type ReactNode, useState } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +10,7 @@ import { PageAppBar } from '@/features/shell';
 import { formatApiError } from '@/lib/errors';
 import { fmtIst, stateLabel } from '@/lib/format';
 import { Routes } from '@/navigation/routes';
-import { ErrorRetry, StatusChip } from '@/ui/components';
+import { ColumnScrollView, ErrorRetry, StatusChip } from '@/ui/components';
 import { requiredLabel } from '@/ui/forms';
 import { showSnack } from '@/ui/snack';
 import { AppColors, controlStyles, minTouchTarget, radius, spacing, stroke } from '@/ui/theme';
@@ -82,14 +75,15 @@ function TicketBody({
   refreshControl,
 }: {
   ticket: TicketView;
-  refreshControl: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+  refreshControl: ReactElement<ComponentProps<typeof RefreshControl>>;
 }) {
   const insets = useSafeAreaInsets();
   const job = ticket.job;
   return (
-    <ScrollView
+    <ColumnScrollView
+      kind="list"
       refreshControl={refreshControl}
-      contentContainerStyle={[styles.body, { paddingBottom: spacing.lg + insets.bottom }]}
+      contentContainerStyle={{ paddingBottom: spacing.lg + insets.bottom }}
     >
       <Text accessibilityRole="header" style={styles.reference}>
         {ticket.reference}
@@ -150,7 +144,7 @@ function TicketBody({
           Leave feedback
         </Button>
       ) : null}
-    </ScrollView>
+    </ColumnScrollView>
   );
 }
 
@@ -361,7 +355,6 @@ function CancelTicket({ ticket }: { ticket: TicketView }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { padding: spacing.lg },
   reference: { fontSize: 22, fontWeight: '700', color: AppColors.ink },
   stateRow: {
     marginTop: spacing.md,

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Chip, Menu } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Chip } from 'react-native-paper';
 import { DatePickerModal, enGB, registerTranslation } from 'react-native-paper-dates';
 
 import type { Machine } from '@/features/machines';
@@ -105,36 +106,46 @@ export function TicketFiltersSheet({ initial, machines, onApply, onDismiss }: Pr
         </View>
 
         <Text style={[styles.caption, styles.gap]}>Machine</Text>
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchorPosition="bottom"
-          anchor={
-            <Button
-              mode="outlined"
-              icon="menu-down"
-              contentStyle={styles.dropdownContent}
-              style={styles.dropdown}
-              labelStyle={styles.dropdownLabel}
-              onPress={() => setMenuOpen(true)}
-              accessibilityLabel={`Machine: ${machineText}`}
-            >
-              {machineText}
-            </Button>
-          }
+        <Button
+          mode="outlined"
+          icon={menuOpen ? 'menu-up' : 'menu-down'}
+          contentStyle={styles.dropdownContent}
+          style={styles.dropdown}
+          labelStyle={styles.dropdownLabel}
+          onPress={() => setMenuOpen((o) => !o)}
+          accessibilityLabel={`Machine: ${machineText}`}
+          accessibilityState={{ expanded: menuOpen }}
         >
-          {[null, ...machines].map((m) => (
-            <Menu.Item
-              key={m?.id ?? 'any'}
-              title={m ? machineLabel(m) : 'Any machine'}
-              titleStyle={styles.menuTitle}
-              onPress={() => {
-                setDraft((d) => ({ ...d, machineId: m?.id ?? null }));
-                setMenuOpen(false);
-              }}
-            />
-          ))}
-        </Menu>
+          {machineText}
+        </Button>
+        {menuOpen ? (
+          <View style={styles.menu} role="menu" aria-label="Machine">
+            {[null, ...machines].map((m) => {
+              const label = m ? machineLabel(m) : 'Any machine';
+              const chosen = (m?.id ?? null) === draft.machineId;
+              return (
+                <Pressable
+                  key={m?.id ?? 'any'}
+                  role="menuitem"
+                  aria-label={label}
+                  aria-checked={chosen}
+                  onPress={() => {
+                    setDraft((d) => ({ ...d, machineId: m?.id ?? null }));
+                    setMenuOpen(false);
+                  }}
+                  style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
+                >
+                  <Text style={styles.menuText} numberOfLines={1} ellipsizeMode="tail">
+                    {label}
+                  </Text>
+                  {chosen ? (
+                    <MaterialCommunityIcons name="check" size={18} color={AppColors.brand} />
+                  ) : null}
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
 
         <Text style={[styles.caption, styles.gap]}>Created</Text>
         <Button
@@ -226,6 +237,22 @@ const styles = StyleSheet.create({
   dropdownContent: { minHeight: 50, justifyContent: 'space-between', flexDirection: 'row-reverse' },
   dateContent: { minHeight: 50, justifyContent: 'flex-start' },
   dropdownLabel: { color: AppColors.ink, fontSize: 15, fontWeight: '500', flexShrink: 1 },
-  menuTitle: { maxWidth: 320 },
+  menu: {
+    marginTop: spacing.xs,
+    borderRadius: radius.md,
+    borderColor: AppColors.border,
+    borderWidth: stroke.hairline,
+    backgroundColor: AppColors.white,
+    overflow: 'hidden',
+  },
+  menuItem: {
+    minHeight: minTouchTarget,
+    paddingHorizontal: spacing.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
+  menuItemPressed: { backgroundColor: AppColors.surfaceMuted },
+  menuText: { flex: 1, fontSize: 15, color: AppColors.ink },
   clearDate: { alignItems: 'flex-start' },
 });

@@ -10,6 +10,7 @@ import { activeMachinesQuery, type Machine } from '@/features/machines';
 import { TabFrame } from '@/features/shell';
 import { Routes } from '@/navigation/routes';
 import { BottomSheet } from '@/ui/BottomSheet';
+import { ContentColumn } from '@/ui/components';
 import { PaginatedListView } from '@/ui/list';
 import { AppColors, controlStyles, minTouchTarget, radius, spacing, stroke } from '@/ui/theme';
 
@@ -77,46 +78,48 @@ export function TicketsTab() {
   return (
     <TabFrame title="Tickets" actions={<NotificationBell />}>
       <View style={styles.page}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.chipsRow}
-          contentContainerStyle={styles.chips}
-        >
-          {statusOptions.map((o) => (
-            <StatusFilterChip
-              key={o.value}
-              label={counts.isSuccess ? `${o.label}  ${countFor(o.value, counts.data)}` : o.label}
-              selected={status === o.value}
-              onPress={() => setStatus(o.value)}
-            />
-          ))}
-        </ScrollView>
-        <View style={styles.filterSortRow}>
-          <Button
-            mode="outlined"
-            compact
-            icon={({ color }) => <MaterialCommunityIcons name="tune" size={18} color={color} />}
-            textColor={active > 0 ? AppColors.brand : AppColors.muted}
-            style={[styles.filterButton, active > 0 && styles.filterButtonActive]}
-            hitSlop={compactSlop}
-            onPress={() => void openFilters()}
+        <ContentColumn kind="list">
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.chipsRow}
+            contentContainerStyle={styles.chips}
           >
-            {active > 0 ? `Filters · ${active}` : 'Filters'}
-          </Button>
-          <Button
-            mode="text"
-            compact
-            icon={({ color }) => (
-              <MaterialCommunityIcons name="swap-vertical" size={18} color={color} />
-            )}
-            textColor={AppColors.muted}
-            hitSlop={compactSlop}
-            onPress={() => setSheet({ kind: 'sort' })}
-          >
-            {sortLabel(sort)}
-          </Button>
-        </View>
+            {statusOptions.map((o) => (
+              <StatusFilterChip
+                key={o.value}
+                label={counts.isSuccess ? `${o.label}  ${countFor(o.value, counts.data)}` : o.label}
+                selected={status === o.value}
+                onPress={() => setStatus(o.value)}
+              />
+            ))}
+          </ScrollView>
+          <View style={styles.filterSortRow}>
+            <Button
+              mode="outlined"
+              compact
+              icon={({ color }) => <MaterialCommunityIcons name="tune" size={18} color={color} />}
+              textColor={active > 0 ? AppColors.brand : AppColors.muted}
+              style={[styles.filterButton, active > 0 && styles.filterButtonActive]}
+              hitSlop={compactSlop}
+              onPress={() => void openFilters()}
+            >
+              {active > 0 ? `Filters · ${active}` : 'Filters'}
+            </Button>
+            <Button
+              mode="text"
+              compact
+              icon={({ color }) => (
+                <MaterialCommunityIcons name="swap-vertical" size={18} color={color} />
+              )}
+              textColor={AppColors.muted}
+              hitSlop={compactSlop}
+              onPress={() => setSheet({ kind: 'sort' })}
+            >
+              {sortLabel(sort)}
+            </Button>
+          </View>
+        </ContentColumn>
         <View style={styles.divider} />
         <TicketList
           key={listKey}

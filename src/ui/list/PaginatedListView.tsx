@@ -12,6 +12,7 @@ import {
 
 import { apiIsServerFault, apiTraceId, formatApiError } from '@/lib/errors';
 
+import { ContentColumn, useColumnInset } from '../components/ContentColumn';
 import { ErrorState } from '../components/ErrorState';
 import { SkeletonBox } from '../components/SkeletonBox';
 import { SkeletonList } from '../components/SkeletonList';
@@ -48,6 +49,8 @@ export function PaginatedListView<T>({
   loadMoreThreshold = 400,
 }: Props<T>) {
   const { height } = useWindowDimensions();
+  // On wide screens the rows sit in the centred column of a list.
+  const column = useColumnInset('list', inset);
   const { items, loadingInitial, loadingMore, error, loadMore, refresh } = pages;
 
   // Only a move of the list loads more: a first page that does not fill the screen waits for one.
@@ -81,7 +84,11 @@ export function PaginatedListView<T>({
     );
   }
   if (loadingInitial && items.length === 0) {
-    return <SkeletonList count={6} rowHeight={76} listInset={inset} />;
+    return (
+      <ContentColumn kind="list">
+        <SkeletonList count={6} rowHeight={76} listInset={inset} />
+      </ContentColumn>
+    );
   }
 
   const refreshControl = (
@@ -100,7 +107,9 @@ export function PaginatedListView<T>({
         alwaysBounceVertical
         contentContainerStyle={{ padding: inset }}
       >
-        <View style={[styles.empty, { height: height * 0.6 }]}>{emptyView}</View>
+        <ContentColumn kind="list" style={[styles.empty, { height: height * 0.6 }]}>
+          {emptyView}
+        </ContentColumn>
       </ScrollView>
     );
   }
@@ -112,7 +121,11 @@ export function PaginatedListView<T>({
       keyExtractor={keyExtractor}
       ItemSeparatorComponent={Separator}
       ListFooterComponent={loadingMore ? LoadMoreFooter : null}
-      contentContainerStyle={{ padding: inset }}
+      onLayout={column.onLayout}
+      contentContainerStyle={{
+        paddingVertical: inset,
+        paddingHorizontal: column.paddingHorizontal,
+      }}
       onScroll={onScroll}
       scrollEventThrottle={16}
       refreshControl={refreshControl}
