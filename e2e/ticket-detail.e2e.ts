@@ -91,6 +91,7 @@ test.describe('a ticket', () => {
     await expect(
       page.getByText('Hammer mill knocking; the rotor housing bolts were found loose.').last(),
     ).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Cancel ticket' })).toBeVisible();
     await shot(page, 'ticket-stale-cancel');
   });
