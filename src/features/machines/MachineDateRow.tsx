@@ -36,6 +36,7 @@ export function MachineDateRow({ row, dates, format, onPicked, disabled = false 
   const [open, setOpen] = useState(false);
   const label = LABELS[row];
   const date = dates[row];
+  const shown = date ? format(date) : 'Not set';
   const bounds = open ? pickerBounds(row, dates) : null;
   return (
     <>
@@ -43,13 +44,14 @@ export function MachineDateRow({ row, dates, format, onPicked, disabled = false 
         onPress={() => setOpen(true)}
         disabled={disabled}
         accessibilityRole="button"
+        accessibilityLabel={`${label}, ${shown}`}
         accessibilityState={{ disabled }}
         style={[styles.row, disabled && styles.disabled]}
       >
         <View style={styles.content}>
           <View style={styles.texts}>
             <Text style={styles.label}>{label}</Text>
-            <Text style={styles.value}>{date ? format(date) : 'Not set'}</Text>
+            <Text style={styles.value}>{shown}</Text>
           </View>
           <MaterialCommunityIcons name="calendar-month-outline" size={24} color={AppColors.muted} />
         </View>
