@@ -48,15 +48,15 @@ test.describe('the Home tab', () => {
     await page.waitForURL('**/home');
     await expect(page.getByRole('heading', { name: 'Hi, Rajesh' })).toBeVisible();
     await expect(page.getByText('Shree Ganesh Agro Industries')).toBeVisible();
-    await expect(page.getByRole('button', { name: `Open: ${open}`, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: `${open} Open`, exact: true })).toBeVisible();
     await expect(
-      page.getByRole('button', { name: `In progress: ${inProgress}`, exact: true }),
+      page.getByRole('button', { name: `${inProgress} In progress`, exact: true }),
     ).toBeVisible();
     await expect(
-      page.getByRole('button', { name: `Completed: ${completed.length}, last 90 days` }),
+      page.getByRole('button', { name: `${completed.length} Completed, Last 90 days` }),
     ).toBeVisible();
     await expect(
-      page.getByRole('button', { name: `Cancelled: ${cancelled.length}, last 90 days` }),
+      page.getByRole('button', { name: `${cancelled.length} Cancelled, Last 90 days` }),
     ).toBeVisible();
     // The shell's badge counts the same open work: submitted, assigned and in progress.
     await expect(page.getByRole('tab', { name: 'Tickets' })).toContainText(
@@ -68,10 +68,10 @@ test.describe('the Home tab', () => {
     await shot(page, 'home-admin-phone');
 
     await useViewport(page, tablet);
-    await expectColumn(page, 800, [page.getByRole('button', { name: /^(Open|In progress): / })]);
+    await expectColumn(page, 800, [page.getByRole('button', { name: /^\d+ (Open|In progress)$/ })]);
     await shot(page, 'home-admin-tablet');
 
-    await page.getByRole('button', { name: `Open: ${open}`, exact: true }).click();
+    await page.getByRole('button', { name: `${open} Open`, exact: true }).click();
     await page.waitForURL('**/tickets');
   });
 
@@ -83,8 +83,8 @@ test.describe('the Home tab', () => {
     });
     await signIn(page, 'admin');
     await page.waitForURL('**/home');
-    const openTile = page.getByRole('button', { name: /^Open: \d+$/ });
-    const before = Number((await openTile.getAttribute('aria-label'))!.split(': ')[1]);
+    const openTile = page.getByRole('button', { name: /^\d+ Open$/ });
+    const before = Number((await openTile.getAttribute('aria-label'))!.split(' ')[0]);
 
     await page.getByRole('button', { name: 'Raise ticket' }).click();
     await page.waitForURL('**/home/tickets/new');
@@ -100,7 +100,7 @@ test.describe('the Home tab', () => {
     await page.goBack();
     await page.waitForURL('**/home');
     await expect(
-      page.getByRole('button', { name: `Open: ${before + 1}`, exact: true }),
+      page.getByRole('button', { name: `${before + 1} Open`, exact: true }),
     ).toBeVisible();
     await expect(
       page.getByRole('button', { name: /^TKT-[\d-]+, Submitted, Torvel Colour Sorter/ }).first(),

@@ -129,7 +129,7 @@ function StatTile({
     <View style={styles.tile}>
       <AppCard
         onTap={() => router.navigate(Routes.tickets)}
-        accessibilityLabel={`${label}: ${value}${caption ? `, ${caption.toLowerCase()}` : ''}`}
+        accessibilityLabel={`${value} ${label}${caption ? `, ${caption}` : ''}`}
       >
         <View style={styles.tileTop}>
           <MaterialCommunityIcons name={icon} size={18} color={colour} />

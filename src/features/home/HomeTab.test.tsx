@@ -74,10 +74,10 @@ describe('HomeTab', () => {
     expect(screen.getByText('Hi, Asha')).toBeTruthy();
     expect(await screen.findByText('Shree Ganesh Agro Industries')).toBeTruthy();
     for (const name of [
-      'Open: 5',
-      'In progress: 2',
-      'Completed: 9, last 90 days',
-      'Cancelled: 1, last 90 days',
+      '5 Open',
+      '2 In progress',
+      '9 Completed, Last 90 days',
+      '1 Cancelled, Last 90 days',
     ]) {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }
@@ -101,7 +101,7 @@ describe('HomeTab', () => {
 
     fireEvent.press(screen.getByText('View all'));
     expect(router.navigate).toHaveBeenLastCalledWith('/machines');
-    fireEvent.press(screen.getByRole('button', { name: 'Open: 5' }));
+    fireEvent.press(screen.getByRole('button', { name: '5 Open' }));
     expect(router.navigate).toHaveBeenLastCalledWith('/tickets');
     fireEvent.press(screen.getByRole('button', { name: 'Raise ticket' }));
     expect(router.push).toHaveBeenLastCalledWith('/home/tickets/new');
@@ -143,19 +143,19 @@ describe('HomeTab', () => {
     signIn('CUSTOMER_USER');
     get.mockResolvedValueOnce(full);
     renderWithQueryClient(<HomeTab />);
-    expect(await screen.findByRole('button', { name: 'Open: 5' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '5 Open' })).toBeTruthy();
 
     const reload = deferred<ServiceSummary>();
     get.mockReturnValueOnce(reload.promise);
     act(() => refreshTicketsList());
     await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
-    expect(screen.getByRole('button', { name: 'Open: 5' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '5 Open' })).toBeTruthy();
     await act(async () =>
       reload.resolve(
         serviceSummaryFromJson({ ...fullJson, tiles: { ...fullJson.tiles, open: 4 } }),
       ),
     );
-    expect(await screen.findByRole('button', { name: 'Open: 4' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '4 Open' })).toBeTruthy();
   });
 
   it('shows the error state without the organisation or the raise button, and retries', async () => {
