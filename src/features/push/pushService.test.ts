@@ -211,9 +211,16 @@ describe('when push is not configured', () => {
   });
 });
 
+/** A session is in place; the device gives no token, so nothing is sent anywhere. */
+async function signedInWithoutToken() {
+  mockPlatform.deviceToken = null;
+  await PushService.registerForSession();
+}
+
 describe('messages while the app runs', () => {
   beforeEach(async () => {
     await PushService.init();
+    await signedInWithoutToken();
   });
 
   it('shows a foreground message as a local notification and refreshes the lists', async () => {
@@ -276,15 +283,32 @@ describe('messages while the app runs', () => {
 });
 
 describe('launch from a notification', () => {
-  it('opens the ticket of the tap that launched the app, once', async () => {
+  beforeEach(() => PushService.deregister());
+
+  it('opens the ticket of the tap that launched the app once the session is restored', async () => {
     const launch = tap(local('n-launch', 'TICKET:tkt_0001'));
     mockPlatform.lastResponse = launch;
     await PushService.init();
     // The platform may also hand the same tap to the listener.
     mockPlatform.responses[0](launch);
     await flush();
+    expect(nav.refreshOnPush).toHaveBeenCalledTimes(1);
+    expect(nav.openTicket).not.toHaveBeenCalled();
+
+    await signedInWithoutToken();
+    await flush();
     expect(nav.openTicket).toHaveBeenCalledTimes(1);
     expect(nav.openTicket).toHaveBeenCalledWith('tkt_0001');
+  });
+
+  it('forgets a ticket waiting for a session that is signed out', async () => {
+    mockPlatform.lastResponse = tap(local('n-launch-2', 'TICKET:tkt_0002'));
+    await PushService.init();
+    await flush();
+    await PushService.deregister();
+    await signedInWithoutToken();
+    await flush();
+    expect(nav.openTicket).not.toHaveBeenCalled();
   });
 
   it('does nothing when the launch gives no notification', async () => {

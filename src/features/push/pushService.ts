@@ -31,6 +31,13 @@ let ready = false;
 let token: string | null = null;
 /** The tap last acted on, so the tap that launched the app is not acted on twice. */
 let lastResponseId: string | null = null;
+/** Whether a session is in place (between its registration and the sign-out). */
+let signedIn = false;
+/**
+ * A ticket to open once a session is in place: the tap that launched the app is read at start-up,
+ * before the stored session is restored, and opening it then would only meet the sign-in guard.
+ */
+let pendingTicket: string | null = null;
 
 function debugLog(line: string): void {
   if (__DEV__) console.warn(line);
@@ -99,6 +106,11 @@ async function openRef(payload: string | null | undefined): Promise<void> {
   if (!ref) return;
   const ticketId = ref.type === 'TICKET' ? ref.id : await findTicketIdByJob(ref.id);
   if (!ticketId) return;
+  if (signedIn) showTicket(ticketId);
+  else pendingTicket = ticketId;
+}
+
+function showTicket(ticketId: string): void {
   requestAnimationFrame(() => openTicket(ticketId));
 }
 
@@ -164,6 +176,10 @@ async function init(): Promise<void> {
 let refreshSubscription: Notifications.EventSubscription | null = null;
 
 async function registerForSession(): Promise<void> {
+  signedIn = true;
+  const waiting = pendingTicket;
+  pendingTicket = null;
+  if (waiting !== null) showTicket(waiting);
   if (!ready) return;
   try {
     await Notifications.requestPermissionsAsync();
@@ -184,6 +200,8 @@ async function registerForSession(): Promise<void> {
 }
 
 async function deregister(): Promise<void> {
+  signedIn = false;
+  pendingTicket = null;
   const registered = token;
   if (registered === null) return;
   try {
