@@ -1,4 +1,6 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -7,5 +9,16 @@ const config = getDefaultConfig(__dirname);
 // not know them: without this, a build for one backend address could reuse code transformed for
 // another. Making the address part of the cache version keeps one cache per address.
 config.cacheVersion = [config.cacheVersion, process.env.EXPO_PUBLIC_API_BASE_URL ?? ''].join(':');
+
+// zod re-exports every locale it has from each entry point; the app only speaks English.
+const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+const zodLocales = path.join(__dirname, 'metro', 'zodLocales.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodDir)) {
+    return { type: 'sourceFile', filePath: zodLocales };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
