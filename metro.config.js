@@ -10,6 +10,14 @@ const config = getDefaultConfig(__dirname);
 // another. Making the address part of the cache version keeps one cache per address.
 config.cacheVersion = [config.cacheVersion, process.env.EXPO_PUBLIC_API_BASE_URL ?? ''].join(':');
 
+// A module's code runs when something first uses what it exports, not when the bundle starts:
+// the sign-in form then does not wait for the code of pages nobody has opened yet.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 // zod re-exports every locale it has from each entry point; the app only speaks English.
 const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 const zodLocales = path.join(__dirname, 'metro', 'zodLocales.js');
