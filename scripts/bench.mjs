@@ -20,6 +20,7 @@ import path from 'node:path';
 import { constants as zlib, gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
+import { format } from 'prettier';
 
 import { DEFAULT_DEMO_PASSWORD } from '../fake-backend/src/config.ts';
 import { DEMO_ACCOUNTS } from '../fake-backend/src/seed.ts';
@@ -683,7 +684,9 @@ async function main() {
 
   const body = report({ app, base, appSizes, baseSizes, journeys, paging, chromiumVersion });
   const doc = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : null;
-  writeFileSync(resultsFile, mergeSection(doc, label, body, INTRO));
+  // Written as the project's formatter would leave it, so that formatting the tree changes nothing.
+  const merged = mergeSection(doc, label, body, INTRO);
+  writeFileSync(resultsFile, await format(merged, { parser: 'markdown', filepath: resultsFile }));
   console.log(
     `\n${body}\n\nWritten to ${path.relative(projectRoot, resultsFile)} (section "${label}").`,
   );
