@@ -1,4 +1,4 @@
-import { expect, shot, signIn, test } from './support';
+import { expect, expectColumn, shot, signIn, test, useViewport } from './support';
 import { listRequests, openTickets, statusChip, ticketCards } from './tickets/openTickets';
 
 test.describe('the Tickets tab', () => {
@@ -78,4 +78,16 @@ test.describe('the Tickets tab', () => {
     expect(rendered).toBeLessThan(60);
     await shot(page, 'tickets-ten-pages');
   });
+});
+
+test('on a tablet the cards and a ticket sit in the content column', async ({ page }) => {
+  await useViewport(page, { width: 1024, height: 768 });
+  await signIn(page, 'admin');
+  await openTickets(page);
+  await expectColumn(page, 800, [ticketCards(page)]);
+  await shot(page, 'tickets-tablet');
+  await ticketCards(page).first().click();
+  await expect(page.getByRole('heading', { name: 'DETAILS' })).toBeVisible();
+  await expectColumn(page, 800, [page.getByRole('heading', { name: /^TKT-/ })]);
+  await shot(page, 'ticket-tablet');
 });

@@ -43,6 +43,11 @@ export const knownViolations: readonly { screen: string; rule: string }[] = [
   { screen: '^/tickets$', rule: 'color-contrast' },
   { screen: '^/tickets$', rule: 'label-content-name-mismatch' },
   { screen: '^/tickets$', rule: 'role-img-alt' },
+  // the filters' date range picker (react-native-paper-dates): unnamed dialog, unlabelled inputs;
+  // below it, react-native-web leaves the filters sheet aria-modal without its dialog role
+  { screen: '^/tickets$', rule: 'aria-dialog-name' },
+  { screen: '^/tickets$', rule: 'label' },
+  { screen: '^/tickets$', rule: 'aria-allowed-attr' },
   { screen: '^/verify-email$', rule: 'color-contrast' },
   { screen: '^/verify-email$', rule: 'role-img-alt' },
   { screen: '^/machines$', rule: 'color-contrast' },

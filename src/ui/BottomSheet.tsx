@@ -20,6 +20,8 @@ type Props = {
   onDismiss: () => void;
   /** The sheet's name for screen readers. */
   label: string;
+  /** Another dialog (a picker opened from the sheet) is on top of it for now. */
+  covered?: boolean;
   children: ReactNode;
 };
 
@@ -29,7 +31,7 @@ const OPEN_MS = 180;
  * A modal sheet that slides up from the bottom, with a drag handle; it may take the full height.
  * The caller shows it by rendering it and closes it by no longer rendering it.
  */
-export function BottomSheet({ onDismiss, label, children }: Props) {
+export function BottomSheet({ onDismiss, label, covered = false, children }: Props) {
   const reduced = useReducedMotion();
   const theme = useTheme();
   const { height } = useWindowDimensions();
@@ -60,7 +62,14 @@ export function BottomSheet({ onDismiss, label, children }: Props) {
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onDismiss}
+      // While covered the sheet is no dialog of its own (the browser drops its role), so no name.
+      aria-label={covered ? undefined : label}
+    >
       <Portal.Host>
         <View style={styles.root}>
           <Animated.View
@@ -78,8 +87,6 @@ export function BottomSheet({ onDismiss, label, children }: Props) {
           </Animated.View>
           <Animated.View
             accessibilityViewIsModal
-            accessibilityLabel={label}
-            role="dialog"
             style={[
               styles.sheet,
               {

@@ -184,7 +184,7 @@ function MachineRows({ machineId }: { machineId: string }) {
 function Timeline({ jobState }: { jobState: string }) {
   const current = timelineIndex(jobState);
   return (
-    <View accessibilityRole="list">
+    <View role="list">
       {timelineSteps.map((step, i) => {
         const done = current !== null && i <= current;
         const last = i === timelineSteps.length - 1;
@@ -193,6 +193,7 @@ function Timeline({ jobState }: { jobState: string }) {
           <View
             key={step}
             style={styles.step}
+            role="listitem"
             accessible
             accessibilityLabel={`${label}, ${done ? 'done' : 'not yet'}${i === current ? ', current step' : ''}`}
           >

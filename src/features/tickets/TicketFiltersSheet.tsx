@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Chip } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { DatePickerModal, enGB, registerTranslation } from 'react-native-paper-dates';
 
 import type { Machine } from '@/features/machines';
@@ -25,7 +25,7 @@ const FIRST_DAY = new Date(2020, 0, 1);
 const machineLabel = (m: Machine) => `${m.productName ?? 'Machine'} · ${m.serialNumber}`;
 
 /** "1 Mar 2024 → 3 Mar 2024", each day read from its local-midnight text. */
-export function rangeLabel(range: DayRange | null): string {
+function rangeLabel(range: DayRange | null): string {
   if (!range) return 'Any date';
   return `${fmtDate(localIso(range.start))} → ${fmtDate(localIso(range.end))}`;
 }
@@ -66,7 +66,7 @@ export function TicketFiltersSheet({ initial, machines, onApply, onDismiss }: Pr
         : 'A machine no longer in use';
 
   return (
-    <BottomSheet label="Filters" onDismiss={onDismiss}>
+    <BottomSheet label="Filters" onDismiss={onDismiss} covered={picking}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <Text accessibilityRole="header" style={styles.title}>
@@ -88,19 +88,17 @@ export function TicketFiltersSheet({ initial, machines, onApply, onDismiss }: Pr
           {[...issueTypeLabels].map(([code, label]) => {
             const selected = draft.issueTypes.includes(code);
             return (
-              <Chip
+              <Pressable
                 key={code}
-                selected={selected}
-                showSelectedCheck={false}
+                role="checkbox"
+                aria-checked={selected}
+                aria-label={label}
                 onPress={() => toggleIssueType(code)}
-                hitSlop={{ top: 8, bottom: 8 }}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: selected }}
+                hitSlop={{ top: 6, bottom: 6 }}
                 style={[styles.chip, selected && styles.chipSelected]}
-                textStyle={[styles.chipText, selected && styles.chipTextSelected]}
               >
-                {label}
-              </Chip>
+                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+              </Pressable>
             );
           })}
         </View>
@@ -225,9 +223,14 @@ const styles = StyleSheet.create({
   },
   gap: { marginTop: spacing.lg },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm, rowGap: spacing.xs },
-  chip: { backgroundColor: AppColors.surfaceMuted },
+  chip: {
+    backgroundColor: AppColors.surfaceMuted,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
   chipSelected: { backgroundColor: AppColors.brand },
-  chipText: { fontWeight: '600', color: AppColors.muted },
+  chipText: { fontSize: 14, fontWeight: '600', color: AppColors.muted },
   chipTextSelected: { color: AppColors.white },
   dropdown: {
     borderRadius: radius.md,

@@ -37,7 +37,7 @@ export const ticketKeys = {
 };
 
 /** The list's page size. */
-export const TICKETS_PAGE_SIZE = 20;
+const TICKETS_PAGE_SIZE = 20;
 
 /** The pages of one ticket list; `listKey` (from `ticketListKey`) is its identity. */
 export function useTicketPages(

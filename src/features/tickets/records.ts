@@ -199,7 +199,7 @@ export function priorityText(code: string): string {
 }
 
 /** The engineer's report on a service job. Unlike the other records, it cannot do without an id. */
-export const serviceReportViewSchema = camelRecord({
+const serviceReportViewSchema = camelRecord({
   id: z.string(),
   reference: optText(),
   job_id: optText(),
@@ -218,7 +218,7 @@ export type ServiceReportView = z.output<typeof serviceReportViewSchema>;
 export const serviceReportViewFromJson = fromJson(serviceReportViewSchema);
 
 /** A customer's rating of a completed service. */
-export const feedbackViewSchema = camelRecord({
+const feedbackViewSchema = camelRecord({
   id: optText(),
   reference: optText(),
   ticket_id: optText(),

@@ -20,7 +20,7 @@ export function timelineIndex(jobState: string): number | null {
 }
 
 /** A state after which nothing more happens to a ticket or a job. */
-export function isTerminal(state: string): boolean {
+function isTerminal(state: string): boolean {
   return ['COMPLETED', 'CANCELLED', 'RESOLVED', 'CLOSED'].includes(state.toUpperCase());
 }
 
