@@ -110,6 +110,38 @@ test.describe('the Home tab', () => {
     expect(summaries).toHaveLength(2);
   });
 
+  test("a ticket cancelled from Home's activity changes Home's figures on return", async ({
+    page,
+  }) => {
+    await signIn(page, 'admin');
+    await page.waitForURL('**/home');
+    const count = async (name: RegExp) =>
+      Number((await page.getByRole('button', { name }).getAttribute('aria-label'))!.split(' ')[0]);
+    const open = await count(/^\d+ Open$/);
+    const cancelled = await count(/^\d+ Cancelled, /);
+
+    const row = page.getByRole('button', { name: /^TKT-[\d-]+, Submitted, / }).first();
+    const reference = ((await row.getAttribute('aria-label')) ?? '').split(',')[0];
+    await row.click();
+    await page.waitForURL(`**/home/tickets/${reference}`);
+    await page.getByRole('button', { name: 'Cancel ticket' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('Reason').fill('Sorted out by our own maintenance team.');
+    await dialog.getByRole('button', { name: 'Cancel ticket' }).click();
+    await expect(page.getByText('Ticket cancelled.')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.waitForURL('**/home');
+    await expect(page.getByRole('button', { name: `${open - 1} Open`, exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: `${cancelled + 1} Cancelled, Last 90 days` }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: new RegExp(`^${reference}, Cancelled, `) }),
+    ).toBeVisible();
+    await shot(page, 'home-after-cancel');
+  });
+
   test('an activity row opens its ticket by reference', async ({ page }) => {
     await signIn(page, 'admin');
     await page.waitForURL('**/home');
@@ -119,6 +151,14 @@ test.describe('the Home tab', () => {
     expect(reference).toMatch(/^TKT-[\d-]+$/);
     await row.click();
     await page.waitForURL(`**/home/tickets/${reference}`);
+    // The page reads the ticket by its reference and shows it.
+    await expect(
+      page.getByText(reference, { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
+    await expect(page.getByText('This item may have been removed', { exact: false })).toHaveCount(
+      0,
+    );
+    await shot(page, 'home-activity-ticket');
   });
 
   test('an organisation without machines is asked for its first one', async ({ page }) => {
