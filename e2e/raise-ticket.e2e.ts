@@ -53,7 +53,13 @@ test('a ticket raised while two photos upload waits for them and goes with both'
   expect(sentIds(await request)).toHaveLength(2);
   await expect(page.getByText('Ticket raised')).toBeVisible();
   await expect(page).toHaveURL(/\/home\/tickets\/tkt_\d+$/);
+  // The new ticket's page shows both photos, and going back does not return to the form.
+  await expect(page.getByRole('button', { name: 'bearing.png' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'belt.png' })).toBeEnabled();
+  await shot(page, 'raise-ticket-raised');
   expect(consoleProblems.messages).toEqual([]);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
 });
 
 test('a file the backend rejects turns red with its reason, and the ticket goes without it', async ({

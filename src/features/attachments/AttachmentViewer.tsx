@@ -26,7 +26,7 @@ type Props = {
  */
 export function AttachmentViewer({ fileName, url, isImage, onClose }: Props) {
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <Modal transparent visible animationType="none" onRequestClose={onClose} aria-label={fileName}>
       <GestureHandlerRootView style={styles.root}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}

@@ -218,7 +218,13 @@ function MediaThumb({
 function AddSheet({ onPick, onClose }: { onPick: (kind: PickKind) => void; onClose: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label="Add photos or a video"
+    >
       <View style={styles.sheetRoot}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}

@@ -5,6 +5,7 @@ import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react
 import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AttachmentsSection } from '@/features/attachments';
 import { useMachineDetail } from '@/features/machines';
 import { PageAppBar } from '@/features/shell';
 import { formatApiError } from '@/lib/errors';
@@ -19,7 +20,7 @@ import { useCancelTicket, useServiceReport, useTicketDetail } from './queries';
 import type { TicketView } from './records';
 import { ExpandableText } from './ExpandableText';
 import { PriorityLabel } from './TicketCard';
-import { MIN_REASON_LENGTH, timelineIndex, timelineSteps } from './ticketDetail';
+import { MIN_REASON_LENGTH, photosMayBeAdded, timelineIndex, timelineSteps } from './ticketDetail';
 
 /** One ticket: its state, description, machine and dates, the job's progress and report. */
 export function TicketDetailPage({ ticketId }: { ticketId: string }) {
@@ -125,10 +126,7 @@ function TicketBody({
 
       {job && job.state === 'COMPLETED' ? <ServiceReport jobId={job.id} /> : null}
 
-      {/*
-        The ticket's photos go here: the attachments section for ticket.id, which may add photos
-        when photosMayBeAdded(ticket) (./ticketDetail) holds.
-      */}
+      <AttachmentsSection ticketId={ticket.id} canAdd={photosMayBeAdded(ticket)} />
 
       <View style={styles.actionsGap} />
       {ticket.customerCanCancel ? <CancelTicket ticket={ticket} /> : null}
