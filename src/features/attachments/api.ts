@@ -109,8 +109,12 @@ function bareClient(): AxiosInstance {
 const setsContentLength = typeof document === 'undefined';
 
 /**
- * The byte body handed to the transport, without copying: the view itself where it covers its
- * whole buffer, as XHR and Node both take an ArrayBuffer.
+ * The byte body handed to the transport, without copying here: the buffer itself where the view
+ * covers all of it, as XHR and Node both take an ArrayBuffer. What the transport does next is
+ * its own: the browser streams the body from its copy, Node's http adapter copies it once into a
+ * Buffer, and React Native's networking module passes it to the native side as base64 text (a
+ * third larger than the file, released when the request is sent); none of them exposes a way to
+ * hand over the bytes in place.
  */
 function bodyOf(bytes: Uint8Array<ArrayBuffer>): ArrayBuffer | Uint8Array<ArrayBuffer> {
   const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
