@@ -14,7 +14,7 @@ import {
 const PLATFORMS: DevicePlatform[] = ['ANDROID', 'IOS', 'WEB'];
 
 /** Digests of the device tokens registered for a user, oldest registration first. */
-export function devicesOf(state: FakeState, userId: string): string[] {
+function devicesOf(state: FakeState, userId: string): string[] {
   return [...state.pushTokens.entries()]
     .filter(([, r]) => r.userId === userId)
     .sort(([, a], [, b]) => (a.registeredAt < b.registeredAt ? -1 : 1))

@@ -8,7 +8,7 @@ import type { FakeState, Ticket } from './state';
 
 const DAY = 24 * 3_600_000;
 /** How many of the latest ticket changes the summary lists. */
-export const RECENT_ACTIVITY = 5;
+const RECENT_ACTIVITY = 5;
 /** Tickets that still need work: the Tickets badge counts the same states. */
 const OPEN_STATES: Ticket['state'][] = ['SUBMITTED', 'ASSIGNED', 'IN_PROGRESS'];
 
@@ -21,7 +21,7 @@ const newestFirst = (a: [string, string], b: [string, string]) =>
  * and assigned), "in progress" its In progress chip, and the two 90-day figures count tickets
  * completed or cancelled in the last 90 days.
  */
-export function serviceSummary(state: FakeState, orgId: string) {
+function serviceSummary(state: FakeState, orgId: string) {
   const org = state.orgs.get(orgId);
   const tickets = [...state.tickets.values()].filter((t) => t.orgId === orgId);
   const since = state.now() - 90 * DAY;
