@@ -44,7 +44,6 @@ export function MachineDateRow({ row, dates, format, onPicked, disabled = false 
         onPress={() => setOpen(true)}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={`${label}, ${shown}`}
         accessibilityState={{ disabled }}
         style={[styles.row, disabled && styles.disabled]}
       >
