@@ -433,6 +433,8 @@ async function measurePaging(webOrigin) {
     await signInButton(page).waitFor({ timeout: 60_000 });
     await signIn(page);
     await page.waitForURL('**/home', { timeout: 60_000 });
+    // Only the pages the Tickets tab asks for from here on.
+    await page.evaluate(() => (window.__bench.pages.length = 0));
     await tab(page, 'Tickets').click();
     await page.waitForURL('**/tickets');
     const firstShown = await page
@@ -460,7 +462,7 @@ async function measurePaging(webOrigin) {
       if (!shown)
         return { skipped: `page ${n} was not shown within 30 s`, ...(await pagingFigures(page)) };
     }
-    return pagingFigures(page);
+    return await pagingFigures(page);
   } finally {
     await context.close();
     await control('reset');

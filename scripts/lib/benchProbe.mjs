@@ -50,6 +50,19 @@ export function benchProbe() {
     for (let i = 0; i < found.snapshotLength; i += 1) if (shown(found.snapshotItem(i))) return true;
     return false;
   };
+  const textOnScreen = (text) => {
+    const found = document.evaluate(
+      `//text()[contains(., ${JSON.stringify(text)})]`,
+      document,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
+    for (let i = 0; i < found.snapshotLength; i += 1) {
+      if (shown(found.snapshotItem(i).parentElement)) return true;
+    }
+    return false;
+  };
   const inDocument = (text) =>
     document.evaluate(
       `count(//text()[contains(., ${JSON.stringify(text)})])`,
@@ -119,8 +132,11 @@ export function benchProbe() {
     if (waitingForSummary && textShown('Recent activity')) {
       bench.summaryAt = now;
     }
+    // The first page is shown when its first row is on screen; a later one, appended below the
+    // rows in view, when its first row is in the page.
     for (const page of bench.pages) {
-      if (page.shownAt === null && page.first && inDocument(page.first)) page.shownAt = now;
+      if (page.shownAt !== null || !page.first) continue;
+      if (page.cursor ? inDocument(page.first) : textOnScreen(page.first)) page.shownAt = now;
     }
   };
   const frame = () => {
