@@ -159,6 +159,7 @@ function MediaThumb({
             {status === 'uploading' && fraction !== null && (
               <View
                 style={styles.progressTrack}
+                accessible
                 role="progressbar"
                 aria-label={`Uploading ${media.fileName}`}
                 aria-valuemin={0}
