@@ -2,6 +2,57 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const boundaries = require('eslint-plugin-boundaries');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
+
+// The app's layers, and who may import whom. Layers point one way:
+//   app -> features -> navigation -> ui -> lib
+// and a feature reaches another feature only through that feature's index.ts.
+const layers = [
+  { type: 'app', pattern: 'src/app' },
+  { type: 'feature', pattern: 'src/features/*', capture: ['feature'] },
+  { type: 'navigation', pattern: 'src/navigation' },
+  { type: 'ui', pattern: 'src/ui' },
+  { type: 'lib', pattern: 'src/lib' },
+  { type: 'testHelpers', pattern: 'test' },
+];
+const to = (type, extra = {}) => ({ to: { element: { type, ...extra } } });
+const anything = to('*');
+const featureIndex = to('feature', { fileInternalPath: 'index.ts' });
+const sameFeature = to('feature', { captured: { feature: '{{ from.element.captured.feature }}' } });
+
+/** Each layer: what it may import, and the message a forbidden import gets. The last match wins. */
+const layer = (type, allow, message) => [
+  { from: { element: { type } }, disallow: [anything], message },
+  { from: { element: { type } }, allow },
+];
+
+const layerPolicies = [
+  ...layer(
+    'lib',
+    [to('lib')],
+    'Layer rule: lib imports only lib (nothing of ui, features, navigation or app).',
+  ),
+  ...layer('ui', [to('ui'), to('lib')], 'Layer rule: ui imports only ui and lib.'),
+  ...layer(
+    'navigation',
+    [to('navigation'), to('ui'), to('lib')],
+    'Layer rule: navigation imports only navigation, ui and lib, never a feature.',
+  ),
+  ...layer(
+    'feature',
+    [to('lib'), to('ui'), to('navigation'), sameFeature, featureIndex],
+    'Layer rule: a feature imports another feature only through its index.ts (@/features/<name>), and never the routes or test helpers.',
+  ),
+  ...layer(
+    'app',
+    [to('app'), to('lib'), to('ui'), to('navigation'), featureIndex],
+    'Layer rule: routes import a feature only through its index.ts (@/features/<name>), and never test helpers.',
+  ),
+  // Tests and the shared test helpers may reach anything; the app never reaches them.
+  { from: { file: { categories: 'test' } }, allow: [anything] },
+  { from: { element: { type: 'testHelpers' } }, allow: [anything] },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -10,8 +61,31 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'coverage/*'],
   },
   {
+    plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'boundaries/elements': layers,
+      'boundaries/files': [{ pattern: '**/*.test.{ts,tsx}', category: 'test' }],
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          policies: layerPolicies,
+          message: 'Layer rule: import not allowed.',
+        },
+      ],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

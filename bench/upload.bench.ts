@@ -7,11 +7,11 @@
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 
-import { ApiClient, replaceClientForTests } from '@/lib/apiClient';
+import { ApiClient, connectSession, replaceClientForTests } from '@/lib/apiClient';
 
+import { DEFAULT_DEMO_PASSWORD } from '../fake-backend/src/config';
 import { AttachmentApi, sha256Hex } from '../src/features/attachments/api';
 import { VIDEO_MAX_BYTES } from '../src/features/attachments/media';
-import { DEFAULT_DEMO_PASSWORD } from '../fake-backend/src/config';
 
 // What the web build's expo-crypto does: SubtleCrypto over the whole array.
 jest.mock('expo-crypto', () => ({
@@ -88,7 +88,8 @@ it('uploads a 50 MB video', async () => {
       { email: 'rajesh.patil@shreeganeshagro.example', password: DEFAULT_DEMO_PASSWORD },
       ApiClient.unauthenticated(),
     );
-    ApiClient.accessToken = login.data.access_token;
+    const accessToken: string = login.data.access_token;
+    connectSession({ accessToken: () => accessToken, refresh: async () => false });
 
     const bytes = video();
     const size = bytes.byteLength;

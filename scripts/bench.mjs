@@ -25,7 +25,6 @@ import { format } from 'prettier';
 import { DEFAULT_DEMO_PASSWORD } from '../fake-backend/src/config.ts';
 import { DEMO_ACCOUNTS } from '../fake-backend/src/seed.ts';
 import { benchProbe } from './lib/benchProbe.mjs';
-import { call, checkRequests, describeRequest } from './lib/benchRequests.mjs';
 import {
   formatKb,
   formatMs,
@@ -35,6 +34,7 @@ import {
   summarise,
   table,
 } from './lib/benchReport.mjs';
+import { call, checkRequests, describeRequest } from './lib/benchRequests.mjs';
 import {
   assertPortFree,
   exportWeb,

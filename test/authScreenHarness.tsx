@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { StrictMode, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, StrictMode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 

@@ -1,7 +1,7 @@
-import { ApiClient, replaceClientForTests } from '@/lib/apiClient';
+import { ApiClient, connectSession, replaceClientForTests } from '@/lib/apiClient';
 
 import { DEFAULT_DEMO_PASSWORD } from '../fake-backend/src/config';
-import { startFakeBackend, type FakeBackend } from '../fake-backend/src/server';
+import { type FakeBackend, startFakeBackend } from '../fake-backend/src/server';
 
 /** The organisation admin of the fake backend's demo data. */
 export const demoAdminEmail = 'rajesh.patil@shreeganeshagro.example';
@@ -13,10 +13,12 @@ export const demoAdminEmail = 'rajesh.patil@shreeganeshagro.example';
  */
 export function signedInFakeBackend(email: string = demoAdminEmail): { backend: FakeBackend } {
   const ref = {} as { backend: FakeBackend };
+  let accessToken: string | null = null;
 
   beforeAll(async () => {
     ref.backend = await startFakeBackend({ port: 0, mode: 'test' });
     replaceClientForTests({ baseURL: ref.backend.apiBaseUrl, adapter: 'http' });
+    connectSession({ accessToken: () => accessToken, refresh: async () => false });
   });
 
   afterAll(async () => {
@@ -26,13 +28,13 @@ export function signedInFakeBackend(email: string = demoAdminEmail): { backend: 
 
   beforeEach(async () => {
     await ref.backend.reset();
-    ApiClient.accessToken = null;
+    accessToken = null;
     const res = await ApiClient.client.post(
       '/auth/login',
       { email, password: DEFAULT_DEMO_PASSWORD },
       ApiClient.unauthenticated(),
     );
-    ApiClient.accessToken = res.data.access_token;
+    accessToken = res.data.access_token;
   });
 
   return ref;

@@ -1,9 +1,9 @@
 import path from 'node:path';
 
-import { test as base, expect } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 
 import { type AxeWatch, watchPage } from './axe';
-import { Control, apiOrigin } from './control';
+import { apiOrigin, Control } from './control';
 import { shot } from './shot';
 
 export type ConsoleProblems = {

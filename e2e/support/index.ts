@@ -1,16 +1,16 @@
-export { test, expect, type ConsoleProblems } from './fixtures';
-export { Control, ControlError, apiOrigin } from './control';
-export { DEMO_ACCOUNTS, demoAccount, demoPassword, type Account, type DemoRole } from './accounts';
+export { type Account, DEMO_ACCOUNTS, demoAccount, demoPassword, type DemoRole } from './accounts';
+export { type AxeFinding, axeScan, type AxeWatch, disabledRules, formatFindings } from './axe';
+export { apiOrigin, Control, ControlError } from './control';
+export { type ConsoleProblems, expect, test } from './fixtures';
+export { type Box, contentArea, expectColumn, spanOf } from './layout';
+export { artifactsDir, shot } from './shot';
 export { field, openSignIn, signIn, submitSignIn } from './signIn';
-export { shot, artifactsDir } from './shot';
 export {
   phone,
-  tablet,
   smallPhone,
+  tablet,
   usePhone,
   useTablet,
   useViewport,
   type Viewport,
 } from './viewport';
-export { axeScan, disabledRules, formatFindings, type AxeFinding, type AxeWatch } from './axe';
-export { contentArea, expectColumn, spanOf, type Box } from './layout';

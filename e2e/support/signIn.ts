@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { demoAccount, type Account, type DemoRole } from './accounts';
+import { type Account, demoAccount, type DemoRole } from './accounts';
 
 /**
  * The visible text field whose accessible name is exactly `label`. Screens further down a stack

@@ -4,8 +4,8 @@ import type { Deps } from './config';
 import {
   ApiError,
   type AppEnv,
-  type Ctx,
   badRequest,
+  type Ctx,
   EMAIL_RE,
   GSTIN_RE,
   meetsPasswordPolicy,

@@ -6,15 +6,15 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { apiBaseUrl } from '@/lib/apiConfig';
 import { plugSessionPush } from '@/features/auth';
 import { PushService } from '@/features/push';
 import { GuardedScreen, RouteGuard } from '@/features/shell';
+import { apiBaseUrl } from '@/lib/apiConfig';
 import { queryClient } from '@/lib/queryClient';
+import { DeepLinkService } from '@/navigation/deepLinkService';
 import { useFadeThroughPage } from '@/ui/motion';
 import { SnackHost } from '@/ui/snack';
 import { AppColors, AppTheme, spacing, typeScale } from '@/ui/theme';
-import { DeepLinkService } from '@/navigation/deepLinkService';
 
 // Start-up, sign-in and sign-out drive push messaging through the session's push steps.
 plugSessionPush(PushService);

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { VerifyEmailPage, tokenParam } from '@/features/auth';
+import { tokenParam, VerifyEmailPage } from '@/features/auth';
 
 export default function VerifyEmailPageRoute() {
   const { token } = useLocalSearchParams<{ token?: string | string[] }>();

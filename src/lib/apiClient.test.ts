@@ -3,27 +3,29 @@
  */
 import { inspect } from 'node:util';
 
+import { caught } from '@test/apiError';
+import { type Handler, json, startTestServer, type TestServer } from '@test/httpServer';
 import { AxiosError } from 'axios';
 
-import { SecureTokenStore } from '@/features/auth/tokenStore';
-
-import { ApiClient, replaceClientForTests } from './apiClient';
+import { ApiClient, connectSession, replaceClientForTests } from './apiClient';
 import { apiErrorCode, apiStatusCode, formatApiError } from './errors';
 import { ifMatch } from './page';
 import { backendReachable } from './reachability';
-import { caught } from '@test/apiError';
-import { json, startTestServer, type Handler, type TestServer } from '@test/httpServer';
-
-jest.mock('@/features/auth/tokenStore', () => jest.requireActual('@/features/auth/tokenStore.web'));
 
 const expired = { error: { code: 'AUTH_TOKEN_EXPIRED', message: 'expired', trace_id: 't1' } };
+
+/** The session the client sees: a token and a refresh that the test controls. */
+let token: string | null = null;
+const refresh = jest.fn<Promise<boolean>, []>();
+connectSession({ accessToken: () => token, refresh });
 
 let server: TestServer | null = null;
 
 async function serve(handler: Handler, receiveMs = 2_000) {
   server = await startTestServer(handler);
   replaceClientForTests({ baseURL: server.baseURL, adapter: 'http', receiveMs });
-  await SecureTokenStore.clear();
+  token = null;
+  refresh.mockReset().mockResolvedValue(false);
   return server;
 }
 
@@ -54,9 +56,9 @@ describe('ApiClient', () => {
       { _tc_unauth: true, headers: { Authorization: 'Bearer forged' } },
       undefined,
     ],
-  ])('sends %s', async (_name, token, options, expected) => {
+  ])('sends %s', async (_name, sessionToken, options, expected) => {
     const s = await serve((_req, res) => json(res, 200, { ok: true }));
-    ApiClient.accessToken = token;
+    token = sessionToken;
     await ApiClient.client.get('/tickets', options);
     expect(s.seen[0].headers.authorization).toBe(expected);
   });
@@ -99,7 +101,7 @@ describe('ApiClient', () => {
 
   it('fails a request the backend never answers within the receive limit', async () => {
     await serve(() => {}, 300);
-    ApiClient.accessToken = 'at-hung';
+    token = 'at-hung';
     const started = Date.now();
     const error = await caught(ApiClient.client.get('/tickets'));
     const elapsed = Date.now() - started;
@@ -125,7 +127,7 @@ describe('ApiClient', () => {
 describe('ApiClient.probe', () => {
   it('never overlaps, and a failing probe leaves no error', async () => {
     const s = await serve((_req, res) => void setTimeout(() => json(res, 503, {}), 150));
-    ApiClient.accessToken = 'at-1';
+    token = 'at-1';
     await Promise.all([ApiClient.probe(), ApiClient.probe(), ApiClient.probe()]);
     expect(s.seen.map((r) => r.path)).toEqual(['/health']);
     expect(s.seen[0].headers.authorization).toBeUndefined();
@@ -141,139 +143,61 @@ describe('ApiClient.probe', () => {
   });
 });
 
-describe('refresh and retry on 401', () => {
-  /** A backend that accepts only `valid` and rotates refresh tokens. */
-  function sessionBackend(opts: { refresh: (res: Parameters<Handler>[1]) => void }): Handler {
-    return (req, res) => {
-      if (req.path === '/auth/refresh') return void setTimeout(() => opts.refresh(res), 50);
-      if (req.path === '/auth/login')
-        return json(res, 401, { error: { code: 'AUTH_INVALID_CREDENTIALS' } });
-      if (req.headers.authorization === 'Bearer at-new') return json(res, 200, { path: req.path });
-      json(res, 401, expired);
-    };
-  }
-  const refreshOk = (res: Parameters<Handler>[1]) =>
-    json(res, 200, { access_token: 'at-new', refresh_token: 'rt-2' });
-  const paths = (s: TestServer) => s.seen.map((r) => r.path);
+describe('the session hooks', () => {
+  const paths = (s: TestServer) => s.seen.map((r) => `${r.path} ${r.headers.authorization ?? '-'}`);
 
   it('shares one refresh between concurrent 401s and retries each once with the new token', async () => {
-    const s = await serve(sessionBackend({ refresh: refreshOk }));
-    await SecureTokenStore.writeRefreshToken('rt-1');
-    ApiClient.accessToken = 'at-old';
-
+    const s = await serve((req, res) =>
+      req.headers.authorization === 'Bearer at-new'
+        ? json(res, 200, { path: req.path })
+        : json(res, 401, expired),
+    );
+    token = 'at-old';
+    refresh.mockImplementation(async () => {
+      await sleep(50);
+      token = 'at-new';
+      return true;
+    });
     const [a, b] = await Promise.all([
       ApiClient.client.get('/a'),
       ApiClient.client.post('/b', { note: 'sent twice' }),
     ]);
     expect([a.data, b.data]).toEqual([{ path: '/a' }, { path: '/b' }]);
-
-    const refreshes = s.seen.filter((r) => r.path === '/auth/refresh');
-    expect(refreshes).toHaveLength(1);
-    expect(refreshes[0].body).toEqual({ refresh_token: 'rt-1' });
-    expect(refreshes[0].headers.authorization).toBeUndefined();
-    const retries = s.seen.filter((r) => r.headers.authorization === 'Bearer at-new');
-    expect(retries.map((r) => r.path).sort()).toEqual(['/a', '/b']);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(paths(s).sort()).toEqual([
+      '/a Bearer at-new',
+      '/a Bearer at-old',
+      '/b Bearer at-new',
+      '/b Bearer at-old',
+    ]);
     // The retried body is the one first sent, not that body encoded again.
-    expect(retries.find((r) => r.path === '/b')?.body).toEqual({ note: 'sent twice' });
-    expect(ApiClient.accessToken).toBe('at-new');
-    expect(await SecureTokenStore.readRefreshToken()).toBe('rt-2');
-
-    // A 401 after that refresh is over starts a new one, with the rotated token.
-    ApiClient.accessToken = 'at-stale';
-    await ApiClient.client.get('/c');
-    expect(s.seen.filter((r) => r.path === '/auth/refresh').map((r) => r.body)).toEqual([
-      { refresh_token: 'rt-1' },
-      { refresh_token: 'rt-2' },
+    expect(s.seen.filter((r) => r.path === '/b').map((r) => r.body)).toEqual([
+      { note: 'sent twice' },
+      { note: 'sent twice' },
     ]);
   });
 
-  it('keeps the stored token when the refresh answer has none', async () => {
-    await serve(sessionBackend({ refresh: (res) => json(res, 200, { access_token: 'at-new' }) }));
-    await SecureTokenStore.writeRefreshToken('rt-1');
-    await ApiClient.client.get('/a');
-    expect(await SecureTokenStore.readRefreshToken()).toBe('rt-1');
-  });
-
-  it('does not refresh a retried request again: its own 401 reaches the caller', async () => {
-    const s = await serve((req, res) =>
-      req.path === '/auth/refresh' ? refreshOk(res) : json(res, 401, expired),
-    );
-    await SecureTokenStore.writeRefreshToken('rt-1');
+  it.each<[string, () => Promise<boolean>]>([
+    ['reports failure', async () => false],
+    ['throws', async () => Promise.reject(new Error('store locked'))],
+    ['succeeds without leaving a token', async () => ((token = null), true)],
+  ])('passes the 401 on when the refresh %s', async (_name, impl) => {
+    const s = await serve((_req, res) => json(res, 401, expired));
+    token = 'at-old';
+    refresh.mockImplementation(impl);
     const error = await caught(ApiClient.client.get('/a'));
     expect(apiErrorCode(error)).toBe('AUTH_TOKEN_EXPIRED');
-    expect(paths(s)).toEqual(['/a', '/auth/refresh', '/a']);
+    expect(s.seen).toHaveLength(1);
   });
 
-  it('passes a 401 of an unauthenticated call through untouched', async () => {
-    const s = await serve(sessionBackend({ refresh: refreshOk }));
-    await SecureTokenStore.writeRefreshToken('rt-1');
-    ApiClient.accessToken = 'at-old';
-    const error = await caught(
-      ApiClient.client.post('/auth/login', { email: 'a@b.in' }, ApiClient.unauthenticated()),
-    );
-    expect(apiErrorCode(error)).toBe('AUTH_INVALID_CREDENTIALS');
-    expect(paths(s)).toEqual(['/auth/login']);
-    expect(ApiClient.accessToken).toBe('at-old');
-    expect(await SecureTokenStore.readRefreshToken()).toBe('rt-1');
-  });
-
-  it.each<[string, (res: Parameters<Handler>[1]) => void]>([
-    ['refused', (res) => json(res, 401, { error: { code: 'AUTH_INVALID_REFRESH_TOKEN' } })],
-    ['answered without an access token', (res) => json(res, 200, { refresh_token: 'rt-2' })],
-    ['answered with a list', (res) => json(res, 200, [])],
-    ['cut off', (res) => res.socket?.destroy()],
-  ])(
-    'clears token and store when the refresh is %s, and the 401 reaches the caller',
-    async (_n, refresh) => {
-      const s = await serve(sessionBackend({ refresh }));
-      await SecureTokenStore.writeRefreshToken('rt-1');
-      ApiClient.accessToken = 'at-old';
-      const error = await caught(ApiClient.client.get('/a'));
-      expect(apiErrorCode(error)).toBe('AUTH_TOKEN_EXPIRED');
-      expect(formatApiError(error)).toBe('Your session has expired. Please sign in again.');
-      expect(ApiClient.accessToken).toBeNull();
-      expect(await SecureTokenStore.readRefreshToken()).toBeNull();
-      // Later calls go out without a bearer token.
-      await caught(ApiClient.client.get('/b'));
-      expect(s.seen.at(-1)?.headers.authorization).toBeUndefined();
-    },
-  );
-
-  it('without a stored refresh token passes the 401 through and clears nothing', async () => {
-    const s = await serve(sessionBackend({ refresh: refreshOk }));
-    ApiClient.accessToken = 'at-old';
-    const error = await caught(ApiClient.client.get('/a'));
-    expect(apiStatusCode(error)).toBe(401);
-    expect(paths(s)).toEqual(['/a']);
-    expect(ApiClient.accessToken).toBe('at-old');
-  });
-
-  it('keeps tokens and passwords out of error text and logs', async () => {
-    await serve(sessionBackend({ refresh: (res) => json(res, 401, {}) }));
-    await SecureTokenStore.writeRefreshToken('rt-secret');
-    ApiClient.accessToken = 'at-secret';
-    const log = jest.spyOn(console, 'log');
-    const warn = jest.spyOn(console, 'warn');
-    const err = jest.spyOn(console, 'error');
-    const errors = [
-      await caught(ApiClient.client.post('/a', { note: 'x' })),
-      await caught(
-        ApiClient.client.post(
-          '/auth/login',
-          { password: 'pw-secret' },
-          ApiClient.unauthenticated(),
-        ),
-      ),
-    ];
-    for (const e of errors) {
-      for (const text of [String(e), JSON.stringify(e), inspect(e, { depth: 8 })]) {
-        expect(text).not.toMatch(/at-secret|rt-secret|pw-secret/);
-      }
-    }
-    const logged = [...log.mock.calls, ...warn.mock.calls, ...err.mock.calls].map((c) =>
-      inspect(c),
-    );
-    expect(logged.join('\n')).not.toMatch(/at-secret|rt-secret|pw-secret/);
-    jest.restoreAllMocks();
+  it('never refreshes a retried request or an unauthenticated one', async () => {
+    const s = await serve((_req, res) => json(res, 401, expired));
+    token = 'at-old';
+    refresh.mockImplementation(async () => ((token = 'at-new'), true));
+    expect(apiErrorCode(await caught(ApiClient.client.get('/a')))).toBe('AUTH_TOKEN_EXPIRED');
+    expect(paths(s)).toEqual(['/a Bearer at-old', '/a Bearer at-new']);
+    await caught(ApiClient.client.post('/auth/login', {}, ApiClient.unauthenticated()));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(paths(s).at(-1)).toBe('/auth/login -');
   });
 });

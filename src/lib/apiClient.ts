@@ -1,15 +1,14 @@
 import {
   AxiosError,
-  create,
-  isAxiosError,
-  isCancel,
+  AxiosHeaders,
   type AxiosInstance,
   type AxiosRequestConfig,
+  create,
   type InternalAxiosRequestConfig,
+  isAxiosError,
+  isCancel,
 } from 'axios';
 import { useSyncExternalStore } from 'react';
-
-import { installAuthInterceptor } from '@/features/auth/interceptor';
 
 import { apiBaseUrl } from './apiConfig';
 import { backendReachable } from './reachability';
@@ -139,6 +138,115 @@ function installTimeLimits(client: AxiosInstance, receiveMs: number) {
   );
 }
 
+/**
+ * What the client needs of the signed-in session, supplied by whoever owns the session: the bearer
+ * token to send, and a way to renew it when the backend answers 401. Until one is connected the
+ * client sends no token and never refreshes.
+ */
+export interface SessionHooks {
+  /** Bearer token for authenticated requests, or null without a session. */
+  accessToken(): string | null;
+  /** Renews the session after a 401; resolves true when a retry with the new token may go out. */
+  refresh(): Promise<boolean>;
+}
+
+const noSession: SessionHooks = { accessToken: () => null, refresh: async () => false };
+let session: SessionHooks = noSession;
+
+/** Connects the session's token and refresh to every client, present and future. */
+export function connectSession(hooks: SessionHooks): void {
+  session = hooks;
+}
+
+function hide(target: object, key: string) {
+  const value = (target as Record<string, unknown>)[key];
+  if (value === undefined) return;
+  Object.defineProperty(target, key, {
+    value,
+    enumerable: false,
+    configurable: true,
+    writable: true,
+  });
+}
+
+/**
+ * Removes what could carry a secret from a failure before it leaves the client: the request
+ * headers (bearer token), the request body (passwords, refresh tokens) and the raw transport
+ * objects, whose internals hold the sent headers. The message, code, status and response body stay.
+ */
+function scrubSecrets(error: unknown): void {
+  if (!isAxiosError(error)) return;
+  const config = error.config;
+  if (config) {
+    const headers = AxiosHeaders.from(config.headers ?? {});
+    headers.delete('Authorization');
+    const safe = { ...config, headers, data: undefined } as InternalAxiosRequestConfig;
+    error.config = safe;
+    if (error.response) error.response.config = safe;
+  }
+  hide(error, 'request');
+  if (error.response) hide(error.response, 'request');
+}
+
+/**
+ * Bearer token on authenticated requests, reachability from every outcome, and on a 401 one
+ * shared refresh followed by one retry.
+ */
+function installSessionHandling(client: AxiosInstance) {
+  let refreshInFlight: Promise<boolean> | null = null;
+
+  client.interceptors.request.use((config) => {
+    if (config._tc_unauth === true) {
+      config.headers.delete('Authorization');
+      return config;
+    }
+    const token = session.accessToken();
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  });
+
+  client.interceptors.response.use(
+    (response) => {
+      backendReachable.set(true);
+      return response;
+    },
+    async (error: unknown) => {
+      if (!isAxiosError(error)) throw error;
+      // A request the caller cancelled says nothing about the backend.
+      if (error.response) backendReachable.set(true);
+      else if (!isCancel(error)) backendReachable.set(false);
+
+      const config = error.config;
+      if (
+        !error.response ||
+        error.response.status !== 401 ||
+        !config ||
+        config._tc_unauth === true ||
+        config._retried === true
+      ) {
+        scrubSecrets(error);
+        throw error;
+      }
+
+      if (!refreshInFlight) refreshInFlight = session.refresh().catch(() => false);
+      const flight = refreshInFlight;
+      const refreshed = await flight;
+      if (refreshInFlight === flight) refreshInFlight = null;
+
+      const token = refreshed ? session.accessToken() : null;
+      if (!token) {
+        scrubSecrets(error);
+        throw error;
+      }
+      const headers = AxiosHeaders.from(config.headers);
+      headers.set('Authorization', `Bearer ${token}`);
+      // The retry passes the request handler again, which re-reads the current token and, being
+      // marked, is never refreshed a second time.
+      return client.request({ ...config, headers, _retried: true });
+    },
+  );
+}
+
 /** Builds a client with the app's configuration, limits and session handling. */
 export function buildClient(options: ClientOptions): AxiosInstance {
   const client = create({
@@ -149,13 +257,7 @@ export function buildClient(options: ClientOptions): AxiosInstance {
   // Response handlers run in the order they are added: the limits settle first, so the session
   // handling already sees a timeout as a failure without a response.
   installTimeLimits(client, options.receiveMs ?? RECEIVE_LIMIT_MS);
-  installAuthInterceptor(client, {
-    getAccessToken: () => ApiClient.accessToken,
-    setAccessToken: (token) => {
-      ApiClient.accessToken = token;
-    },
-    reachable: backendReachable,
-  });
+  installSessionHandling(client);
   return client;
 }
 
@@ -170,11 +272,6 @@ export const ApiClient = {
     return instance;
   },
 
-  /** Bearer token of the current session. */
-  accessToken: null as string | null,
-
-  backendReachable,
-
   /** Request options for a call that must go out without a token. */
   unauthenticated(): AxiosRequestConfig {
     return { _tc_unauth: true };
@@ -187,7 +284,7 @@ export const ApiClient = {
     try {
       await ApiClient.client.get('/health', ApiClient.unauthenticated());
     } catch {
-      // The interceptor has already recorded what the outcome says about reachability.
+      // The session handling has already recorded what the outcome says about reachability.
     } finally {
       probing = false;
     }
@@ -197,7 +294,6 @@ export const ApiClient = {
 /** Replaces the shared client (tests point it at a local server and Node's http adapter). */
 export function replaceClientForTests(options: ClientOptions | null): AxiosInstance | null {
   instance = options ? buildClient(options) : null;
-  ApiClient.accessToken = null;
   probing = false;
   backendReachable.set(true);
   return instance;

@@ -1,6 +1,6 @@
-import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { type QueryClient, QueryObserver } from '@tanstack/react-query';
 
-import { cachePolicy, cacheFor, type CacheOptions } from './cachePolicy';
+import { cacheFor, type CacheOptions, cachePolicy } from './cachePolicy';
 import { createQueryClient } from './queryClient';
 
 describe('cache policy against a real query client', () => {

@@ -1,3 +1,4 @@
+import { httpFailure as httpError } from '@test/apiError';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
 import { errorCodeMessages } from './errorCodes';
@@ -10,7 +11,6 @@ import {
   friendlyForCode,
 } from './errors';
 import { DecodeError } from './json';
-import { httpFailure as httpError } from '@test/apiError';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 

@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import { type AxiosResponse, isAxiosError } from 'axios';
 
 import { errorCodeMessages } from './errorCodes';
 import { isPlainObject } from './json';

@@ -1,3 +1,4 @@
+import { assertOnlyDecodeErrors } from '@test/decoders';
 import * as fc from 'fast-check';
 
 import {
@@ -16,8 +17,7 @@ import {
   text,
   z,
 } from './json';
-import { Page, ifMatch } from './page';
-import { assertOnlyDecodeErrors } from '@test/decoders';
+import { ifMatch, Page } from './page';
 
 const item = z.object({ id: z.string(), n: int() });
 const record = z.object({

@@ -120,4 +120,4 @@ export function arrayFromJson<T>(json: unknown, itemFromJson: (item: unknown) =>
   return json.map((item) => itemFromJson(item));
 }
 
-export { z, isPlainObject };
+export { isPlainObject, z };

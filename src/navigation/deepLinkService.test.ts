@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { DeepLinkService, platformDeps, type DeepLinkDeps } from './deepLinkService';
+import { type DeepLinkDeps, DeepLinkService, platformDeps } from './deepLinkService';
 
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), dismissAll: jest.fn(), canDismiss: jest.fn() },

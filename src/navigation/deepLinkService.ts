@@ -2,9 +2,8 @@ import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
 import { goTo } from './goTo';
-import { rootNavigatorKey } from './rootNavigator';
-
 import { encodeQueryComponent, queryParam, splitLink } from './linkParts';
+import { rootNavigatorKey } from './rootNavigator';
 
 /** What the service needs from the platform and the router; tests pass their own. */
 export interface DeepLinkDeps {

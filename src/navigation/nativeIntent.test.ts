@@ -1,6 +1,6 @@
 import { redirectSystemPath } from '@/app/+native-intent';
 
-import { DeepLinkService, type DeepLinkDeps } from './deepLinkService';
+import { type DeepLinkDeps, DeepLinkService } from './deepLinkService';
 
 jest.mock('expo-router', () => ({ router: {} }));
 

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import TorvelConnectApp from '@/app/_layout';
+
 import { DeepLinkService } from './deepLinkService';
 
 jest.mock('@/lib/apiConfig', () => ({

@@ -3,6 +3,7 @@ import { AccessibilityInfo, Animated, Text } from 'react-native';
 
 import { PressScale } from '@/ui/components/PressScale';
 import { SkeletonBox } from '@/ui/components/SkeletonBox';
+
 import { fadeThroughInterpolator, fadeThroughPage, motionDuration, reducedMotion } from './motion';
 
 // The settings listener is registered once; keep a handle to flip the setting during a test.

@@ -1,10 +1,10 @@
-import { useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Easing, type Animated } from 'react-native';
 import type {
-  StackCardInterpolationProps,
   StackCardInterpolatedStyle,
+  StackCardInterpolationProps,
   StackNavigationOptions,
 } from 'expo-router/js-stack';
+import { useSyncExternalStore } from 'react';
+import { AccessibilityInfo, type Animated, Easing } from 'react-native';
 
 import { AppColors } from '@/ui/theme';
 

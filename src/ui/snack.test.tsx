@@ -10,8 +10,8 @@ import {
   showSnack,
   showSnackAlone,
   showSuccessSnackGlobal,
-  SnackHost,
   SNACK_SHORT_MS,
+  SnackHost,
 } from './snack';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { clearAccountStatusArgs, readAccountStatusArgs } from '@/navigation/accountStatusArgs';
 import { AccountStatusPage } from '@/features/auth';
+import { clearAccountStatusArgs, readAccountStatusArgs } from '@/navigation/accountStatusArgs';
 
 export default function BlockedRoute() {
   // Read once per showing and forgotten when the screen goes; opened without arguments, the

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ColumnScrollView, ErrorBox } from '@/ui/components';
-import { AppColors } from '@/ui/theme';
+import { Routes } from '@/navigation/routes';
+import { ColumnScrollView, ErrorBox, PageAppBar } from '@/ui/components';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
-import { PageAppBar } from '@/features/shell';
+import { AppColors } from '@/ui/theme';
 
 /**
  * The frame of a record-editing page above the shell: its app bar, a centred spinner while the
@@ -29,7 +29,7 @@ export function EditFormPage({
 }) {
   return (
     <View style={styles.page}>
-      <PageAppBar title={title} />
+      <PageAppBar title={title} fallback={Routes.more} />
       {loading ? (
         <View style={styles.centre}>
           <ActivityIndicator accessibilityLabel="Loading" />

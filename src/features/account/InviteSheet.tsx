@@ -11,23 +11,24 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
+  View,
 } from 'react-native';
 import { Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomerUserApi } from './api';
 import { formatApiError } from '@/lib/errors';
+import { filterMobile } from '@/lib/inputFilters';
 import { validateEmail, validateIndianPhone, validateRequired } from '@/lib/validators';
 import { ErrorBox } from '@/ui/components';
-import { useReducedMotion } from '@/ui/motion';
-import { AppColors, radius, spacing } from '@/ui/theme';
-import { useMounted } from '@/ui/useMounted';
 import { DesignationField } from '@/ui/forms/DesignationField';
 import { FormTextField } from '@/ui/forms/LabeledTextField';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
-import { filterMobile } from '@/lib/inputFilters';
+import { useReducedMotion } from '@/ui/motion';
+import { AppColors, radius, spacing } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
+
+import { CustomerUserApi } from './api';
 
 export const sheetMotion = {
   openMs: 180,

@@ -1,19 +1,18 @@
 import * as Haptics from 'expo-haptics';
 import * as Linking from 'expo-linking';
-import { router, type Href } from 'expo-router';
+import { type Href, router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { AuthController, useSession } from '@/features/auth';
+import { NotificationBell } from '@/features/alerts';
 import type { AuthUser } from '@/features/auth';
-import { ColumnScrollView } from '@/ui/components';
+import { AuthController, useSession } from '@/features/auth';
+import { Routes } from '@/navigation/routes';
+import { ColumnScrollView, TabFrame } from '@/ui/components';
 import { showSnack } from '@/ui/snack';
 import { AppColors, controlStyles, minTouchTarget, radius, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
-import { NotificationBell } from '@/features/alerts';
-import { TabFrame } from '@/features/shell';
-import { Routes } from '@/navigation/routes';
 
 import { developer, displayUrl } from './developer';
 import { InitialAvatar } from './InitialAvatar';

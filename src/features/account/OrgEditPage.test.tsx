@@ -1,13 +1,13 @@
+import { apiError } from '@test/apiError';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { PaperProvider } from 'react-native-paper';
 
-import { CustomerApi, customerOrgFromJson } from './api';
-import { apiError } from '@test/apiError';
 import * as snack from '@/ui/snack';
 import { AppTheme } from '@/ui/theme';
 
-import { OrgEditPage, orgConflictMessage } from './OrgEditPage';
+import { CustomerApi, customerOrgFromJson } from './api';
+import { orgConflictMessage, OrgEditPage } from './OrgEditPage';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true } }));
 

@@ -3,13 +3,13 @@ import { useCallback, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomerApi, type CustomerOrg } from './api';
 import { validateRequired } from '@/lib/validators';
-import { showSnack } from '@/ui/snack';
-import { AppColors, spacing, typeScale } from '@/ui/theme';
 import { BillingAddressFields, useBillingAddressController } from '@/ui/forms/BillingAddress';
 import { FormTextField, LabeledTextField } from '@/ui/forms/LabeledTextField';
+import { showSnack } from '@/ui/snack';
+import { AppColors, spacing, typeScale } from '@/ui/theme';
 
+import { CustomerApi, type CustomerOrg } from './api';
 import { EditFormPage } from './EditFormPage';
 import { useVersionedEdit } from './useVersionedEdit';
 

@@ -1,5 +1,12 @@
+import { apiError } from '@test/apiError';
+import { renderWithQueryClient } from '@test/queryHarness';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
+
+import { useAuthStore } from '@/features/auth/controller';
+import { authSessionFromJson } from '@/features/auth/session';
+import { createQueryClient } from '@/lib/queryClient';
+import * as snack from '@/ui/snack';
 
 import {
   CustomerApi,
@@ -8,14 +15,7 @@ import {
   CustomerUserApi,
   customerUserFromJson,
 } from './api';
-import { apiError } from '@test/apiError';
-import { useAuthStore } from '@/features/auth/controller';
-import { authSessionFromJson } from '@/features/auth/session';
-import { createQueryClient } from '@/lib/queryClient';
-import * as snack from '@/ui/snack';
-import { renderWithQueryClient } from '@test/queryHarness';
-
-import { ProfileEditPage, profileConflictMessage } from './ProfileEditPage';
+import { profileConflictMessage, ProfileEditPage } from './ProfileEditPage';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({

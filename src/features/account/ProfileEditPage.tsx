@@ -3,18 +3,18 @@ import { router } from 'expo-router';
 import { useCallback, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 
+import { useAuthStore } from '@/features/auth';
+import { validateRequired } from '@/lib/validators';
+import { FormTextField } from '@/ui/forms/LabeledTextField';
+import { showSnack } from '@/ui/snack';
+
 import {
   CustomerApi,
-  CustomerUserApi,
   customerKeys,
   type CustomerProfile,
   type CustomerUser,
+  CustomerUserApi,
 } from './api';
-import { useAuthStore } from '@/features/auth';
-import { validateRequired } from '@/lib/validators';
-import { showSnack } from '@/ui/snack';
-import { FormTextField } from '@/ui/forms/LabeledTextField';
-
 import { EditFormPage } from './EditFormPage';
 import { useVersionedEdit } from './useVersionedEdit';
 

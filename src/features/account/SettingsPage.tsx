@@ -3,21 +3,20 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrandLogo, ColumnScrollView } from '@/ui/components';
-import { useMounted } from '@/ui/useMounted';
-import { AppColors, spacing } from '@/ui/theme';
 import { Routes } from '@/navigation/routes';
+import { BrandLogo, ColumnScrollView, PageAppBar } from '@/ui/components';
+import { AppColors, spacing } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
 
-import { readAppVersion, versionLabel, type AppVersionInfo } from './appVersion';
+import { type AppVersionInfo, readAppVersion, versionLabel } from './appVersion';
 import { MenuGroup, OutlinedCard } from './MenuGroup';
-import { PageAppBar } from '@/features/shell';
 
 /** The "About" page: the app's name and version, and the help and legal pages. */
 export function SettingsPage() {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <PageAppBar title="About" />
+      <PageAppBar title="About" fallback={Routes.more} />
       <ColumnScrollView
         kind="list"
         contentContainerStyle={{ paddingBottom: spacing.lg + insets.bottom }}

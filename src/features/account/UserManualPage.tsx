@@ -2,10 +2,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ColumnScrollView } from '@/ui/components';
+import { Routes } from '@/navigation/routes';
+import { ColumnScrollView, PageAppBar } from '@/ui/components';
 import { AppColors, radius, spacing } from '@/ui/theme';
-
-import { PageAppBar } from '@/features/shell';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -76,7 +75,7 @@ export function UserManualPage() {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <PageAppBar title="User manual" />
+      <PageAppBar title="User manual" fallback={Routes.more} />
       <ColumnScrollView
         kind="text"
         contentContainerStyle={{ paddingBottom: spacing.lg + insets.bottom }}

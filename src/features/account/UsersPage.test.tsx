@@ -1,10 +1,10 @@
+import { apiError } from '@test/apiError';
+import { renderWithQueryClient } from '@test/queryHarness';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { CustomerUserApi, customerUserFromJson, type CustomerUser } from './api';
-import { apiError } from '@test/apiError';
 import * as snack from '@/ui/snack';
-import { renderWithQueryClient } from '@test/queryHarness';
 
+import { type CustomerUser, CustomerUserApi, customerUserFromJson } from './api';
 import { UsersPage } from './UsersPage';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));

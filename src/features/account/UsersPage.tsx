@@ -3,15 +3,15 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, AnimatedFAB, IconButton, Menu } from 'react-native-paper';
 
-import { CustomerUserApi, customerKeys, useOrgUsers, type CustomerUser } from './api';
 import { apiErrorCode, formatApiError } from '@/lib/errors';
-import { ErrorRetry, useColumnInset } from '@/ui/components';
+import { Routes } from '@/navigation/routes';
+import { ErrorRetry, PageAppBar, useColumnInset } from '@/ui/components';
 import { showSnack } from '@/ui/snack';
 import { AppColors, minTouchTarget, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
-import { PageAppBar } from '@/features/shell';
-import { InitialAvatar } from './InitialAvatar';
 
+import { customerKeys, type CustomerUser, CustomerUserApi, useOrgUsers } from './api';
+import { InitialAvatar } from './InitialAvatar';
 import { InviteSheet } from './InviteSheet';
 import { StatePill } from './StatePill';
 
@@ -96,7 +96,7 @@ export function UsersPage() {
 
   return (
     <View style={styles.page}>
-      <PageAppBar title="Team members" />
+      <PageAppBar title="Team members" fallback={Routes.more} />
       <View style={styles.body}>{content}</View>
       <AnimatedFAB
         icon="account-plus-outline"

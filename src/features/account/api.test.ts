@@ -1,9 +1,14 @@
 /** @jest-environment node */
-import * as fc from 'fast-check';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { assertOnlyDecodeErrors } from '@test/decoders';
+import * as fc from 'fast-check';
+
 import { replaceClientForTests } from '@/lib/apiClient';
+import { apiErrorCode } from '@/lib/errors';
+import { DecodeError } from '@/lib/json';
+
 import {
   CustomerApi,
   customerOrgFromJson,
@@ -12,9 +17,6 @@ import {
   customerUserFromJson,
   fetchSelfProfile,
 } from './api';
-import { apiErrorCode } from '@/lib/errors';
-import { DecodeError } from '@/lib/json';
-import { assertOnlyDecodeErrors } from '@test/decoders';
 
 const profile = {
   id: 'u1',

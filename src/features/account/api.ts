@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { ApiClient } from '@/lib/apiClient';
-import { fromJson, optBool, optText, text, z } from '@/lib/json';
-import { ifMatch, pageFromJson, type Page } from '@/lib/page';
-import { useSession } from '@/features/auth';
 import type { UserType } from '@/features/auth';
+import { useSession } from '@/features/auth';
+import { ApiClient } from '@/lib/apiClient';
 import { cachePolicy } from '@/lib/cachePolicy';
+import { fromJson, optBool, optText, text, z } from '@/lib/json';
+import { ifMatch, type Page, pageFromJson } from '@/lib/page';
 
 /**
  * The account endpoints: the organisation admin's own profile and the organisation record

@@ -1,4 +1,5 @@
 import { SwipeToPop } from '@/ui/components/SwipeToPop';
+
 import { useReloadUnreadCountOnClose } from './NotificationBell';
 import { NotificationsTab } from './NotificationsTab';
 

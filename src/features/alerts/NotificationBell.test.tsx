@@ -1,9 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { renderWithQueryClient } from '@test/queryHarness';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { NotificationApi } from './api';
-import { renderWithQueryClient } from '@test/queryHarness';
 import { NotificationBell, useReloadUnreadCountOnClose } from './NotificationBell';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));

@@ -4,8 +4,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton, Tooltip } from 'react-native-paper';
 
-import { notificationKeys, useUnreadCount } from './api';
 import { AppColors, minTouchTarget } from '@/ui/theme';
+
+import { notificationKeys, useUnreadCount } from './api';
 
 /**
  * The bell of the tab app bars: opens the alerts page above the shell and carries the unread count.

@@ -1,10 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { networkError } from '@test/apiError';
+import { renderWithQueryClient } from '@test/queryHarness';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { NotificationApi, notificationItemFromJson } from './api';
-import { networkError } from '@test/apiError';
-import { renderWithQueryClient } from '@test/queryHarness';
 import { NotificationBell } from './NotificationBell';
 import { NotificationsTab } from './NotificationsTab';
 

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useState, type ReactElement } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,11 +15,12 @@ import {
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 
 import { formatApiError } from '@/lib/errors';
-import { NotificationApi, notificationKeys, useNotifications, type NotificationItem } from './api';
 import { fmtIst, stateLabel } from '@/lib/format';
 import { ErrorRetry, useColumnInset } from '@/ui/components';
 import { accentColors, AppColors, controlStyles, radius, spacing, typeScale } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
+
+import { NotificationApi, type NotificationItem, notificationKeys, useNotifications } from './api';
 
 type Props = {
   /** Shown as a page of its own above the shell: gets a back action. */

@@ -1,11 +1,12 @@
 /** @jest-environment node */
+import { assertOnlyDecodeErrors } from '@test/decoders';
+import { demoAdminEmail, signedInFakeBackend } from '@test/fakeBackend';
 import * as fc from 'fast-check';
 
 import { ApiClient } from '@/lib/apiClient';
 import { DecodeError } from '@/lib/json';
+
 import { NotificationApi, notificationItemFromJson } from './api';
-import { assertOnlyDecodeErrors } from '@test/decoders';
-import { demoAdminEmail, signedInFakeBackend } from '@test/fakeBackend';
 
 describe('notificationItemFromJson', () => {
   it('reads an empty object with the documented defaults', () => {

@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { ApiClient } from '@/lib/apiClient';
+import { cachePolicy } from '@/lib/cachePolicy';
 import { DecodeError, fromJson, int, isPlainObject, optText, text, z } from '@/lib/json';
 import { pageFromJson } from '@/lib/page';
-import { cachePolicy } from '@/lib/cachePolicy';
 
 export const notificationItemSchema = z
   .object({

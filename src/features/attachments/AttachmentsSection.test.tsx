@@ -1,8 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
+
+import { deferred, renderWithQueryClient } from '@test/queryHarness';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showSnack } from '@/ui/snack';
-import { deferred, renderWithQueryClient } from '@test/queryHarness';
 
 import { AttachmentApi, type AttachmentRef } from './api';
 import { AttachmentsSection } from './AttachmentsSection';

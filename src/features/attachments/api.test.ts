@@ -1,14 +1,14 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
 
-import { replaceClientForTests } from '@/lib/apiClient';
-import { apiErrorCode } from '@/lib/errors';
-import { DecodeError } from '@/lib/json';
 import { signedInFakeBackend } from '@test/fakeBackend';
 import { json, startTestServer, type TestServer } from '@test/httpServer';
 
-import { call } from '../../../fake-backend/src/testkit';
+import { replaceClientForTests } from '@/lib/apiClient';
+import { apiErrorCode } from '@/lib/errors';
+import { DecodeError } from '@/lib/json';
 
+import { call } from '../../../fake-backend/src/testkit';
 import { AttachmentApi, attachmentRefFromJson } from './api';
 
 jest.mock('expo-crypto', () => ({

@@ -1,5 +1,5 @@
-import { create, isAxiosError, type AxiosInstance, type AxiosProgressEvent } from 'axios';
-import { digest, CryptoDigestAlgorithm } from 'expo-crypto';
+import { type AxiosInstance, type AxiosProgressEvent, create, isAxiosError } from 'axios';
+import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 
 import { ApiClient } from '@/lib/apiClient';
 import {
@@ -12,7 +12,7 @@ import {
   text,
   z,
 } from '@/lib/json';
-import { ifMatch, pageFromJson, type Page } from '@/lib/page';
+import { ifMatch, type Page, pageFromJson } from '@/lib/page';
 
 /** Where a file stands on the backend. */
 export type AttachmentState =

@@ -1,10 +1,10 @@
 import {
   CameraType,
+  type ImagePickerAsset,
+  type ImagePickerOptions,
   launchCameraAsync,
   launchImageLibraryAsync,
   requestCameraPermissionsAsync,
-  type ImagePickerAsset,
-  type ImagePickerOptions,
 } from 'expo-image-picker';
 
 import {

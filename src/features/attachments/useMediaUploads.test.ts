@@ -1,6 +1,5 @@
-import { act, renderHook } from '@testing-library/react-native';
-
 import { networkError } from '@test/apiError';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { AttachmentApi, type AttachmentRef } from './api';
 import type { PickedMedia } from './media';

@@ -4,10 +4,10 @@ import { Appbar, Text } from 'react-native-paper';
 
 import type { AccountStatusArgs } from '@/navigation/accountStatusArgs';
 import { goTo } from '@/navigation/goTo';
-import { FilledButton } from '@/ui/components';
-import { AppColors, controlStyles, spacing, typeScale } from '@/ui/theme';
-import { CenteredPage } from '@/ui/components/CenteredPage';
 import { Routes } from '@/navigation/routes';
+import { FilledButton } from '@/ui/components';
+import { CenteredPage } from '@/ui/components/CenteredPage';
+import { AppColors, controlStyles, spacing, typeScale } from '@/ui/theme';
 
 /** Explains why sign-in is refused. */
 export function AccountStatusPage({ args }: { args: AccountStatusArgs }) {

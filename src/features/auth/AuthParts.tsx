@@ -1,31 +1,31 @@
 import { router } from 'expo-router';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { useForm, type FieldValues } from 'react-hook-form';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type FieldValues, useForm } from 'react-hook-form';
 import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
   StyleSheet,
-  View,
   type TextInput as NativeTextInput,
+  View,
 } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatApiError } from '@/lib/errors';
-import { goTo } from '@/navigation/goTo';
 import { validateEmail, validatePassword, validateRequired } from '@/lib/validators';
-import { showErrorSnack } from '@/ui/snack';
-import { AppColors, controlStyles, minTouchTarget, spacing, typeScale } from '@/ui/theme';
-import { useMounted } from '@/ui/useMounted';
+import { goTo } from '@/navigation/goTo';
+import { Routes } from '@/navigation/routes';
 import {
-  FormTextField,
   type FormFieldProps,
+  FormTextField,
   type LabeledTextFieldProps,
 } from '@/ui/forms/LabeledTextField';
 import { FormPasswordField, type PasswordFieldProps } from '@/ui/forms/PasswordField';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
-import { Routes } from '@/navigation/routes';
+import { showErrorSnack } from '@/ui/snack';
+import { AppColors, controlStyles, minTouchTarget, spacing, typeScale } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
 
 /** The guidance shown under every field where a new password is chosen. */
 export const passwordGuidance = 'Min 12 chars, upper, lower, digit, special';

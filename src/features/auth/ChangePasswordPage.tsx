@@ -3,12 +3,12 @@ import { useForm } from 'react-hook-form';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AuthController } from './controller';
 import { validateRequired } from '@/lib/validators';
 import { FormPasswordField } from '@/ui/forms/PasswordField';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
 
-import { AuthScaffold, NewPasswordField, TextLink, authStyles, useBusyAction } from './AuthParts';
+import { AuthScaffold, authStyles, NewPasswordField, TextLink, useBusyAction } from './AuthParts';
+import { AuthController } from './controller';
 
 /**
  * Changes the password. A successful change ends the session, so the route guard shows the

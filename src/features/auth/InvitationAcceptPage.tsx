@@ -1,8 +1,7 @@
 import { Text } from 'react-native-paper';
 
+import { AuthScaffold, authStyles, TokenPasswordForm } from './AuthParts';
 import { AuthController } from './controller';
-
-import { AuthScaffold, TokenPasswordForm, authStyles } from './AuthParts';
 
 /**
  * Lets an invited member choose a password and join. When the backend answers with a

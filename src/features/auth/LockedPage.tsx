@@ -2,10 +2,11 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AuthController } from './controller';
 import { FilledButton } from '@/ui/components';
-import { AppColors, spacing, typeScale } from '@/ui/theme';
 import { CenteredPage } from '@/ui/components/CenteredPage';
+import { AppColors, spacing, typeScale } from '@/ui/theme';
+
+import { AuthController } from './controller';
 
 /**
  * Where a signed-in account that is not a customer account is held. Signing out is the only way

@@ -1,14 +1,14 @@
+import { backendError, renderScreen } from '@test/authScreenHarness';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 import { router } from 'expo-router';
 
 import { friendlyForCode } from '@/lib/errors';
 import { clearAccountStatusArgs, readAccountStatusArgs } from '@/navigation/accountStatusArgs';
-import { AuthController } from './controller';
 import { showErrorSnack } from '@/ui/snack';
 
+import { AuthController } from './controller';
 import { LoginPage } from './LoginPage';
-import { backendError, renderScreen } from '@test/authScreenHarness';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
 jest.mock('@/ui/snack', () => ({ showErrorSnack: jest.fn() }));

@@ -6,24 +6,24 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  View,
   type TextInput as NativeTextInput,
+  View,
 } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiErrorCode, formatApiError } from '@/lib/errors';
-import { setAccountStatusArgs } from '@/navigation/accountStatusArgs';
-import { AuthController } from './controller';
 import { validateRequired } from '@/lib/validators';
+import { setAccountStatusArgs } from '@/navigation/accountStatusArgs';
+import { Routes } from '@/navigation/routes';
 import { BrandLockup } from '@/ui/components';
-import { showErrorSnack } from '@/ui/snack';
 import { FormPasswordField } from '@/ui/forms/PasswordField';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
+import { showErrorSnack } from '@/ui/snack';
 import { AppColors, spacing, typeScale } from '@/ui/theme';
-import { Routes } from '@/navigation/routes';
 
 import { EmailField, TextLink, useBusyAction } from './AuthParts';
+import { AuthController } from './controller';
 
 interface LoginForm {
   email: string;

@@ -1,12 +1,12 @@
+import { backendError, renderScreen } from '@test/authScreenHarness';
+import { trackFocus } from '@test/focusTracker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '@/lib/apiClient';
-import { AuthController } from './controller';
 import { showErrorSnack } from '@/ui/snack';
-import { trackFocus } from '@test/focusTracker';
 
+import { AuthController } from './controller';
 import { RegisterOrgPage } from './RegisterOrgPage';
-import { backendError, renderScreen } from '@test/authScreenHarness';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('expo-router', () => ({

@@ -1,24 +1,24 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Pressable, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Pressable, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 import { Checkbox, Text, TextInput } from 'react-native-paper';
 
-import { goTo } from '@/navigation/goTo';
-import { AuthController } from './controller';
+import { filterGstin, filterMobile } from '@/lib/inputFilters';
 import { validateGstin, validateIndianPhone, validateRequired } from '@/lib/validators';
+import { goTo } from '@/navigation/goTo';
+import { Routes } from '@/navigation/routes';
 import { BrandLockup } from '@/ui/components';
-import { showErrorSnack } from '@/ui/snack';
-import { AppColors, minTouchTarget, spacing, typeScale } from '@/ui/theme';
 import {
   BillingAddressFields,
+  type BillingAddressFieldsHandle,
   DesignationField,
   useBillingAddressController,
-  type BillingAddressFieldsHandle,
 } from '@/ui/forms';
 import { FormTextField } from '@/ui/forms/LabeledTextField';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
-import { Routes } from '@/navigation/routes';
+import { showErrorSnack } from '@/ui/snack';
+import { AppColors, minTouchTarget, spacing, typeScale } from '@/ui/theme';
 
 import {
   AuthScaffold,
@@ -27,7 +27,7 @@ import {
   NewPasswordField,
   useBusyAction,
 } from './AuthParts';
-import { filterGstin, filterMobile } from '@/lib/inputFilters';
+import { AuthController } from './controller';
 
 export const consentRequiredMessage = 'Please accept the privacy policy to continue.';
 

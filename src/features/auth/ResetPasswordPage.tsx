@@ -2,13 +2,13 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 
 import { goTo } from '@/navigation/goTo';
-import { AuthController } from './controller';
+import { Routes } from '@/navigation/routes';
+import { SubmitButton } from '@/ui/forms/SubmitButton';
 import { AppColors } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
-import { SubmitButton } from '@/ui/forms/SubmitButton';
-import { Routes } from '@/navigation/routes';
 
 import { AuthScaffold, ResultPanel, TokenPasswordForm } from './AuthParts';
+import { AuthController } from './controller';
 
 /** Sets a new password with the token from a reset link. */
 export function ResetPasswordPage({ token = '' }: { token?: string }) {

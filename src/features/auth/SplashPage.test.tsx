@@ -5,7 +5,6 @@ import { getBootstrappedSession } from './bootstrap';
 import { AuthController } from './controller';
 import { authSessionFromJson, sessionToJson } from './session';
 import { sessionPush } from './sessionPush';
-
 import { SplashPage } from './SplashPage';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));

@@ -3,16 +3,16 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { Routes } from '@/navigation/routes';
+import { BrandLockup } from '@/ui/components';
+import { CenteredPage } from '@/ui/components/CenteredPage';
+import { AppColors } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
+
 import { bootstrapAuth, getBootstrappedSession } from './bootstrap';
 import { AuthController } from './controller';
 import { sessionToJson } from './session';
-import { BrandLockup } from '@/ui/components';
-import { AppColors } from '@/ui/theme';
-import { useMounted } from '@/ui/useMounted';
-import { CenteredPage } from '@/ui/components/CenteredPage';
 import { sessionPush } from './sessionPush';
-import { Routes } from '@/navigation/routes';
-
 import { splashStartup } from './splashStartup';
 
 /**

@@ -1,10 +1,10 @@
+import { backendError, renderScreen } from '@test/authScreenHarness';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthController } from './controller';
 import { showErrorSnack } from '@/ui/snack';
 
+import { AuthController } from './controller';
 import { VerifyEmailPage } from './VerifyEmailPage';
-import { backendError, renderScreen } from '@test/authScreenHarness';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('expo-router', () => ({

@@ -4,19 +4,19 @@ import { useForm } from 'react-hook-form';
 import { Text } from 'react-native-paper';
 
 import { goTo } from '@/navigation/goTo';
-import { AuthController } from './controller';
-import { AppColors } from '@/ui/theme';
-import { SubmitButton } from '@/ui/forms/SubmitButton';
 import { Routes } from '@/navigation/routes';
+import { SubmitButton } from '@/ui/forms/SubmitButton';
+import { AppColors } from '@/ui/theme';
 
 import {
   AuthScaffold,
+  authStyles,
   BackToSignIn,
   ResultPanel,
   TokenField,
-  authStyles,
   useBusyAction,
 } from './AuthParts';
+import { AuthController } from './controller';
 
 /**
  * Confirms the email address with the token from the verification e-mail. Opened with a

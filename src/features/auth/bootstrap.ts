@@ -1,7 +1,7 @@
 import { ApiClient } from '@/lib/apiClient';
 import { isPlainObject } from '@/lib/json';
 
-import { authSessionFromJson, type AuthSession } from './session';
+import { type AuthSession, authSessionFromJson } from './session';
 import { SecureTokenStore } from './tokenStore';
 
 let restored: AuthSession | null = null;
@@ -29,13 +29,11 @@ export async function bootstrapAuth(): Promise<void> {
     );
     const data: unknown = response.data;
     const session = authSessionFromJson(data);
-    ApiClient.accessToken = session.accessToken;
     if (isPlainObject(data) && typeof data.refresh_token === 'string') {
       await SecureTokenStore.writeRefreshToken(data.refresh_token);
     }
     restored = session;
   } catch {
-    ApiClient.accessToken = null;
     try {
       await SecureTokenStore.clear();
     } catch {
@@ -48,10 +46,3 @@ export async function bootstrapAuth(): Promise<void> {
 export function getBootstrappedSession(): AuthSession | null {
   return restored;
 }
-
-/** Read-only view for `bootstrap.bootstrappedSession`. */
-export const bootstrap = {
-  get bootstrappedSession(): AuthSession | null {
-    return restored;
-  },
-};

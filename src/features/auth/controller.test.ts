@@ -1,16 +1,17 @@
 /**
  * @jest-environment node
  */
-import { ApiClient, replaceClientForTests } from '@/lib/apiClient';
+import { caught } from '@test/apiError';
+import { type Handler, json, startTestServer, type TestServer } from '@test/httpServer';
+
+import { replaceClientForTests } from '@/lib/apiClient';
 import { apiErrorCode } from '@/lib/errors';
 import { DecodeError } from '@/lib/json';
-import { caught } from '@test/apiError';
-import { json, startTestServer, type Handler, type TestServer } from '@test/httpServer';
 import { queryClient } from '@/lib/queryClient';
-import { sessionPush } from './sessionPush';
 
-import { bootstrap, bootstrapAuth } from './bootstrap';
+import { bootstrapAuth, getBootstrappedSession } from './bootstrap';
 import { AuthController, useAuthStore } from './controller';
+import { sessionPush } from './sessionPush';
 import { SecureTokenStore } from './tokenStore';
 
 jest.mock('./tokenStore', () => jest.requireActual('./tokenStore.web'));
@@ -54,14 +55,14 @@ describe('login', () => {
     await serve((req, res) => json(res, 200, sessionJson('at-1', 'rt-1')));
     const order: string[] = [];
     jest.spyOn(sessionPush, 'registerForSession').mockImplementation(async () => {
-      order.push(`push with ${ApiClient.accessToken}`);
+      order.push(`push with ${useAuthStore.getState().accessToken}`);
     });
     const session = await AuthController.login('  Asha@Example.IN ', ' Pass word1! ');
     expect(server!.seen[0].body).toEqual({ email: 'asha@example.in', password: ' Pass word1! ' });
     expect(server!.seen[0].headers.authorization).toBeUndefined();
     expect(useAuthStore.getState().session).toBe(session);
     expect(session.user.userType).toBe('customerUser');
-    expect(ApiClient.accessToken).toBe('at-1');
+    expect(useAuthStore.getState().accessToken).toBe('at-1');
     expect(await SecureTokenStore.readRefreshToken()).toBe('rt-1');
     expect(order).toEqual(['push with at-1']);
   });
@@ -89,7 +90,7 @@ describe('login', () => {
     await serve((_req, res) => json(res, 200, { access_token: 'at-1', user: { id: 'u1' } }));
     await expect(AuthController.login('a@b.in', 'x')).rejects.toBeInstanceOf(DecodeError);
     expect(useAuthStore.getState().session).toBeNull();
-    expect(ApiClient.accessToken).toBeNull();
+    expect(useAuthStore.getState().accessToken).toBeNull();
   });
 });
 
@@ -102,12 +103,17 @@ describe('logout', () => {
     AuthController.apply(sessionJson('at-1'));
     if (stored) await SecureTokenStore.writeRefreshToken(stored);
     const deregister = jest.spyOn(sessionPush, 'deregister');
+    queryClient.setQueryData(['profile', 'me'], { name: 'Asha' });
     await AuthController.logout();
+    expect(queryClient.getQueryData(['profile', 'me'])).toBeUndefined();
     expect(deregister).toHaveBeenCalledTimes(1);
     expect(server!.seen.map((r) => [r.path, r.body, r.headers.authorization])).toEqual([
       ['/auth/logout', body, undefined],
     ]);
-    expect([useAuthStore.getState().session, ApiClient.accessToken]).toEqual([null, null]);
+    expect([useAuthStore.getState().session, useAuthStore.getState().accessToken]).toEqual([
+      null,
+      null,
+    ]);
     expect(await SecureTokenStore.readRefreshToken()).toBeNull();
   });
 
@@ -118,7 +124,7 @@ describe('logout', () => {
     const seen: unknown[] = [];
     jest.spyOn(sessionPush, 'deregister').mockImplementation(async () => {
       seen.push(
-        ApiClient.accessToken,
+        useAuthStore.getState().accessToken,
         useAuthStore.getState().session !== null,
         await SecureTokenStore.readRefreshToken(),
         server!.seen.length,
@@ -134,7 +140,10 @@ describe('logout', () => {
     AuthController.apply(sessionJson('at-1'));
     await SecureTokenStore.writeRefreshToken('rt-1');
     await expect(AuthController.logout()).resolves.toBeUndefined();
-    expect([useAuthStore.getState().session, ApiClient.accessToken]).toEqual([null, null]);
+    expect([useAuthStore.getState().session, useAuthStore.getState().accessToken]).toEqual([
+      null,
+      null,
+    ]);
     expect(await SecureTokenStore.readRefreshToken()).toBeNull();
   });
 });
@@ -265,9 +274,9 @@ describe('bootstrapAuth', () => {
     await SecureTokenStore.writeRefreshToken('rt-1');
     await bootstrapAuth();
     expect(server!.seen[0].body).toEqual({ refresh_token: 'rt-1' });
-    expect(bootstrap.bootstrappedSession?.accessToken).toBe('at-2');
-    expect(bootstrap.bootstrappedSession?.mustChangePassword).toBe(true);
-    expect(ApiClient.accessToken).toBe('at-2');
+    expect(getBootstrappedSession()?.accessToken).toBe('at-2');
+    expect(getBootstrappedSession()?.mustChangePassword).toBe(true);
+    expect(useAuthStore.getState().accessToken).toBeNull();
     expect(await SecureTokenStore.readRefreshToken()).toBe('rt-2');
     expect(useAuthStore.getState().session).toBeNull();
   });
@@ -276,7 +285,7 @@ describe('bootstrapAuth', () => {
     await serve((_req, res) => json(res, 200, sessionJson('at-2')));
     await bootstrapAuth();
     expect(server!.seen).toHaveLength(0);
-    expect(bootstrap.bootstrappedSession).toBeNull();
+    expect(getBootstrappedSession()).toBeNull();
   });
 
   it.each<[string, Handler]>([
@@ -287,8 +296,8 @@ describe('bootstrapAuth', () => {
     await serve(handler);
     await SecureTokenStore.writeRefreshToken('rt-1');
     await expect(bootstrapAuth()).resolves.toBeUndefined();
-    expect(bootstrap.bootstrappedSession).toBeNull();
-    expect(ApiClient.accessToken).toBeNull();
+    expect(getBootstrappedSession()).toBeNull();
+    expect(useAuthStore.getState().accessToken).toBeNull();
     expect(await SecureTokenStore.readRefreshToken()).toBeNull();
   });
 });

@@ -1,22 +1,24 @@
 import { create } from 'zustand';
 
-import { ApiClient } from '@/lib/apiClient';
+import { ApiClient, connectSession } from '@/lib/apiClient';
 import { isPlainObject } from '@/lib/json';
 import { queryClient } from '@/lib/queryClient';
-import { sessionPush } from './sessionPush';
 
-import { authSessionFromJson, type AuthSession } from './session';
+import { type AuthSession, authSessionFromJson } from './session';
+import { sessionPush } from './sessionPush';
 import { SecureTokenStore } from './tokenStore';
 
 export interface AuthState {
   session: AuthSession | null;
+  /**
+   * The bearer token every authenticated request carries: the installed session's, until a refresh
+   * replaces it or a failed refresh drops it. This is the only place the app keeps it.
+   */
+  accessToken: string | null;
 }
 
 /** The session of this run. The router watches it and moves the user on every change. */
-export const useAuthStore = create<AuthState>(() => ({ session: null }));
-
-/** The session's state-container entry under the name the rest of the app uses. */
-export const authControllerProvider = useAuthStore;
+export const useAuthStore = create<AuthState>(() => ({ session: null, accessToken: null }));
 
 /** The current session, re-rendering on every change. */
 export function useSession(): AuthSession | null {
@@ -68,8 +70,7 @@ export const AuthController = {
     // A new session never sees what an earlier one loaded (alerts, tickets, profile kept in the
     // cache for a while after their screens closed).
     queryClient.clear();
-    ApiClient.accessToken = session.accessToken;
-    useAuthStore.setState({ session });
+    useAuthStore.setState({ session, accessToken: session.accessToken });
     return session;
   },
 
@@ -102,10 +103,11 @@ export const AuthController = {
     }
   },
 
+  /** Ends the session here: nothing the user loaded stays in the cache for whoever comes next. */
   clear(): void {
-    ApiClient.accessToken = null;
     stashed = null;
-    useAuthStore.setState({ session: null });
+    useAuthStore.setState({ session: null, accessToken: null });
+    queryClient.clear();
   },
 
   async registerCustomerOrg(input: RegisterCustomerOrgInput): Promise<void> {
@@ -187,3 +189,55 @@ export const AuthController = {
     }
   },
 };
+
+/**
+ * Renews the access token with the stored refresh token; the HTTP client calls it on a 401. The
+ * renewal belongs to the session it started under: when that session has ended by the time an
+ * answer arrives (a sign-out, or another sign-in), the answer is dropped and nothing is stored.
+ */
+async function refreshSession(): Promise<boolean> {
+  const session = useAuthStore.getState().session;
+  if (!session) return false;
+  const stillCurrent = () => useAuthStore.getState().session === session;
+
+  let stored: string | null;
+  try {
+    stored = await SecureTokenStore.readRefreshToken();
+  } catch {
+    return false;
+  }
+  if (!stored || !stillCurrent()) return false;
+
+  let accessToken: string;
+  let refreshToken: string | null;
+  try {
+    const response = await ApiClient.client.post(
+      '/auth/refresh',
+      { refresh_token: stored },
+      ApiClient.unauthenticated(),
+    );
+    const body: unknown = response.data;
+    if (!isPlainObject(body) || typeof body.access_token !== 'string') {
+      throw new Error('refresh answer without an access token');
+    }
+    accessToken = body.access_token;
+    refreshToken = typeof body.refresh_token === 'string' ? body.refresh_token : null;
+  } catch {
+    if (!stillCurrent()) return false;
+    // The session stays on screen; its calls now go out without a token and fail as expired, and
+    // the next start finds nothing to restore.
+    useAuthStore.setState({ accessToken: null });
+    try {
+      await SecureTokenStore.clear();
+    } catch {
+      // The store could not be cleared; the next start's restore fails and clears it then.
+    }
+    return false;
+  }
+  if (!stillCurrent()) return false;
+  useAuthStore.setState({ accessToken });
+  if (refreshToken !== null) await SecureTokenStore.writeRefreshToken(refreshToken);
+  return stillCurrent();
+}
+
+connectSession({ accessToken: () => useAuthStore.getState().accessToken, refresh: refreshSession });

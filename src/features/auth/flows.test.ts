@@ -1,16 +1,17 @@
 /**
  * @jest-environment node
  */
+import { caught } from '@test/apiError';
+
 import { ApiClient, replaceClientForTests } from '@/lib/apiClient';
 import { apiErrorCode, formatApiError } from '@/lib/errors';
 import { backendReachable } from '@/lib/reachability';
-import { caught } from '@test/apiError';
 
-import { startFakeBackend, type FakeBackend } from '../../../fake-backend/src/server';
+import { type FakeBackend, startFakeBackend } from '../../../fake-backend/src/server';
 import { call, control } from '../../../fake-backend/src/testkit';
-
-import { bootstrap, bootstrapAuth } from './bootstrap';
+import { bootstrapAuth, getBootstrappedSession } from './bootstrap';
 import { AuthController, useAuthStore } from './controller';
+import { sessionToJson } from './session';
 import { SecureTokenStore } from './tokenStore';
 
 jest.mock('./tokenStore', () => jest.requireActual('./tokenStore.web'));
@@ -47,7 +48,7 @@ describe('against the fake backend', () => {
       ApiClient.client.get('/customer-users/me'),
     ]);
     expect([a.status, b.status]).toEqual([200, 200]);
-    expect(ApiClient.accessToken).not.toBe(session.accessToken);
+    expect(useAuthStore.getState().accessToken).not.toBe(session.accessToken);
 
     const rotated = await SecureTokenStore.readRefreshToken();
     expect(rotated).not.toBe(firstRefresh);
@@ -59,7 +60,8 @@ describe('against the fake backend', () => {
     await AuthController.login(admin, password);
     AuthController.clear();
     await bootstrapAuth();
-    expect(bootstrap.bootstrappedSession?.user.email).toBe(admin);
+    expect(getBootstrappedSession()?.user.email).toBe(admin);
+    AuthController.apply(sessionToJson(getBootstrappedSession()!));
     await expect(ApiClient.client.get('/customers/me')).resolves.toMatchObject({ status: 200 });
   });
 
@@ -71,7 +73,7 @@ describe('against the fake backend', () => {
     const reuse = await call(backend, '/auth/refresh', { body: { refresh_token: stored } });
     expect(reuse.status).toBe(401);
     await bootstrapAuth();
-    expect(bootstrap.bootstrappedSession).toBeNull();
+    expect(getBootstrappedSession()).toBeNull();
   });
 
   it('words a refused sign-in without trying to refresh', async () => {

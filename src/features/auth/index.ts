@@ -1,14 +1,14 @@
 export { AccountStatusPage } from './AccountStatusPage';
 export { tokenParam } from './AuthParts';
 export { ChangePasswordPage } from './ChangePasswordPage';
+export { AuthController, useAuthStore, useSession } from './controller';
 export { ForgotPasswordPage } from './ForgotPasswordPage';
 export { InvitationAcceptPage } from './InvitationAcceptPage';
 export { LockedPage } from './LockedPage';
 export { LoginPage } from './LoginPage';
 export { RegisterOrgPage } from './RegisterOrgPage';
 export { ResetPasswordPage } from './ResetPasswordPage';
-export { SplashPage } from './SplashPage';
-export { VerifyEmailPage } from './VerifyEmailPage';
-export { AuthController, useAuthStore, useSession } from './controller';
 export { type AuthUser, type UserType } from './session';
 export { plugSessionPush } from './sessionPush';
+export { SplashPage } from './SplashPage';
+export { VerifyEmailPage } from './VerifyEmailPage';

@@ -1,14 +1,14 @@
+import { backendError, renderScreen } from '@test/authScreenHarness';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { AuthController } from './controller';
 import { showErrorSnack } from '@/ui/snack';
 
 import { ChangePasswordPage } from './ChangePasswordPage';
+import { AuthController } from './controller';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { InvitationAcceptPage } from './InvitationAcceptPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
-import { backendError, renderScreen } from '@test/authScreenHarness';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('expo-router', () => ({

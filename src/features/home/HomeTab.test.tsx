@@ -1,13 +1,12 @@
+import { apiError } from '@test/apiError';
+import { deferred, renderWithQueryClient } from '@test/queryHarness';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { useAuthStore } from '@/features/auth/controller';
 import { authSessionFromJson } from '@/features/auth/session';
-import * as snack from '@/ui/snack';
-import { apiError } from '@test/apiError';
-import { deferred, renderWithQueryClient } from '@test/queryHarness';
-
 import { refreshTicketsList } from '@/features/tickets/revision';
+import * as snack from '@/ui/snack';
 
 import { type ServiceSummary, ServiceSummaryApi, serviceSummaryFromJson } from './api';
 import { HomeTab } from './HomeTab';

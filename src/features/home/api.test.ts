@@ -1,7 +1,7 @@
+import { assertOnlyDecodeErrors } from '@test/decoders';
 import * as fc from 'fast-check';
 
 import { DecodeError } from '@/lib/json';
-import { assertOnlyDecodeErrors } from '@test/decoders';
 
 import { serviceSummaryFromJson } from './api';
 import { firstName, machineLabel } from './labels';

@@ -8,9 +8,9 @@ import { AppColors, minTouchTarget, radius, spacing, stroke, typeScale } from '@
 
 import {
   calendarDay,
-  pickerBounds,
   type MachineDateRow as Row,
   type MachineDates,
+  pickerBounds,
 } from './machineDates';
 
 registerTranslation('en-GB', enGB);

@@ -4,12 +4,11 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
-import { PageAppBar } from '@/features/shell';
 import { apiErrorCode, formatApiError } from '@/lib/errors';
 import { fmtDate } from '@/lib/format';
 import { validateRequired } from '@/lib/validators';
 import { Routes } from '@/navigation/routes';
-import { ColumnScrollView, ErrorBox, ErrorRetry } from '@/ui/components';
+import { ColumnScrollView, ErrorBox, ErrorRetry, PageAppBar } from '@/ui/components';
 import { FormTextField } from '@/ui/forms/LabeledTextField';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
 import { showSnack } from '@/ui/snack';
@@ -17,8 +16,8 @@ import { accentColors, AppColors, controlStyles, radius, spacing, typeScale } fr
 
 import { isActiveMachine, type Machine } from './api';
 import { MachineDateRow } from './MachineDateRow';
+import { dateOrderError, type MachineDates, readIsoDate } from './machineDates';
 import { closeMachinePage } from './MachineRegisterPage';
-import { dateOrderError, readIsoDate, type MachineDates } from './machineDates';
 import { useMachineDetail, useSetMachineActive, useUpdateMachine } from './queries';
 
 const STALE_MESSAGE =

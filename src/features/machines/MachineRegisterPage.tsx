@@ -4,15 +4,14 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { PageAppBar } from '@/features/shell';
 import { formatApiError } from '@/lib/errors';
 import { validateRequired } from '@/lib/validators';
 import { Routes } from '@/navigation/routes';
-import { showSnack } from '@/ui/snack';
-import { ColumnScrollView, ErrorBox } from '@/ui/components';
+import { ColumnScrollView, ErrorBox, PageAppBar } from '@/ui/components';
 import { SelectField } from '@/ui/forms';
 import { FormTextField } from '@/ui/forms/LabeledTextField';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
+import { showSnack } from '@/ui/snack';
 import { AppColors, spacing } from '@/ui/theme';
 
 import { MachineDateRow } from './MachineDateRow';

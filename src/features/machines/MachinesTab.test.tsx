@@ -1,10 +1,9 @@
+import { apiError } from '@test/apiError';
+import { renderWithQueryClient } from '@test/queryHarness';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { apiError } from '@test/apiError';
-import { renderWithQueryClient } from '@test/queryHarness';
-
-import { MachineApi, type Machine } from './api';
+import { type Machine, MachineApi } from './api';
 import { MachinesTab } from './MachinesTab';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));

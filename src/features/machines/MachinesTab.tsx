@@ -5,11 +5,10 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { ActivityIndicator, FAB, Text, Tooltip } from 'react-native-paper';
 
 import { NotificationBell } from '@/features/alerts';
-import { TabFrame } from '@/features/shell';
 import { formatApiError } from '@/lib/errors';
 import { fmtDate } from '@/lib/format';
 import { Routes } from '@/navigation/routes';
-import { AppCard, ErrorRetry, StatusChip, useColumnInset } from '@/ui/components';
+import { AppCard, ErrorRetry, StatusChip, TabFrame, useColumnInset } from '@/ui/components';
 import { AppColors, captionText, radius, spacing, typeScale } from '@/ui/theme';
 
 import type { Machine } from './api';

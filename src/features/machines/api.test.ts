@@ -1,12 +1,12 @@
 /** @jest-environment node */
+import { assertOnlyDecodeErrors } from '@test/decoders';
+import { signedInFakeBackend } from '@test/fakeBackend';
+import { startTestServer, type TestServer } from '@test/httpServer';
 import * as fc from 'fast-check';
 
 import { replaceClientForTests } from '@/lib/apiClient';
 import { apiErrorCode } from '@/lib/errors';
 import { DecodeError } from '@/lib/json';
-import { assertOnlyDecodeErrors } from '@test/decoders';
-import { signedInFakeBackend } from '@test/fakeBackend';
-import { startTestServer, type TestServer } from '@test/httpServer';
 
 import { MachineApi, machineFromJson, ProductApi, productFromJson } from './api';
 

@@ -1,6 +1,6 @@
 import { ApiClient } from '@/lib/apiClient';
 import { DecodeError, fromJson, isPlainObject, optObj, optText, text, z } from '@/lib/json';
-import { ifMatch, pageFromJson, type Page } from '@/lib/page';
+import { ifMatch, type Page, pageFromJson } from '@/lib/page';
 
 /*
  * The machines an organisation owns and the product catalogue they are registered against.

@@ -1,7 +1,7 @@
+export type { Machine } from './api';
 export { MachineDetailPage } from './MachineDetailPage';
 export { MachineRegisterPage } from './MachineRegisterPage';
 export { MachinesTab } from './MachinesTab';
-export type { Machine } from './api';
 export {
   activeMachinesQuery,
   machineKeys,

@@ -5,9 +5,9 @@ import {
   dateOrderError,
   dayToIso,
   fmtDayNumeric,
+  type MachineDates,
   pickerBounds,
   readIsoDate,
-  type MachineDates,
 } from './machineDates';
 
 // Jest cannot change the process time zone once it runs, so zone-dependent results are computed

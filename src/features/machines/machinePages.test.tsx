@@ -1,11 +1,11 @@
+import { apiError } from '@test/apiError';
+import { renderWithQueryClient } from '@test/queryHarness';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import * as snack from '@/ui/snack';
-import { apiError } from '@test/apiError';
-import { renderWithQueryClient } from '@test/queryHarness';
 
-import { MachineApi, ProductApi, type Machine } from './api';
+import { type Machine, MachineApi, ProductApi } from './api';
 import { MachineDetailPage } from './MachineDetailPage';
 import { MachineRegisterPage } from './MachineRegisterPage';
 

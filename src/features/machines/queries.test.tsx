@@ -1,11 +1,11 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { apiError } from '@test/apiError';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { createQueryClient } from '@/lib/queryClient';
-import { apiError } from '@test/apiError';
 
-import { MachineApi, ProductApi, type Machine } from './api';
+import { type Machine, MachineApi, ProductApi } from './api';
 import {
   machineKeys,
   useActiveMachines,

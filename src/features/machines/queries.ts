@@ -1,12 +1,12 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { apiErrorCode } from '@/lib/errors';
 import { cachePolicy } from '@/lib/cachePolicy';
+import { apiErrorCode } from '@/lib/errors';
 
 import {
+  type Machine,
   MachineApi,
   ProductApi,
-  type Machine,
   type RegisterMachineInput,
   type UpdateMachineInput,
 } from './api';

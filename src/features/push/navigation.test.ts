@@ -1,8 +1,9 @@
 /** @jest-environment node */
+import { signedInFakeBackend } from '@test/fakeBackend';
+
 import { ticketsListRevision } from '@/features/tickets/revision';
 import { queryClient } from '@/lib/queryClient';
 import { rootNavigatorKey, setRootNavigatorMounted } from '@/navigation/rootNavigator';
-import { signedInFakeBackend } from '@test/fakeBackend';
 
 import { armFailNext } from '../../../fake-backend/src/faults';
 import { findTicketIdByJob, openTicket, refreshOnPush } from './navigation';

@@ -1,12 +1,10 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
 
+import { signedInFakeBackend } from '@test/fakeBackend';
 import { Platform } from 'react-native';
 
-import { signedInFakeBackend } from '@test/fakeBackend';
-
 import { armFailNext } from '../../../fake-backend/src/faults';
-
 import { bodyFor, payloadFor, type PushMessage, readPayload, titleFor } from './messages';
 import * as navigation from './navigation';
 import { PushService, runBackgroundTask } from './pushService';

@@ -1,22 +1,22 @@
 import { usePathname } from 'expo-router';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { shellBranches } from '@/navigation/routes';
 import { OfflineBanner } from '@/ui/connectivity';
 import { showSnackAlone, SNACK_SHORT_MS, useSnackBottomInset } from '@/ui/snack';
 import { AppColors } from '@/ui/theme';
-import { shellBranches } from '@/navigation/routes';
 
 import { createBackPressPolicy } from './backPress';
-import { selectionClick } from './haptics';
-import { NAV_BAR_HEIGHT, NavBar, NavRail } from './NavDestinations';
 import {
   branchForDestination,
   destinationForBranch,
   HOME_BRANCH,
   isWideLayout,
 } from './destinations';
+import { selectionClick } from './haptics';
+import { NAV_BAR_HEIGHT, NavBar, NavRail } from './NavDestinations';
 import { useOpenTicketBadgeCount } from './openTicketCount';
 
 export const exitHint = 'Press back again to exit';

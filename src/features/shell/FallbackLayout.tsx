@@ -4,11 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { goTo } from '@/navigation/goTo';
-import { FilledButton } from '@/ui/components';
-import { AppColors, controlStyles, spacing, typeScale } from '@/ui/theme';
 import { Routes } from '@/navigation/routes';
-
+import { FilledButton } from '@/ui/components';
 import { CenteredPage } from '@/ui/components/CenteredPage';
+import { AppColors, controlStyles, spacing, typeScale } from '@/ui/theme';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 

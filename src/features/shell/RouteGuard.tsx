@@ -1,13 +1,12 @@
 import { usePathname, useRootNavigationState } from 'expo-router';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/features/auth';
-import { AppColors } from '@/ui/theme';
-import { guard } from '@/navigation/guard';
-
 import { goTo } from '@/navigation/goTo';
+import { guard } from '@/navigation/guard';
 import { setRootNavigatorMounted } from '@/navigation/rootNavigator';
+import { AppColors } from '@/ui/theme';
 
 /**
  * Runs the guard on every change of location and of the session. A redirect replaces the whole

@@ -1,11 +1,10 @@
 import { TopTabs } from 'expo-router/js-top-tabs';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
 import { useReducedMotion } from '@/ui/motion';
 import { AppColors } from '@/ui/theme';
 
 import { AppShell } from './AppShell';
-import { selectionClick } from './haptics';
 import {
   animatePagerSwitch,
   branchIndex,
@@ -13,6 +12,7 @@ import {
   createPagerTracker,
   type PagerTracker,
 } from './destinations';
+import { selectionClick } from './haptics';
 
 /**
  * The five shell branches as sideways pages (alerts, Home, Tickets, Machines, More), each built

@@ -1,10 +1,10 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { deferred } from '@test/queryHarness';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { TicketApi, ticketKeys } from '@/features/tickets';
 import { refreshTicketsList, ticketsListRevision } from '@/features/tickets/revision';
-import { deferred } from '@test/queryHarness';
 
 import { useOpenTicketBadgeCount } from './openTicketCount';
 

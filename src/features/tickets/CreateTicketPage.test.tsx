@@ -1,9 +1,9 @@
+import { renderWithQueryClient } from '@test/queryHarness';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import type { Machine } from '@/features/machines';
 import { showErrorSnack, showSuccessSnackGlobal } from '@/ui/snack';
-import { renderWithQueryClient } from '@test/queryHarness';
 
 import { TicketApi } from './api';
 import { CreateTicketPage } from './CreateTicketPage';

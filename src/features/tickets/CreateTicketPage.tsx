@@ -6,11 +6,10 @@ import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MediaField, useMediaUploads } from '@/features/attachments';
-import { useActiveMachines, type Machine } from '@/features/machines';
-import { PageAppBar } from '@/features/shell';
+import { type Machine, useActiveMachines } from '@/features/machines';
 import { formatApiError } from '@/lib/errors';
 import { Routes } from '@/navigation/routes';
-import { ColumnScrollView, SkeletonBox } from '@/ui/components';
+import { ColumnScrollView, PageAppBar, SkeletonBox } from '@/ui/components';
 import { requiredLabel } from '@/ui/forms/requiredLabel';
 import { showErrorSnack, showSuccessSnackGlobal } from '@/ui/snack';
 import { AppColors, captionText, controlStyles, radius, spacing, typeScale } from '@/ui/theme';
@@ -158,7 +157,7 @@ export function CreateTicketPage() {
 
   return (
     <View style={styles.page}>
-      <PageAppBar title="Raise a ticket" />
+      <PageAppBar title="Raise a ticket" fallback={Routes.more} />
       <ColumnScrollView
         kind="form"
         contentContainerStyle={{ paddingBottom: spacing.lg + insets.bottom }}

@@ -5,7 +5,6 @@ import { useForm } from 'react-hook-form';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PageAppBar } from '@/features/shell';
 import { formatApiError } from '@/lib/errors';
 import { validateMinLen } from '@/lib/validators';
 import { Routes } from '@/navigation/routes';
@@ -15,6 +14,7 @@ import {
   ErrorBox,
   ErrorRetry,
   FilledButton,
+  PageAppBar,
 } from '@/ui/components';
 import { FormTextField } from '@/ui/forms/LabeledTextField';
 import { SubmitButton } from '@/ui/forms/SubmitButton';

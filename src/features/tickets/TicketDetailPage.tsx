@@ -7,18 +7,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AttachmentsSection } from '@/features/attachments';
 import { useMachineDetail } from '@/features/machines';
-import { PageAppBar } from '@/features/shell';
 import { formatApiError } from '@/lib/errors';
 import { fmtIst, stateLabel } from '@/lib/format';
 import { Routes } from '@/navigation/routes';
-import { ColumnScrollView, ErrorRetry, StatusChip } from '@/ui/components';
+import { ColumnScrollView, ErrorRetry, PageAppBar, StatusChip } from '@/ui/components';
 import { requiredLabel } from '@/ui/forms';
 import { showSnack } from '@/ui/snack';
 import { AppColors, controlStyles, minTouchTarget, radius, spacing, stroke } from '@/ui/theme';
 
+import { ExpandableText } from './ExpandableText';
 import { useCancelTicket, useServiceReport, useTicketDetail } from './queries';
 import type { TicketView } from './records';
-import { ExpandableText } from './ExpandableText';
 import { PriorityLabel } from './TicketCard';
 import { MIN_REASON_LENGTH, photosMayBeAdded, timelineIndex, timelineSteps } from './ticketDetail';
 

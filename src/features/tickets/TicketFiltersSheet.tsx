@@ -1,5 +1,5 @@
-import { useState } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { DatePickerModal, enGB, registerTranslation } from 'react-native-paper-dates';
@@ -11,8 +11,8 @@ import { AppColors, controlStyles, minTouchTarget, radius, spacing, stroke } fro
 
 import {
   activeFilterCount,
-  localIso,
   type DayRange,
+  localIso,
   type TicketSecondaryFilter,
 } from './listFilters';
 import { issueTypeLabels } from './records';

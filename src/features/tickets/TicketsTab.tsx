@@ -7,10 +7,9 @@ import { Button, FAB, Tooltip } from 'react-native-paper';
 
 import { NotificationBell } from '@/features/alerts';
 import { activeMachinesQuery, type Machine } from '@/features/machines';
-import { TabFrame } from '@/features/shell';
 import { Routes } from '@/navigation/routes';
 import { BottomSheet } from '@/ui/BottomSheet';
-import { ContentColumn } from '@/ui/components';
+import { ContentColumn, TabFrame } from '@/ui/components';
 import { PaginatedListView } from '@/ui/list';
 import { AppColors, controlStyles, minTouchTarget, radius, spacing, stroke } from '@/ui/theme';
 

@@ -1,10 +1,12 @@
 /** @jest-environment node */
+import { signedInFakeBackend } from '@test/fakeBackend';
+import { type SeenRequest, startTestServer, type TestServer } from '@test/httpServer';
+
 import { replaceClientForTests } from '@/lib/apiClient';
 import { apiErrorCode } from '@/lib/errors';
 import { DecodeError } from '@/lib/json';
 import type { Page } from '@/lib/page';
-import { signedInFakeBackend } from '@test/fakeBackend';
-import { startTestServer, type SeenRequest, type TestServer } from '@test/httpServer';
+
 import {
   buildListQuery,
   DuplicateTicketWarning,

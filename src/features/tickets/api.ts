@@ -1,17 +1,18 @@
 import { ApiClient } from '@/lib/apiClient';
 import { apiStatusCode } from '@/lib/errors';
 import { DecodeError, isPlainObject } from '@/lib/json';
-import { ifMatch, pageFromJson, type Page } from '@/lib/page';
+import { ifMatch, type Page, pageFromJson } from '@/lib/page';
+
 import {
   DuplicateTicketWarning,
-  feedbackViewFromJson,
-  serviceReportViewFromJson,
-  ticketCountsFromJson,
-  ticketViewFromJson,
   type FeedbackView,
+  feedbackViewFromJson,
   type ServiceReportView,
+  serviceReportViewFromJson,
   type TicketCounts,
+  ticketCountsFromJson,
   type TicketView,
+  ticketViewFromJson,
 } from './records';
 
 export * from './records';

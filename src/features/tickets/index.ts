@@ -1,8 +1,8 @@
-export { TicketsTab } from './TicketsTab';
-export { TicketDetailPage } from './TicketDetailPage';
-export { FeedbackPage } from './FeedbackPage';
 export { TicketApi } from './api';
+export { CreateTicketPage } from './CreateTicketPage';
+export { FeedbackPage } from './FeedbackPage';
 export { ticketKeys, useTicketDetail } from './queries';
 export { refreshTicketsList, useTicketsListRevision } from './revision';
-export { CreateTicketPage } from './CreateTicketPage';
 export { photosMayBeAdded } from './ticketDetail';
+export { TicketDetailPage } from './TicketDetailPage';
+export { TicketsTab } from './TicketsTab';

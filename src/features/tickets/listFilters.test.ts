@@ -1,7 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { ticketCountsFromJson } from './records';
 import {
   activeFilterCount,
   countFor,
@@ -13,6 +12,7 @@ import {
   ticketListKey,
   type TicketSecondaryFilter,
 } from './listFilters';
+import { ticketCountsFromJson } from './records';
 
 // Jest cannot change the process time zone once it runs, so the zone-dependent parts are run in a
 // fresh Node process started in the device zone to test.

@@ -1,7 +1,8 @@
+import { assertOnlyDecodeErrors } from '@test/decoders';
 import * as fc from 'fast-check';
 
 import { DecodeError } from '@/lib/json';
-import { assertOnlyDecodeErrors } from '@test/decoders';
+
 import {
   DuplicateTicketWarning,
   feedbackViewFromJson,

@@ -6,9 +6,9 @@ import {
   listSkippingNonObjects,
   optInt,
   optText,
+  type Schema,
   text,
   z,
-  type Schema,
 } from '@/lib/json';
 
 /*

@@ -1,13 +1,13 @@
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { apiError } from '@test/apiError';
+import { deferred } from '@test/queryHarness';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { apiError } from '@test/apiError';
 import { rootMessengerKey, SnackHost } from '@/ui/snack';
 import { AppTheme } from '@/ui/theme';
-import { deferred } from '@test/queryHarness';
 
 import { AsyncView } from './AsyncView';
 import { ErrorRetry } from './ErrorRetry';

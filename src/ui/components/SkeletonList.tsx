@@ -1,4 +1,4 @@
-import { StyleSheet, View, type Insets } from 'react-native';
+import { type Insets, StyleSheet, View } from 'react-native';
 
 import { AppColors, radius, spacing, stroke } from '@/ui/theme';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiClient } from '@/lib/apiClient';
+import { backendReachable } from '@/lib/reachability';
 
 import { OfflineBanner } from './OfflineBanner';
 
@@ -14,11 +15,11 @@ describe('offline banner', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     probe.mockReset().mockResolvedValue(undefined);
-    ApiClient.backendReachable.set(true);
+    backendReachable.set(true);
   });
   afterEach(() => {
     jest.useRealTimers();
-    ApiClient.backendReachable.set(true);
+    backendReachable.set(true);
   });
 
   it('takes no space and never probes while the backend answers', () => {
@@ -30,7 +31,7 @@ describe('offline banner', () => {
 
   it('probes on the 6-second ticks while unreachable and stops once an answer comes', () => {
     render(<OfflineBanner />);
-    act(() => ApiClient.backendReachable.set(false));
+    act(() => backendReachable.set(false));
     expect(screen.getByText(text)).toBeTruthy();
 
     act(() => jest.advanceTimersByTime(5_999));
@@ -40,7 +41,7 @@ describe('offline banner', () => {
     act(() => jest.advanceTimersByTime(6_000));
     expect(probe).toHaveBeenCalledTimes(2);
 
-    act(() => ApiClient.backendReachable.set(true));
+    act(() => backendReachable.set(true));
     expect(screen.queryByText(text)).toBeNull();
     act(() => jest.advanceTimersByTime(60_000));
     expect(probe).toHaveBeenCalledTimes(2);
@@ -48,14 +49,14 @@ describe('offline banner', () => {
 
   it('"Retry" probes at once', () => {
     render(<OfflineBanner />);
-    act(() => ApiClient.backendReachable.set(false));
+    act(() => backendReachable.set(false));
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(probe).toHaveBeenCalledTimes(1);
   });
 
   it('stops probing when it is removed', () => {
     const view = render(<OfflineBanner />);
-    act(() => ApiClient.backendReachable.set(false));
+    act(() => backendReachable.set(false));
     view.unmount();
     act(() => jest.advanceTimersByTime(30_000));
     expect(probe).not.toHaveBeenCalled();

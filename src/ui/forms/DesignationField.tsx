@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { type Control, type FieldValues, type Path, useController } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Surface, Text, TextInput, TouchableRipple } from 'react-native-paper';
 

@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
-import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { type Control, type FieldValues, type Path, useController } from 'react-hook-form';
+import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { AppColors, controlStyles, spacing } from '@/ui/theme';

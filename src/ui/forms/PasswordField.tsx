@@ -6,10 +6,10 @@ import { TextInput } from 'react-native-paper';
 import { minTouchTarget } from '@/ui/theme';
 
 import {
-  LabeledTextField,
-  useFormText,
   type FormFieldProps,
+  LabeledTextField,
   type LabeledTextFieldProps,
+  useFormText,
 } from './LabeledTextField';
 
 export type PasswordFieldProps = LabeledTextFieldProps & {

@@ -1,17 +1,17 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
-  View,
   type TextInput as NativeTextInput,
+  View,
 } from 'react-native';
 import { Surface, Text, TextInput } from 'react-native-paper';
 
 import { AppColors, controlStyles, minTouchTarget, radius, spacing } from '@/ui/theme';
 
-import { useControllerText, type TextController } from './textController';
+import { type TextController, useControllerText } from './textController';
 
 /** The 28 states, then the 8 union territories. */
 export const indianStates = [

@@ -1,3 +1,4 @@
+import { trackFocus } from '@test/focusTracker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { useForm } from 'react-hook-form';
@@ -9,13 +10,12 @@ import { AppTheme } from '@/ui/theme';
 import {
   BillingAddressController,
   BillingAddressFields,
-  validatePinCode,
   type BillingAddressFieldsHandle,
+  validatePinCode,
 } from './BillingAddress';
 import { DesignationField, type DesignationFieldHandle } from './DesignationField';
 import { StateField, stateSuggestions } from './StateField';
 import { TextController } from './textController';
-import { trackFocus } from '@test/focusTracker';
 
 function withTheme(node: React.ReactNode) {
   return render(<PaperProvider theme={AppTheme.light}>{node}</PaperProvider>);

@@ -1,3 +1,8 @@
+export type {
+  BillingAddressFieldsHandle,
+  OrgAddressJson,
+  RegistrationAddressJson,
+} from './BillingAddress';
 export {
   BillingAddressController,
   BillingAddressFields,
@@ -5,18 +10,13 @@ export {
   useBillingAddressController,
   validatePinCode,
 } from './BillingAddress';
-export type {
-  BillingAddressFieldsHandle,
-  OrgAddressJson,
-  RegistrationAddressJson,
-} from './BillingAddress';
+export type { DesignationFieldHandle } from './DesignationField';
 export {
-  DesignationField,
   designationError,
+  DesignationField,
   designationOptions,
   reportedDesignation,
 } from './DesignationField';
-export type { DesignationFieldHandle } from './DesignationField';
 export { requiredLabel } from './requiredLabel';
 export { SelectField } from './SelectField';
 export { indianStates, StateField, stateSuggestions } from './StateField';

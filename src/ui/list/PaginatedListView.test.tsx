@@ -1,9 +1,9 @@
+import { apiError } from '@test/apiError';
+import { renderWithQueryClient } from '@test/queryHarness';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Page } from '@/lib/page';
-import { apiError } from '@test/apiError';
-import { renderWithQueryClient } from '@test/queryHarness';
 
 import { SnackHost } from '../snack';
 import { PaginatedListView } from './PaginatedListView';

@@ -1,2 +1,2 @@
 export { PaginatedListView } from './PaginatedListView';
-export { useCursorPages, type CursorPages, type FetchPage } from './useCursorPages';
+export { type CursorPages, type FetchPage, useCursorPages } from './useCursorPages';

@@ -1,8 +1,8 @@
 import {
-  useInfiniteQuery,
-  useQueryClient,
   type InfiniteData,
   type QueryKey,
+  useInfiniteQuery,
+  useQueryClient,
 } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 

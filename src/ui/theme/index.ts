@@ -1,13 +1,13 @@
-export { AppColors, accentColors, statusColor, statusBg, priorityColor } from './colors';
 export type { AppColorName } from './colors';
+export { accentColors, AppColors, priorityColor, statusBg, statusColor } from './colors';
 export { AppTheme } from './theme';
+export type { TypeScaleName } from './tokens';
 export {
-  spacing,
-  radius,
-  stroke,
-  minTouchTarget,
-  typeScale,
   captionText,
   controlStyles,
+  minTouchTarget,
+  radius,
+  spacing,
+  stroke,
+  typeScale,
 } from './tokens';
-export type { TypeScaleName } from './tokens';

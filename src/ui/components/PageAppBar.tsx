@@ -2,20 +2,12 @@ import { router } from 'expo-router';
 import { Appbar } from 'react-native-paper';
 
 import { controlStyles } from '@/ui/theme';
-import { Routes } from '@/navigation/routes';
 
 /**
  * The app bar of a page pushed above the shell: a back arrow and the page's title. Back returns to
- * where the page was opened from, or to `fallback` (the More tab unless told) when the page was
- * opened directly.
+ * where the page was opened from, or to `fallback` when the page was opened directly.
  */
-export function PageAppBar({
-  title,
-  fallback = Routes.more,
-}: {
-  title: string;
-  fallback?: string;
-}) {
+export function PageAppBar({ title, fallback }: { title: string; fallback: string }) {
   const back = () => {
     if (router.canGoBack()) router.back();
     else router.replace(fallback);
