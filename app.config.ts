@@ -21,7 +21,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/icon.png',
   scheme: 'torvelconnect',
   userInterfaceStyle: 'light',
-  ios: { supportsTablet: true, bundleIdentifier: 'in.torvel.connect' },
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: 'in.torvel.connect',
+    // The same https links as Android's app links open the app (universal links).
+    associatedDomains: [`applinks:${appLinkHost}`],
+  },
   android: {
     package: 'in.torvel.connect',
     predictiveBackGestureEnabled: false,

@@ -119,3 +119,16 @@ test('the privacy policy opens from the registration form without a session', as
   await expect(page.getByText('Last updated: 4 June 2026')).toBeVisible();
   await shot(page, 'privacy-policy');
 });
+
+test('a pasted mobile with its country code and a pasted PIN with a space keep their digits', async ({
+  page,
+}) => {
+  await page.goto('/register');
+  const mobile = field(page, 'Mobile');
+  await mobile.fill('+91 98765 43210');
+  await expect(mobile).toHaveValue('9876543210');
+  const pin = field(page, 'PIN code');
+  await pin.fill('411 001');
+  await expect(pin).toHaveValue('411001');
+  await shot(page, 'register-pasted-numbers');
+});

@@ -136,6 +136,12 @@ describe('error readers', () => {
     ['header only', httpError(502, '<html/>', { 'x-trace-id': 'th' }), 'th'],
     ['empty header', httpError(500, {}, { 'x-trace-id': '' }), null],
     ['several header values', httpError(500, {}, { 'x-trace-id': ['a', 'b'] }), null],
+    // Node and the browser join a repeated header into one value.
+    [
+      'a repeated header joined by the transport',
+      httpError(500, {}, { 'x-trace-id': 'a, b' }),
+      null,
+    ],
     ['nothing', httpError(500, {}), null],
   ])('apiTraceId: %s', (_name, error, expected) => {
     expect(apiTraceId(error)).toBe(expected);

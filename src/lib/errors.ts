@@ -110,8 +110,22 @@ export function apiTraceId(e: unknown): string | null {
       if (value.length !== 1) return null;
       value = value[0];
     }
-    return typeof value === 'string' && value !== '' ? value : null;
+    // Transports join repeated headers into one text ("a, b"): that is no single reference.
+    return typeof value === 'string' && value !== '' && !value.includes(',') ? value : null;
   } catch {
     return null;
   }
+}
+
+/**
+ * Whether a write was refused because the version it carried is not the current one: a stale
+ * version, or none at all (sent empty because the record could not be read). Either way the record
+ * must be read again before a save can succeed.
+ */
+export function isVersionRefusal(e: unknown, sentEtag: string): boolean {
+  const code = apiErrorCode(e);
+  return (
+    code === 'CONFLICT_STALE_VERSION' ||
+    (code === 'VALIDATION_IF_MATCH_REQUIRED' && sentEtag === '')
+  );
 }

@@ -55,3 +55,12 @@ describe('the Android app-link configuration', () => {
     expect(Array.isArray(data) ? data[0].host : data?.host).toBe('connect.torvel.in');
   });
 });
+
+describe('the iOS universal-link configuration', () => {
+  it.each([
+    ['links.staging.example', 'applinks:links.staging.example'],
+    [undefined, 'applinks:connect.torvel.in'],
+  ])('claims the app-link host %s', (host, claim) => {
+    expect(loadConfig(host).ios?.associatedDomains).toEqual([claim]);
+  });
+});

@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Routes } from '@/navigation/routes';
-import { ColumnScrollView, ErrorBox, PageAppBar } from '@/ui/components';
+import { ColumnScrollView, ErrorBox, PageAppBar, RetryButton } from '@/ui/components';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
-import { AppColors } from '@/ui/theme';
+import { AppColors, spacing } from '@/ui/theme';
 
 /**
  * The frame of a record-editing page above the shell: its app bar, a centred spinner while the
@@ -16,6 +16,7 @@ export function EditFormPage({
   title,
   loading,
   error,
+  onReload,
   saving,
   onSave,
   children,
@@ -23,6 +24,8 @@ export function EditFormPage({
   title: string;
   loading: boolean;
   error: string | null;
+  /** Offered under the error when the record must be read again before it can be saved. */
+  onReload?: () => void;
   saving: boolean;
   onSave: () => void;
   children: ReactNode;
@@ -37,6 +40,7 @@ export function EditFormPage({
       ) : (
         <ColumnScrollView kind="form">
           {error ? <ErrorBox message={error} /> : null}
+          {onReload ? <RetryButton onRetry={onReload} style={styles.reload} /> : null}
           {children}
           <SubmitButton label="Save" busy={saving} onPress={onSave} spinnerSize={20} />
         </ColumnScrollView>
@@ -46,6 +50,29 @@ export function EditFormPage({
 }
 
 const styles = StyleSheet.create({
+  reload: { alignSelf: 'flex-start', marginBottom: spacing.md },
   page: { flex: 1, backgroundColor: AppColors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
+
+type Refetch = () => Promise<{ isError: boolean }>;
+
+/**
+ * After a save refused for its version: reads the record again (the page's own query puts the
+ * current values into the form) and says what happened. When the reload fails too, the page says
+ * so and offers it again, since every save before a successful reload would be refused the same way.
+ */
+export function useReloadAfterRefusal(
+  refetch: Refetch,
+  messages: { reloaded: string; failed: string },
+) {
+  const [state, setState] = useState<'idle' | 'running' | 'reloaded' | 'failed'>('idle');
+  const run = useCallback(() => {
+    setState('running');
+    void refetch().then((result) => setState(result.isError ? 'failed' : 'reloaded'));
+  }, [refetch]);
+  const clear = useCallback(() => setState('idle'), []);
+  const message =
+    state === 'reloaded' ? messages.reloaded : state === 'failed' ? messages.failed : null;
+  return { run, clear, message, running: state === 'running', offered: state === 'failed' };
+}

@@ -26,9 +26,8 @@ import { FormTextField } from '@/ui/forms/LabeledTextField';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
 import { useReducedMotion } from '@/ui/motion';
 import { AppColors, radius, spacing } from '@/ui/theme';
-import { useMounted } from '@/ui/useMounted';
 
-import { CustomerUserApi } from './api';
+import { useInviteMember } from './queries';
 
 export const sheetMotion = {
   openMs: 180,
@@ -142,27 +141,27 @@ export function InviteSheet({ onClosed }: { onClosed: (sent: boolean) => void })
 }
 
 function InviteForm({ onSent, isShown }: { onSent: () => void; isShown: () => boolean }) {
-  const mounted = useMounted();
   const form = useForm<InviteValues>({
     mode: 'onChange',
     defaultValues: { name: '', email: '', mobile: '', designation: null },
   });
-  const [busy, setBusy] = useState(false);
+  const invite = useInviteMember();
   const [error, setError] = useState<string | null>(null);
 
-  const submit = async ({ name, email, mobile, designation }: InviteValues) => {
-    setBusy(true);
+  const submit = ({ name, email, mobile, designation }: InviteValues) => {
     setError(null);
-    try {
-      await CustomerUserApi.invite(email, name, mobile, designation);
-      // Busy stays set until the sheet has gone.
-      if (mounted() && isShown()) onSent();
-    } catch (e) {
-      if (mounted() && isShown()) {
-        setBusy(false);
-        setError(formatApiError(e));
-      }
-    }
+    invite.mutate(
+      { email, name, mobile, designation },
+      {
+        // The button stays busy until the sheet has gone.
+        onSuccess: () => {
+          if (isShown()) onSent();
+        },
+        onError: (e) => {
+          if (isShown()) setError(formatApiError(e));
+        },
+      },
+    );
   };
   const send = () => void form.handleSubmit(submit)();
 
@@ -200,7 +199,6 @@ function InviteForm({ onSent, isShown }: { onSent: () => void; isShown: () => bo
         keyboardType="phone-pad"
         autoComplete="tel"
         filter={filterMobile}
-        maxLength={10}
         validate={(v) => validateIndianPhone(v, false)}
       />
       <DesignationField
@@ -210,7 +208,11 @@ function InviteForm({ onSent, isShown }: { onSent: () => void; isShown: () => bo
         name="designation"
       />
       <View style={styles.buttonGap} />
-      <SubmitButton label="Send invitation" busy={busy} onPress={send} />
+      <SubmitButton
+        label="Send invitation"
+        busy={invite.isPending || invite.isSuccess}
+        onPress={send}
+      />
     </ScrollView>
   );
 }

@@ -1,13 +1,12 @@
 import { apiError } from '@test/apiError';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { renderWithQueryClient } from '@test/queryHarness';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { PaperProvider } from 'react-native-paper';
 
 import * as snack from '@/ui/snack';
-import { AppTheme } from '@/ui/theme';
 
 import { CustomerApi, customerOrgFromJson } from './api';
-import { orgConflictMessage, OrgEditPage } from './OrgEditPage';
+import { orgConflictMessage, OrgEditPage, orgReloadFailedMessage } from './OrgEditPage';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true } }));
 
@@ -24,11 +23,7 @@ const pune = {
 const field = (label: string) => screen.getByLabelText(label);
 
 async function renderPage() {
-  render(
-    <PaperProvider theme={AppTheme.light}>
-      <OrgEditPage />
-    </PaperProvider>,
-  );
+  renderWithQueryClient(<OrgEditPage />);
   await screen.findByLabelText('Legal name');
 }
 
@@ -121,5 +116,30 @@ describe('OrgEditPage', () => {
 
     await save();
     expect(update).toHaveBeenLastCalledWith('v2', 'Shree Agro Industries', { city: 'Satara' });
+  });
+
+  it('says when the reload after a conflict failed, offers it again, and saves after it', async () => {
+    jest
+      .spyOn(CustomerApi, 'myOrg')
+      .mockResolvedValueOnce(org({ etag: 'v1' }))
+      .mockRejectedValueOnce(apiError(503, 'SERVICE_UNAVAILABLE'))
+      .mockResolvedValueOnce(org({ legal_name: 'Shree Agro Industries', etag: 'v2' }));
+    update
+      .mockRejectedValueOnce(apiError(409, 'CONFLICT_STALE_VERSION'))
+      .mockResolvedValueOnce(org({}));
+    await renderPage();
+
+    await save();
+    expect(await screen.findByText(orgReloadFailedMessage)).toBeTruthy();
+    expect(screen.queryByText(orgConflictMessage)).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(await screen.findByText(orgConflictMessage)).toBeTruthy();
+    expect(field('Legal name').props.value).toBe('Shree Agro Industries');
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+
+    await save();
+    expect(update).toHaveBeenLastCalledWith('v2', 'Shree Agro Industries', null);
+    expect(showSnack).toHaveBeenCalledWith('Organization updated.', 4000);
   });
 });

@@ -1,24 +1,24 @@
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatApiError, isVersionRefusal } from '@/lib/errors';
 import { validateRequired } from '@/lib/validators';
 import { BillingAddressFields, useBillingAddressController } from '@/ui/forms/BillingAddress';
 import { FormTextField, LabeledTextField } from '@/ui/forms/LabeledTextField';
 import { showSnack } from '@/ui/snack';
 import { AppColors, spacing, typeScale } from '@/ui/theme';
 
-import { CustomerApi, type CustomerOrg } from './api';
-import { EditFormPage } from './EditFormPage';
-import { useVersionedEdit } from './useVersionedEdit';
+import { EditFormPage, useReloadAfterRefusal } from './EditFormPage';
+import { useOrgForEdit, useUpdateOrg } from './queries';
 
 export const orgConflictMessage =
   'The organization changed elsewhere. We reloaded it — please review and save again.';
+export const orgReloadFailedMessage =
+  'The organization changed elsewhere, and reloading it failed. Reload it, then review and save again.';
 
 type OrgForm = { legalName: string };
-
-const readOrg = () => CustomerApi.myOrg();
 
 /**
  * "Organization": the organisation admin edits the legal name and the billing address. The GST
@@ -28,29 +28,42 @@ const readOrg = () => CustomerApi.myOrg();
 export function OrgEditPage() {
   const form = useForm<OrgForm>({ mode: 'onChange', defaultValues: { legalName: '' } });
   const address = useBillingAddressController();
-  const [gstText, setGstText] = useState('');
-  const [orgReference, setOrgReference] = useState('');
+  const org = useOrgForEdit();
+  const update = useUpdateOrg();
+  const [saveError, setSaveError] = useState<string | null>(null);
+  const reload = useReloadAfterRefusal(org.refetch, {
+    reloaded: orgConflictMessage,
+    failed: orgReloadFailedMessage,
+  });
 
-  const fill = useCallback(
-    (org: CustomerOrg) => {
-      form.setValue('legalName', org.legalName);
-      address.load(org.billingAddress);
-      setGstText(org.gstNumber ?? '—');
-      setOrgReference(org.reference);
-    },
-    [address, form],
-  );
-  const edit = useVersionedEdit({ read: readOrg, fill, conflictMessage: orgConflictMessage });
+  // Every read (the first, and each reload) puts the server's values into the inputs; an absent
+  // address leaves the address inputs as they were.
+  const { setValue } = form;
+  useEffect(() => {
+    if (!org.data) return;
+    setValue('legalName', org.data.legalName);
+    address.load(org.data.billingAddress);
+  }, [org.data, setValue, address]);
 
-  const submit = ({ legalName }: OrgForm) =>
-    edit.save(
+  const submit = ({ legalName }: OrgForm) => {
+    const etag = org.data?.etag ?? '';
+    setSaveError(null);
+    reload.clear();
+    update.mutate(
       // With every address input empty the address is left out, so the stored one stays.
-      (etag) => CustomerApi.updateMyOrg(etag, legalName.trim(), address.toJson() ?? null),
-      () => {
-        showSnack('Organization updated.', 4000);
-        if (router.canGoBack()) router.back();
+      { etag, legalName: legalName.trim(), billingAddress: address.toJson() ?? null },
+      {
+        onSuccess: () => {
+          showSnack('Organization updated.', 4000);
+          if (router.canGoBack()) router.back();
+        },
+        onError: (e) => {
+          if (isVersionRefusal(e, etag)) reload.run();
+          else setSaveError(formatApiError(e));
+        },
       },
     );
+  };
 
   const save = () => {
     // Both parts show their messages; the save goes ahead only when both pass.
@@ -61,12 +74,15 @@ export function OrgEditPage() {
   return (
     <EditFormPage
       title="Organization"
-      loading={edit.loading}
-      error={edit.error}
-      saving={edit.saving}
+      loading={org.isPending && org.errorUpdateCount === 0}
+      error={
+        reload.message ?? saveError ?? (org.error && !org.data ? formatApiError(org.error) : null)
+      }
+      onReload={reload.offered ? reload.run : undefined}
+      saving={update.isPending || reload.running}
       onSave={save}
     >
-      <Text style={styles.reference}>{orgReference}</Text>
+      <Text style={styles.reference}>{org.data?.reference ?? ''}</Text>
       <View style={styles.gap12} />
       <FormTextField
         control={form.control}
@@ -86,7 +102,7 @@ export function OrgEditPage() {
       <LabeledTextField
         label="GST number (read-only)"
         required={false}
-        value={gstText}
+        value={org.data ? (org.data.gstNumber ?? '—') : ''}
         onChangeText={() => undefined}
         editable={false}
         style={styles.readOnly}

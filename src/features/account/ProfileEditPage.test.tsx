@@ -8,14 +8,9 @@ import { authSessionFromJson } from '@/features/auth/session';
 import { createQueryClient } from '@/lib/queryClient';
 import * as snack from '@/ui/snack';
 
-import {
-  CustomerApi,
-  customerKeys,
-  customerProfileFromJson,
-  CustomerUserApi,
-  customerUserFromJson,
-} from './api';
+import { CustomerApi, customerProfileFromJson, CustomerUserApi, customerUserFromJson } from './api';
 import { profileConflictMessage, ProfileEditPage } from './ProfileEditPage';
+import { customerKeys } from './queries';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
@@ -181,5 +176,27 @@ describe('ProfileEditPage', () => {
     await act(async () => finish(memberProfile('Asha', null, 'v2')));
     await waitFor(() => expect(showSnack).not.toHaveBeenCalled());
     expect(router.back).not.toHaveBeenCalled();
+  });
+
+  it('reloads when a save after a failed load is refused for its empty version', async () => {
+    signIn('CUSTOMER_USER');
+    const me = jest
+      .spyOn(CustomerUserApi, 'me')
+      .mockRejectedValueOnce(apiError(500, 'INTERNAL'))
+      .mockResolvedValueOnce(memberProfile('Asha', '9800000001', 'v4'));
+    const update = jest
+      .spyOn(CustomerUserApi, 'updateMe')
+      .mockRejectedValueOnce(apiError(428, 'VALIDATION_IF_MATCH_REQUIRED'))
+      .mockResolvedValueOnce(memberProfile('Asha', '9800000001', 'v5'));
+    renderPage();
+    await screen.findByText(/server|wrong/i);
+    fireEvent.changeText(field('Name'), 'New');
+    await save();
+
+    expect(await screen.findByText(profileConflictMessage)).toBeTruthy();
+    expect(me).toHaveBeenCalledTimes(2);
+    expect(field('Name').props.value).toBe('Asha');
+    await save();
+    expect(update).toHaveBeenLastCalledWith('v4', 'Asha', '9800000001');
   });
 });

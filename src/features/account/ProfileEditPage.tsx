@@ -1,25 +1,19 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
-import { useAuthStore } from '@/features/auth';
+import { formatApiError, isVersionRefusal } from '@/lib/errors';
 import { validateRequired } from '@/lib/validators';
 import { FormTextField } from '@/ui/forms/LabeledTextField';
 import { showSnack } from '@/ui/snack';
 
-import {
-  CustomerApi,
-  customerKeys,
-  type CustomerProfile,
-  type CustomerUser,
-  CustomerUserApi,
-} from './api';
-import { EditFormPage } from './EditFormPage';
-import { useVersionedEdit } from './useVersionedEdit';
+import { EditFormPage, useReloadAfterRefusal } from './EditFormPage';
+import { useProfileForEdit, useUpdateProfile } from './queries';
 
 export const profileConflictMessage =
   'This profile changed elsewhere. We reloaded it — please review and save again.';
+export const profileReloadFailedMessage =
+  'This profile changed elsewhere, and reloading it failed. Reload it, then review and save again.';
 
 type ProfileForm = { name: string; mobile: string };
 
@@ -30,43 +24,50 @@ type ProfileForm = { name: string; mobile: string };
  * review and save again.
  */
 export function ProfileEditPage() {
-  const queryClient = useQueryClient();
   const form = useForm<ProfileForm>({ mode: 'onChange', defaultValues: { name: '', mobile: '' } });
-  // Which endpoint family serves this user; decided from the session on every load.
-  const isAdmin = useRef(true);
-  const api = () => (isAdmin.current ? CustomerApi : CustomerUserApi);
+  const profile = useProfileForEdit();
+  const update = useUpdateProfile();
+  const [saveError, setSaveError] = useState<string | null>(null);
+  const reload = useReloadAfterRefusal(profile.refetch, {
+    reloaded: profileConflictMessage,
+    failed: profileReloadFailedMessage,
+  });
 
-  const read = useCallback((): Promise<CustomerProfile | CustomerUser> => {
-    isAdmin.current = useAuthStore.getState().session?.user.userType === 'customerAdmin';
-    return isAdmin.current ? CustomerApi.me() : CustomerUserApi.me();
-  }, []);
-  const fill = useCallback(
-    (profile: CustomerProfile | CustomerUser) => {
-      form.setValue('name', profile.name);
-      form.setValue('mobile', profile.mobile ?? '');
-    },
-    [form],
-  );
-  const edit = useVersionedEdit({ read, fill, conflictMessage: profileConflictMessage });
+  // Every read (the first, and each reload) puts the server's values into the inputs.
+  const { setValue } = form;
+  useEffect(() => {
+    if (!profile.data) return;
+    setValue('name', profile.data.profile.name);
+    setValue('mobile', profile.data.profile.mobile ?? '');
+  }, [profile.data, setValue]);
 
-  const submit = ({ name, mobile }: ProfileForm) =>
-    edit.save(
-      async (etag) => {
-        await api().updateMe(etag, name.trim(), mobile.trim());
-        void queryClient.invalidateQueries({ queryKey: customerKeys.self() });
-      },
-      () => {
-        showSnack('Profile updated.', 4000);
-        if (router.canGoBack()) router.back();
+  const submit = ({ name, mobile }: ProfileForm) => {
+    const etag = profile.data?.profile.etag ?? '';
+    setSaveError(null);
+    reload.clear();
+    update.mutate(
+      { kind: profile.data?.kind ?? 'member', etag, name: name.trim(), mobile: mobile.trim() },
+      {
+        onSuccess: () => {
+          showSnack('Profile updated.', 4000);
+          if (router.canGoBack()) router.back();
+        },
+        onError: (e) => {
+          if (isVersionRefusal(e, etag)) reload.run();
+          else setSaveError(formatApiError(e));
+        },
       },
     );
+  };
 
+  const loadError = profile.error && !profile.data ? formatApiError(profile.error) : null;
   return (
     <EditFormPage
       title="Edit profile"
-      loading={edit.loading}
-      error={edit.error}
-      saving={edit.saving}
+      loading={profile.isPending && profile.errorUpdateCount === 0}
+      error={reload.message ?? saveError ?? loadError}
+      onReload={reload.offered ? reload.run : undefined}
+      saving={update.isPending || reload.running}
       onSave={() => void form.handleSubmit(submit)()}
     >
       <FormTextField

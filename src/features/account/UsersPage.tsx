@@ -1,18 +1,17 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, AnimatedFAB, IconButton, Menu } from 'react-native-paper';
 
-import { apiErrorCode, formatApiError } from '@/lib/errors';
+import { formatApiError } from '@/lib/errors';
 import { Routes } from '@/navigation/routes';
 import { ErrorRetry, PageAppBar, useColumnInset } from '@/ui/components';
 import { showSnack } from '@/ui/snack';
 import { AppColors, minTouchTarget, spacing } from '@/ui/theme';
-import { useMounted } from '@/ui/useMounted';
 
-import { customerKeys, type CustomerUser, CustomerUserApi, useOrgUsers } from './api';
+import type { CustomerUser } from './api';
 import { InitialAvatar } from './InitialAvatar';
 import { InviteSheet } from './InviteSheet';
+import { useOrgUsers, useSetMemberActive } from './queries';
 import { StatePill } from './StatePill';
 
 /**
@@ -20,43 +19,32 @@ import { StatePill } from './StatePill';
  * makes no access check of its own; the backend refuses what the user may not do.
  */
 export function UsersPage() {
-  const queryClient = useQueryClient();
-  const mounted = useMounted();
   const users = useOrgUsers();
+  const setActive = useSetMemberActive();
   const [inviting, setInviting] = useState(false);
   const [pulling, setPulling] = useState(false);
   const inset = useColumnInset('list', 0);
 
-  const reloadList = () => queryClient.invalidateQueries({ queryKey: customerKeys.orgUsers() });
-
-  const pull = async () => {
+  const pull = () => {
     setPulling(true);
-    try {
-      await users.refetch();
-    } finally {
-      if (mounted()) setPulling(false);
-    }
+    void users.refetch().finally(() => setPulling(false));
   };
 
   const inviteClosed = (sent: boolean) => {
     setInviting(false);
-    if (!sent) return;
-    void reloadList();
-    if (mounted()) showSnack('Invitation sent.', 4000);
+    // The invitation's own success has already reloaded the list.
+    if (sent) showSnack('Invitation sent.', 4000);
   };
 
-  const toggleState = async (member: CustomerUser) => {
+  const toggleState = (member: CustomerUser) => {
     const reactivating = member.state === 'DEACTIVATED';
-    try {
-      if (reactivating) await CustomerUserApi.reactivate(member.id, member.etag);
-      else await CustomerUserApi.deactivate(member.id, member.etag);
-      void reloadList();
-      if (mounted()) showSnack(reactivating ? 'Member reactivated.' : 'Member deactivated.');
-    } catch (e) {
-      // A stale version: reload so that a second attempt carries the current one.
-      if (apiErrorCode(e) === 'CONFLICT_STALE_VERSION') void reloadList();
-      if (mounted()) showSnack(formatApiError(e));
-    }
+    setActive.mutate(
+      { member, active: reactivating },
+      {
+        onSuccess: () => showSnack(reactivating ? 'Member reactivated.' : 'Member deactivated.'),
+        onError: (e) => showSnack(formatApiError(e)),
+      },
+    );
   };
 
   const refresh = <RefreshControl refreshing={pulling} onRefresh={pull} />;

@@ -1,9 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
-
 import type { UserType } from '@/features/auth';
-import { useSession } from '@/features/auth';
 import { ApiClient } from '@/lib/apiClient';
-import { cachePolicy } from '@/lib/cachePolicy';
 import { fromJson, optBool, optText, text, z } from '@/lib/json';
 import { ifMatch, type Page, pageFromJson } from '@/lib/page';
 
@@ -214,42 +210,8 @@ export const CustomerUserApi = {
   },
 };
 
-// ---------------------------------------------------------------------------------------------
-// Providers
-
-export const customerKeys = {
-  all: ['customers'] as const,
-  self: () => [...customerKeys.all, 'self'] as const,
-  selfFor: (userType: UserType | null, userId: string | null) =>
-    [...customerKeys.self(), userType, userId] as const,
-  orgUsers: () => [...customerKeys.all, 'org-users'] as const,
-};
-
 /** Reads the own profile from the endpoint that serves the given user type. */
 export async function fetchSelfProfile(userType: UserType | null): Promise<SelfProfile> {
   if (userType === 'customerAdmin') return { kind: 'admin', profile: await CustomerApi.me() };
   return { kind: 'member', profile: await CustomerUserApi.me() };
 }
-
-/** The signed-in user's own profile, kept 45 s after its last watcher leaves. */
-export function useSelfProfile() {
-  const session = useSession();
-  const userType = session?.user.userType ?? null;
-  const userId = session?.user.id ?? null;
-  return useQuery({
-    queryKey: customerKeys.selfFor(userType, userId),
-    queryFn: () => fetchSelfProfile(userType),
-    ...cachePolicy.keep45s,
-  });
-}
-export const selfProfileProvider = useSelfProfile;
-
-/** The organisation's team: the first page only, in the backend's order; not kept once unwatched. */
-export function useOrgUsers() {
-  return useQuery({
-    queryKey: customerKeys.orgUsers(),
-    queryFn: async ({ signal }) => (await CustomerUserApi.list(signal)).items,
-    ...cachePolicy.none,
-  });
-}
-export const orgUsersProvider = useOrgUsers;

@@ -1,6 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-
 import { renderWithQueryClient } from '@test/queryHarness';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MediaField } from './MediaField';
 import type { MediaItem, useMediaUploads } from './useMediaUploads';

@@ -1,6 +1,7 @@
 import { ApiClient } from '@/lib/apiClient';
 import { isPlainObject } from '@/lib/json';
 
+import { useAuthStore } from './controller';
 import { type AuthSession, authSessionFromJson } from './session';
 import { SecureTokenStore } from './tokenStore';
 
@@ -29,6 +30,9 @@ export async function bootstrapAuth(): Promise<void> {
     );
     const data: unknown = response.data;
     const session = authSessionFromJson(data);
+    // The splash stops waiting after a while; a sign-in made since then owns the tokens now, and
+    // this late answer must neither replace its refresh token nor be installed over it.
+    if (useAuthStore.getState().session !== null) return;
     if (isPlainObject(data) && typeof data.refresh_token === 'string') {
       await SecureTokenStore.writeRefreshToken(data.refresh_token);
     }

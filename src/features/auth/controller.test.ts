@@ -301,3 +301,38 @@ describe('bootstrapAuth', () => {
     expect(await SecureTokenStore.readRefreshToken()).toBeNull();
   });
 });
+
+describe('logout tapped again while it runs', () => {
+  it('joins the sign-out under way: one call to the backend', async () => {
+    await serve((_req, res) => void setTimeout(() => json(res, 204, undefined), 100));
+    AuthController.apply(sessionJson('at-1'));
+    await SecureTokenStore.writeRefreshToken('rt-1');
+    await Promise.all([AuthController.logout(), AuthController.logout(), AuthController.logout()]);
+    expect(paths()).toEqual(['POST /auth/logout']);
+    expect(useAuthStore.getState().session).toBeNull();
+
+    // Once it is over, a later sign-out goes out again.
+    await AuthController.logout();
+    expect(paths()).toEqual(['POST /auth/logout', 'POST /auth/logout']);
+  });
+});
+
+describe('a restore that ends after another sign-in', () => {
+  it('is dropped: the new session and its refresh token stay', async () => {
+    await serve((req, res) => {
+      if (req.path === '/auth/refresh') {
+        return void setTimeout(() => json(res, 200, sessionJson('at-old', 'rt-old-2')), 150);
+      }
+      json(res, 200, sessionJson('at-new', 'rt-new'));
+    });
+    await SecureTokenStore.writeRefreshToken('rt-old');
+    const restore = bootstrapAuth();
+    await new Promise((r) => setTimeout(r, 30));
+    await AuthController.login('next@example.in', 'Pass word1!');
+    await restore;
+
+    expect(getBootstrappedSession()).toBeNull();
+    expect(useAuthStore.getState().accessToken).toBe('at-new');
+    expect(await SecureTokenStore.readRefreshToken()).toBe('rt-new');
+  });
+});

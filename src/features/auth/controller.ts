@@ -74,33 +74,16 @@ export const AuthController = {
     return session;
   },
 
-  /** Signs out: the backend is told when it can be, and local state is always cleared. */
-  async logout(): Promise<void> {
-    try {
-      await sessionPush.deregister();
-    } catch {
-      // Push registration is best-effort; sign-out goes on without it.
-    }
-    let refreshToken: string | null = null;
-    try {
-      refreshToken = await SecureTokenStore.readRefreshToken();
-    } catch {
-      refreshToken = null;
-    }
-    try {
-      await ApiClient.client.post(
-        '/auth/logout',
-        refreshToken ? { refresh_token: refreshToken } : {},
-        ApiClient.unauthenticated(),
-      );
-    } catch {
-      // The backend could not be told; the session still ends here.
-    }
-    try {
-      await SecureTokenStore.clear();
-    } finally {
-      AuthController.clear();
-    }
+  /**
+   * Signs out: the backend is told when it can be, and local state is always cleared. A sign-out
+   * asked for while one is under way (a second tap on "Sign out") joins it instead of starting
+   * another.
+   */
+  logout(): Promise<void> {
+    logoutInFlight ??= signOut().finally(() => {
+      logoutInFlight = null;
+    });
+    return logoutInFlight;
   },
 
   /** Ends the session here: nothing the user loaded stays in the cache for whoever comes next. */
@@ -241,3 +224,33 @@ async function refreshSession(): Promise<boolean> {
 }
 
 connectSession({ accessToken: () => useAuthStore.getState().accessToken, refresh: refreshSession });
+
+let logoutInFlight: Promise<void> | null = null;
+
+async function signOut(): Promise<void> {
+  try {
+    await sessionPush.deregister();
+  } catch {
+    // Push registration is best-effort; sign-out goes on without it.
+  }
+  let refreshToken: string | null = null;
+  try {
+    refreshToken = await SecureTokenStore.readRefreshToken();
+  } catch {
+    refreshToken = null;
+  }
+  try {
+    await ApiClient.client.post(
+      '/auth/logout',
+      refreshToken ? { refresh_token: refreshToken } : {},
+      ApiClient.unauthenticated(),
+    );
+  } catch {
+    // The backend could not be told; the session still ends here.
+  }
+  try {
+    await SecureTokenStore.clear();
+  } finally {
+    AuthController.clear();
+  }
+}

@@ -1,9 +1,9 @@
+import { networkError } from '@test/apiError';
+import { renderWithQueryClient } from '@test/queryHarness';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { showSnack } from '@/ui/snack';
-import { networkError } from '@test/apiError';
-import { renderWithQueryClient } from '@test/queryHarness';
 
 import { FeedbackApi, TicketApi } from './api';
 import { FeedbackPage } from './FeedbackPage';

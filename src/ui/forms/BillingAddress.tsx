@@ -2,6 +2,7 @@ import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'reac
 import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { filterPinCode } from '@/lib/inputFilters';
 import { controlStyles, spacing } from '@/ui/theme';
 
 import { StateField } from './StateField';
@@ -23,11 +24,6 @@ export function validatePinCode(value: string): string | null {
   const v = value.trim();
   if (v === '') return null;
   return PIN_PATTERN.test(v) ? null : 'Enter a valid 6-digit PIN code';
-}
-
-/** Keeps the digits of an edit, at most six. */
-export function pinCodeFilter(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 6);
 }
 
 type Field = 'line1' | 'line2' | 'city' | 'state' | 'pincode';
@@ -228,10 +224,10 @@ export function BillingAddressFields({
           value={pin}
           keyboardType="number-pad"
           inputMode="numeric"
-          maxLength={6}
           error={pinMessage !== null}
           onChangeText={(t) => {
-            controller.pincode.setText(pinCodeFilter(t));
+            // No input length limit: it would cut a pasted "411 001" before its space is dropped.
+            controller.pincode.setText(filterPinCode(t, pin));
             setPinTouched(true);
           }}
           returnKeyType="next"

@@ -121,7 +121,11 @@ export function StateField({ controller, label, ref, onSubmitEditing }: Props) {
         label={label}
         accessibilityLabel={label}
         value={text}
-        onChangeText={setText}
+        onChangeText={(next) => {
+          // Typing means the field has the focus: after a pick the list comes back with the edit.
+          setText(next);
+          setFocused(true);
+        }}
         returnKeyType="next"
         submitBehavior="submit"
         autoCapitalize="words"

@@ -150,6 +150,10 @@ describe('StateField', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Madhya Pradesh' }));
     expect(controller.text).toBe('Madhya Pradesh');
     expect(screen.queryByTestId('state-suggestions')).toBeNull();
+
+    // The field keeps its focus after the pick: editing again brings the list back.
+    fireEvent.changeText(field, 'Madhya');
+    expect(screen.getByTestId('state-suggestions')).toBeTruthy();
   });
 
   test('submitting takes the first suggestion, keeps free text, and leaves an empty field empty', () => {

@@ -6,7 +6,6 @@ export type {
 export {
   BillingAddressController,
   BillingAddressFields,
-  pinCodeFilter,
   useBillingAddressController,
   validatePinCode,
 } from './BillingAddress';
