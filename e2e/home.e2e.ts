@@ -68,7 +68,12 @@ test.describe('the Home tab', () => {
     await shot(page, 'home-admin-phone');
 
     await useViewport(page, tablet);
-    await expectColumn(page, 800, [page.getByRole('button', { name: /^\d+ (Open|In progress)$/ })]);
+    // Measured once the page has laid itself out again at the new width.
+    await expect(async () => {
+      await expectColumn(page, 800, [
+        page.getByRole('button', { name: /^\d+ (Open|In progress)$/ }),
+      ]);
+    }).toPass({ timeout: 5000 });
     await shot(page, 'home-admin-tablet');
 
     await page.getByRole('button', { name: `${open} Open`, exact: true }).click();
