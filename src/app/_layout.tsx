@@ -51,7 +51,9 @@ function ConfiguredApp() {
           <PaperProvider theme={AppTheme.light}>
             <Stack
               screenOptions={{ ...pageTransition, headerShown: false, title: 'Torvel Connect' }}
-              screenLayout={({ children }) => <GuardedScreen>{children}</GuardedScreen>}
+              screenLayout={({ route, children }) => (
+                <GuardedScreen route={route}>{children}</GuardedScreen>
+              )}
             >
               {/*
                 In a browser the stack lets a page grow and the document scroll. The shell's tabs

@@ -114,10 +114,4 @@ export function fromJson<T>(schema: Schema<T>): (json: unknown) => T {
   };
 }
 
-/** Decodes a value that must be an array of records (used for bare-array responses). */
-export function arrayFromJson<T>(json: unknown, itemFromJson: (item: unknown) => T): T[] {
-  if (!Array.isArray(json)) throw new DecodeError([], 'expected an array');
-  return json.map((item) => itemFromJson(item));
-}
-
 export { isPlainObject, z };

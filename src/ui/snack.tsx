@@ -56,14 +56,6 @@ export function showSnackAlone(message: string, durationMs: number = SNACK_DEFAU
   host.enqueue({ message, kind: 'plain', durationMs });
 }
 
-export function hideCurrentSnack(): void {
-  rootMessengerKey.current?.hideCurrent();
-}
-
-export function clearSnacks(): void {
-  rootMessengerKey.current?.clear();
-}
-
 function showVia(kind: 'error' | 'success', message: string) {
   const host = rootMessengerKey.current;
   if (!host) return;

@@ -16,8 +16,6 @@ import {
 export const customerKeys = {
   all: ['customers'] as const,
   self: () => [...customerKeys.all, 'self'] as const,
-  selfFor: (userType: string | null, userId: string | null) =>
-    [...customerKeys.self(), userType, userId] as const,
   /** The own profile as the edit page reads it when it opens: never served from the cache. */
   profileForEdit: (userType: string | null, userId: string | null) =>
     [...customerKeys.all, 'profile-edit', userType, userId] as const,
@@ -28,16 +26,6 @@ export const customerKeys = {
 function useSessionUser() {
   const session = useSession();
   return { userType: session?.user.userType ?? null, userId: session?.user.id ?? null };
-}
-
-/** The signed-in user's own profile, kept 45 s after its last watcher leaves. */
-export function useSelfProfile() {
-  const { userType, userId } = useSessionUser();
-  return useQuery({
-    queryKey: customerKeys.selfFor(userType, userId),
-    queryFn: () => fetchSelfProfile(userType),
-    ...cachePolicy.keep45s,
-  });
 }
 
 /** The own profile for the edit page: read afresh each time the page opens. */

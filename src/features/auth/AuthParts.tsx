@@ -65,15 +65,6 @@ export function AuthScaffold({
   );
 }
 
-// The field and button parts are shared with the account screens; these names stay for the
-// screens of the signed-out world that import them from here.
-export {
-  LabeledTextField as Field,
-  type LabeledTextFieldProps as FieldProps,
-} from '@/ui/forms/LabeledTextField';
-export { PasswordField } from '@/ui/forms/PasswordField';
-export { SubmitButton } from '@/ui/forms/SubmitButton';
-
 /**
  * The "Email" field of the signed-out forms: checked as an address, on the email keyboard, taken
  * as typed and offered to autofill as an email.

@@ -1,7 +1,7 @@
 export { AccountStatusPage } from './AccountStatusPage';
 export { tokenParam } from './AuthParts';
 export { ChangePasswordPage } from './ChangePasswordPage';
-export { AuthController, useAuthStore, useSession } from './controller';
+export { AuthController, useSession } from './controller';
 export { ForgotPasswordPage } from './ForgotPasswordPage';
 export { InvitationAcceptPage } from './InvitationAcceptPage';
 export { LockedPage } from './LockedPage';

@@ -35,13 +35,36 @@ export function RouteGuard() {
 
 /**
  * Wraps every page of the root stack: while the guard is about to move the user away, the page is
- * not built, so a screen the user may not see never renders or loads anything.
+ * not built, so a screen the user may not see never renders or loads anything. Each page is judged
+ * by its own route, not by the app's current address: a page being pushed renders before that
+ * address changes, and a page being left renders once more after it has.
  */
-export function GuardedScreen({ children }: { children: ReactNode }) {
+export function GuardedScreen({ route, children }: { route: ScreenRoute; children: ReactNode }) {
   const session = useSession();
-  const pathname = usePathname();
-  if (guard(pathname, session) !== null) return <View style={styles.blank} />;
+  if (guard(routeLocation(route), session) !== null) return <View style={styles.blank} />;
   return <>{children}</>;
+}
+
+type ScreenRoute = { name: string; params?: object };
+
+/**
+ * The location a stack route stands for, from its file-route name: "home/tickets/[ticketId]/index"
+ * with its parameters is "/home/tickets/T-1". A route that is only a group, such as "(shell)", keeps
+ * its name, which the guard treats as a page of the signed-in app.
+ */
+export function routeLocation({ name, params }: ScreenRoute): string {
+  const values = (params ?? {}) as Record<string, unknown>;
+  const segments = name
+    .split('/')
+    .filter((segment) => segment !== 'index' && !/^\(.*\)$/.test(segment))
+    .map((segment) => {
+      const param = /^\[(?:\.\.\.)?(.+)\]$/.exec(segment);
+      if (!param) return segment;
+      const value = values[param[1]];
+      return encodeURIComponent(typeof value === 'string' && value !== '' ? value : param[1]);
+    });
+  if (segments.length === 0) return name === 'index' ? '/' : `/${name}`;
+  return `/${segments.join('/')}`;
 }
 
 const styles = StyleSheet.create({

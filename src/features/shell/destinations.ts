@@ -4,7 +4,6 @@ type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /** The shell's branches in pager order; their route names are the branch locations. */
 export const branchNames = ['notifications', 'home', 'tickets', 'machines', 'more'] as const;
-export type BranchName = (typeof branchNames)[number];
 
 export const HOME_BRANCH = 1;
 

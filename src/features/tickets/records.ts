@@ -50,8 +50,6 @@ export const machineSnapshotSchema = camelRecord({
   manufacturing_date: optText(),
   installation_date: optText(),
 });
-export type MachineSnapshot = z.output<typeof machineSnapshotSchema>;
-export const machineSnapshotFromJson = fromJson(machineSnapshotSchema);
 
 export const relatedTicketRefSchema = camelRecord({
   id: optText(),
@@ -59,8 +57,6 @@ export const relatedTicketRefSchema = camelRecord({
   state: optText(),
   created_at: optText(),
 });
-export type RelatedTicketRef = z.output<typeof relatedTicketRefSchema>;
-export const relatedTicketRefFromJson = fromJson(relatedTicketRefSchema);
 
 export const jobViewSchema = z
   .object({
@@ -93,7 +89,6 @@ export const jobViewSchema = z
     ) as Camelized<typeof rest>;
     return { ...job, visitScheduledAt: visit_scheduled_at ?? scheduled_visit_at };
   });
-export type JobView = z.output<typeof jobViewSchema>;
 export const jobViewFromJson = fromJson(jobViewSchema);
 
 export const ticketViewSchema = camelRecord({

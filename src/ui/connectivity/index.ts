@@ -1,2 +1,1 @@
-export { OfflineBanner, PROBE_INTERVAL_MS, useReachabilityProbe } from './OfflineBanner';
-export { useBackendReachable } from '@/lib/apiClient';
+export { OfflineBanner } from './OfflineBanner';

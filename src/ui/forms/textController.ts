@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 /** A text input's value, owned by a screen and shared with the fields that edit it. */
 export class TextController {
@@ -41,11 +41,4 @@ export class TextController {
 /** The controller's current text; the component renders again when it changes. */
 export function useControllerText(controller: TextController): string {
   return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-}
-
-/** A controller that lives as long as the calling component. */
-export function useTextController(initial = ''): TextController {
-  const [controller] = useState(() => new TextController(initial));
-  useEffect(() => () => controller.dispose(), [controller]);
-  return controller;
 }

@@ -1,2 +1,2 @@
 export { PaginatedListView } from './PaginatedListView';
-export { type CursorPages, type FetchPage, useCursorPages } from './useCursorPages';
+export { useCursorPages } from './useCursorPages';

@@ -103,5 +103,3 @@ export const AppColors = {
   statusBg,
   priorityColor,
 } as const;
-
-export type AppColorName = keyof typeof palette;

@@ -1,7 +1,5 @@
-export type { AppColorName } from './colors';
 export { accentColors, AppColors, priorityColor, statusBg, statusColor } from './colors';
 export { AppTheme } from './theme';
-export type { TypeScaleName } from './tokens';
 export {
   captionText,
   controlStyles,

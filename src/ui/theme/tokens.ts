@@ -62,8 +62,6 @@ export const typeScale = {
   labelMedium: { fontSize: 13, fontWeight: '500', letterSpacing: 0, color: AppColors.muted },
 } as const satisfies Record<string, TypeToken>;
 
-export type TypeScaleName = keyof typeof typeScale;
-
 /** Timestamps, captions and other tertiary text. */
 export const captionText: TextStyle = { fontSize: 12, fontWeight: '500', color: AppColors.faint };
 
