@@ -10,13 +10,12 @@ import { type Machine, useActiveMachines } from '@/features/machines';
 import { formatApiError } from '@/lib/errors';
 import { Routes } from '@/navigation/routes';
 import { ColumnScrollView, PageAppBar, SkeletonBox } from '@/ui/components';
-import { requiredLabel } from '@/ui/forms/requiredLabel';
+import { requiredLabel, SelectField } from '@/ui/forms';
 import { showErrorSnack, showSuccessSnackGlobal } from '@/ui/snack';
 import { AppColors, captionText, controlStyles, radius, spacing, typeScale } from '@/ui/theme';
 
 import { useCreateTicket } from './queries';
 import { DuplicateTicketWarning, issueTypeLabels, ticketPriorities } from './records';
-import { SelectField } from './SelectField';
 
 const DESCRIPTION_MAX = 2000;
 const DESCRIPTION_MIN = 10;

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Surface, Text, TouchableRipple } from 'react-native-paper';
+import { HelperText, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppColors, minTouchTarget, radius, spacing, stroke, typeScale } from '@/ui/theme';
 
@@ -17,38 +17,51 @@ type Props = {
   label: string;
   /** Marks the label with the red " *". */
   required?: boolean;
+  /** Shown in the field while nothing is chosen, under a label that then stays small above it. */
+  hint?: string;
   options: readonly SelectOption[];
   /** The chosen option's value, or null for none. */
   value: string | null;
   onChange: (value: string) => void;
+  /** A validation message shown under the field, which then turns red. */
+  error?: string | null;
 };
 
 /**
  * A drop-down list: a field showing the chosen option's label (cut with an ellipsis) that opens
  * the options below it. It validates nothing by itself.
  */
-export function SelectField({ label, required = false, options, value, onChange }: Props) {
+export function SelectField({
+  label,
+  required = false,
+  hint,
+  options,
+  value,
+  onChange,
+  error,
+}: Props) {
   const [open, setOpen] = useState(false);
   const chosen = options.find((o) => o.value === value) ?? null;
   const visibleLabel = required ? requiredLabel(label) : label;
+  const shown = chosen?.label ?? hint;
   return (
     <View style={styles.block}>
       <TouchableRipple
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="combobox"
         accessibilityLabel={label}
-        accessibilityValue={chosen ? { text: chosen.label } : undefined}
+        accessibilityValue={shown !== undefined ? { text: shown } : undefined}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
-        style={[styles.field, open && styles.fieldOpen]}
+        style={[styles.field, error ? styles.fieldError : null, open && styles.fieldOpen]}
       >
         <View style={styles.fieldRow}>
           <View style={styles.fieldText}>
-            {chosen ? (
+            {shown !== undefined ? (
               <>
                 <Text style={styles.floatingLabel}>{visibleLabel}</Text>
-                <Text style={styles.value} numberOfLines={1}>
-                  {chosen.label}
+                <Text style={chosen ? styles.value : styles.hint} numberOfLines={1}>
+                  {shown}
                 </Text>
               </>
             ) : (
@@ -83,6 +96,11 @@ export function SelectField({ label, required = false, options, value, onChange 
           ))}
         </Surface>
       ) : null}
+      {error ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
     </View>
   );
 }
@@ -98,12 +116,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     justifyContent: 'center',
   },
+  fieldError: { borderColor: AppColors.danger },
   fieldOpen: { borderColor: AppColors.brand },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   fieldText: { flex: 1, paddingVertical: spacing.sm },
   placeholder: { ...typeScale.bodySmall },
   floatingLabel: { fontSize: 12, color: AppColors.muted },
   value: { fontSize: 16, color: AppColors.ink },
+  hint: { ...typeScale.bodySmall, fontSize: 16 },
   menu: {
     marginTop: spacing.xs,
     backgroundColor: AppColors.white,
