@@ -2,6 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import Stack from 'expo-router/js-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -45,7 +46,7 @@ function ConfiguredApp() {
   }, []);
 
   return (
-    <View style={styles.root}>
+    <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <PaperProvider theme={AppTheme.light}>
@@ -66,7 +67,7 @@ function ConfiguredApp() {
           </PaperProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </View>
+    </GestureHandlerRootView>
   );
 }
 
