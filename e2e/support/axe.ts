@@ -35,7 +35,7 @@ const axeScript = require.resolve('axe-core/axe.min.js');
  */
 function addIconControlRule() {
   type AxeApi = {
-    configure: (spec: unknown) => void;
+    configure: (options: unknown) => void;
     commons: { text: { accessibleTextVirtual: (node: unknown) => string } };
   };
   const axe = (window as unknown as { axe: AxeApi }).axe;
