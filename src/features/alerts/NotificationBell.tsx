@@ -6,7 +6,7 @@ import { Badge, IconButton, Tooltip } from 'react-native-paper';
 
 import { AppColors, minTouchTarget } from '@/ui/theme';
 
-import { notificationKeys, useUnreadCount } from './api';
+import { notificationKeys, useUnreadCount } from './queries';
 
 /**
  * The bell of the tab app bars: opens the alerts page above the shell and carries the unread count.

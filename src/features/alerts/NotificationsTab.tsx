@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { type ReactElement, useCallback, useState } from 'react';
 import {
@@ -20,7 +19,8 @@ import { ErrorRetry, useColumnInset } from '@/ui/components';
 import { accentColors, AppColors, controlStyles, radius, spacing, typeScale } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
-import { NotificationApi, type NotificationItem, notificationKeys, useNotifications } from './api';
+import type { NotificationItem } from './api';
+import { useMarkAlertsRead, useNotifications } from './queries';
 
 type Props = {
   /** Shown as a page of its own above the shell: gets a back action. */
@@ -33,16 +33,11 @@ type Props = {
  */
 export function NotificationsTab({ standalone = false }: Props) {
   const router = useRouter();
-  const queryClient = useQueryClient();
   const alerts = useNotifications();
+  const { mutate: markAlertsRead } = useMarkAlertsRead();
   const isMounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
   const inset = useColumnInset('list', 0);
-
-  const reloadAlertsAndBadge = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: notificationKeys.list() });
-    void queryClient.invalidateQueries({ queryKey: notificationKeys.unreadCount() });
-  }, [queryClient]);
 
   const refetch = alerts.refetch;
   const onRefresh = useCallback(async () => {
@@ -54,26 +49,8 @@ export function NotificationsTab({ standalone = false }: Props) {
     }
   }, [refetch, isMounted]);
 
-  const markAllRead = useCallback(async () => {
-    try {
-      await NotificationApi.markAllRead();
-    } catch {
-      return;
-    }
-    reloadAlertsAndBadge();
-  }, [reloadAlertsAndBadge]);
-
-  const markRead = useCallback(
-    async (id: string) => {
-      try {
-        await NotificationApi.markRead(id);
-      } catch {
-        return;
-      }
-      reloadAlertsAndBadge();
-    },
-    [reloadAlertsAndBadge],
-  );
+  const markAllRead = useCallback(() => markAlertsRead(undefined), [markAlertsRead]);
+  const markRead = useCallback((id: string) => markAlertsRead(id), [markAlertsRead]);
 
   const refreshControl = (
     <RefreshControl
@@ -105,7 +82,7 @@ export function NotificationsTab({ standalone = false }: Props) {
       <FlatList
         data={alerts.data}
         keyExtractor={(item, index) => `${item.id}:${index}`}
-        renderItem={({ item }) => <AlertTile item={item} onTap={() => void markRead(item.id)} />}
+        renderItem={({ item }) => <AlertTile item={item} onTap={() => markRead(item.id)} />}
         ItemSeparatorComponent={Divider}
         onLayout={inset.onLayout}
         contentContainerStyle={[styles.list, { paddingHorizontal: inset.paddingHorizontal }]}
@@ -125,7 +102,7 @@ export function NotificationsTab({ standalone = false }: Props) {
           <Appbar.Action
             icon="check-all"
             accessibilityLabel="Mark all read"
-            onPress={() => void markAllRead()}
+            onPress={markAllRead}
           />
         </Tooltip>
       </Appbar.Header>

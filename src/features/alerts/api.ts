@@ -1,7 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
-
 import { ApiClient } from '@/lib/apiClient';
-import { cachePolicy } from '@/lib/cachePolicy';
 import { DecodeError, fromJson, int, isPlainObject, optText, text, z } from '@/lib/json';
 import { pageFromJson } from '@/lib/page';
 
@@ -64,36 +61,3 @@ export const NotificationApi = {
     await ApiClient.client.post('/notifications/mark-all-read');
   },
 };
-
-export const notificationKeys = {
-  all: ['notifications'] as const,
-  list: () => [...notificationKeys.all, 'list'] as const,
-  unreadCount: () => [...notificationKeys.all, 'unread-count'] as const,
-};
-
-/** The alerts list; kept 45 s after the last screen showing it has gone. */
-export function useNotifications() {
-  return useQuery({
-    queryKey: notificationKeys.list(),
-    queryFn: ({ signal }) => NotificationApi.list(signal),
-    ...cachePolicy.keep45s,
-  });
-}
-
-/**
- * The unread count shown on the bell. Any failure counts as 0, so the bell shows no badge rather
- * than an error. Dropped as soon as no bell shows it.
- */
-export function useUnreadCount() {
-  return useQuery({
-    queryKey: notificationKeys.unreadCount(),
-    queryFn: async ({ signal }) => {
-      try {
-        return await NotificationApi.unreadCount(signal);
-      } catch {
-        return 0;
-      }
-    },
-    ...cachePolicy.none,
-  });
-}

@@ -1,4 +1,4 @@
 export { AlertsPage } from './AlertsPage';
-export { notificationKeys } from './api';
 export { NotificationBell } from './NotificationBell';
 export { NotificationsTab } from './NotificationsTab';
+export { notificationKeys } from './queries';
