@@ -36,17 +36,13 @@ import {
 } from './lib/benchReport.mjs';
 import { call, checkRequests, describeRequest } from './lib/benchRequests.mjs';
 import {
-  assertPortFree,
-  exportWeb,
   findChromium,
-  localOrigins,
   onShutdown,
   portFromEnv,
   projectRoot,
   runScript,
-  startFakeBackend,
+  webStack,
 } from './lib/services.mjs';
-import { startStaticServer } from './lib/staticServer.mjs';
 
 const apiPort = portFromEnv('BENCH_API_PORT', 4020);
 const webPort = portFromEnv('BENCH_WEB_PORT', 8090);
@@ -71,12 +67,12 @@ function argValue(name) {
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 
+const stack = webStack();
 let backend;
-let servers = [];
 let browser;
 const cleanup = onShutdown(async () => {
   await browser?.close().catch(() => undefined);
-  await Promise.allSettled([backend?.stop(), ...servers.map((s) => s.close())]);
+  await stack.stop();
 });
 
 async function control(route, body = {}) {
@@ -637,25 +633,20 @@ JS ≤ 2×, no extra or duplicate request, page 50 ≤ 1.2× page 1 with bounded
 `;
 
 async function main() {
-  await assertPortFree(apiPort, 'BENCH_API_PORT');
-  await assertPortFree(webPort, 'BENCH_WEB_PORT');
-  await assertPortFree(baselinePort, 'BENCH_BASELINE_PORT');
-  const apiBaseUrl = `http://127.0.0.1:${apiPort}/api`;
   const appOut = path.join(outRoot, 'app');
   const baseOut = path.join(outRoot, 'baseline');
-  const reuse = process.env.BENCH_SKIP_BUILD === '1';
-  await exportWeb({ outDir: appOut, apiBaseUrl, reuse });
-  await exportWeb({ outDir: baseOut, apiBaseUrl, reuse, appDir: baselineDir });
-
-  backend = await startFakeBackend({
-    port: apiPort,
+  const started = await stack.start({
+    api: { port: apiPort, setting: 'BENCH_API_PORT' },
+    sites: [
+      { outDir: appOut, port: webPort, setting: 'BENCH_WEB_PORT' },
+      { outDir: baseOut, port: baselinePort, setting: 'BENCH_BASELINE_PORT', appDir: baselineDir },
+    ],
     mode: 'test',
-    origins: localOrigins(webPort),
-    stdio: ['ignore', 'ignore', 'inherit'],
+    reuse: process.env.BENCH_SKIP_BUILD === '1',
+    backendStdio: ['ignore', 'ignore', 'inherit'],
   });
-  const appServer = await startStaticServer({ rootDir: appOut, port: webPort });
-  const baseServer = await startStaticServer({ rootDir: baseOut, port: baselinePort });
-  servers = [appServer, baseServer];
+  backend = started.backend;
+  const [appServer, baseServer] = started.servers;
   browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],

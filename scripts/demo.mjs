@@ -4,40 +4,26 @@
 // serve the last build as it is.
 import path from 'node:path';
 
-import {
-  assertPortFree,
-  exportWeb,
-  localOrigins,
-  onShutdown,
-  portFromEnv,
-  projectRoot,
-  runScript,
-  startFakeBackend,
-} from './lib/services.mjs';
-import { startStaticServer } from './lib/staticServer.mjs';
+import { onShutdown, portFromEnv, projectRoot, runScript, webStack } from './lib/services.mjs';
 
 const apiPort = portFromEnv('API_PORT', 4010);
 const webPort = portFromEnv('WEB_PORT', 8080);
 const outDir = path.resolve(projectRoot, process.env.DEMO_DIST || 'dist');
-const apiBaseUrl = `http://127.0.0.1:${apiPort}/api`;
 
-let backend;
-let web;
-const stopAll = onShutdown(async () => {
-  await Promise.allSettled([web?.close(), backend?.stop()]);
-});
+const stack = webStack();
+const stopAll = onShutdown(() => stack.stop());
 
 async function main() {
-  await assertPortFree(apiPort, 'API_PORT');
-  await assertPortFree(webPort, 'WEB_PORT');
-  await exportWeb({ outDir, apiBaseUrl, reuse: process.env.DEMO_SKIP_BUILD === '1' });
-  backend = await startFakeBackend({
-    port: apiPort,
+  const {
+    backend,
+    servers: [web],
+  } = await stack.start({
+    api: { port: apiPort, setting: 'API_PORT' },
+    sites: [{ outDir, port: webPort, setting: 'WEB_PORT' }],
     mode: 'demo',
-    origins: localOrigins(webPort),
-    stdio: ['ignore', 'inherit', 'inherit'],
+    reuse: process.env.DEMO_SKIP_BUILD === '1',
+    backendStdio: ['ignore', 'inherit', 'inherit'],
   });
-  web = await startStaticServer({ rootDir: outDir, port: webPort });
   console.log(
     [
       '',

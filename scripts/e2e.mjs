@@ -12,18 +12,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import {
-  assertPortFree,
   bin,
-  exportWeb,
   findChromium,
-  localOrigins,
   onShutdown,
   portFromEnv,
   projectRoot,
   runScript,
-  startFakeBackend,
+  webStack,
 } from './lib/services.mjs';
-import { startStaticServer } from './lib/staticServer.mjs';
 
 const apiPort = portFromEnv('E2E_API_PORT', 4010);
 const webPort = portFromEnv('E2E_WEB_PORT', 8080);
@@ -32,34 +28,30 @@ const artifactsDir = path.join(projectRoot, 'e2e', 'artifacts');
 // Private to this run, so that runs on other ports cannot mix up the totals.
 const summaryFile = path.join(tmpdir(), `torvel-e2e-summary-${process.pid}.json`);
 
-let backend;
-let web;
+const stack = webStack();
 let playwright;
 
 const cleanup = onShutdown(async () => {
   playwright?.kill('SIGTERM');
-  await Promise.allSettled([backend?.stop(), web?.close()]);
+  await stack.stop();
 });
 
 async function main() {
   const chromium = findChromium();
-  await assertPortFree(apiPort, 'E2E_API_PORT');
-  await assertPortFree(webPort, 'E2E_WEB_PORT');
-  const apiBaseUrl = `http://127.0.0.1:${apiPort}/api`;
-
-  await exportWeb({ outDir, apiBaseUrl, reuse: process.env.E2E_SKIP_BUILD === '1' });
-
   mkdirSync(artifactsDir, { recursive: true });
   rmSync(summaryFile, { force: true });
 
-  backend = await startFakeBackend({
-    port: apiPort,
+  const {
+    backend,
+    servers: [web],
+  } = await stack.start({
+    api: { port: apiPort, setting: 'E2E_API_PORT' },
+    sites: [{ outDir, port: webPort, setting: 'E2E_WEB_PORT' }],
     mode: 'test',
-    origins: localOrigins(webPort),
+    reuse: process.env.E2E_SKIP_BUILD === '1',
     // The fake's own banner is noise here; its errors still show.
-    stdio: ['ignore', 'ignore', 'inherit'],
+    backendStdio: ['ignore', 'ignore', 'inherit'],
   });
-  web = await startStaticServer({ rootDir: outDir, port: webPort });
   console.log(`Fake backend ${backend.apiBaseUrl}, web build ${web.origin}, Chromium ${chromium}`);
 
   const args = [
@@ -87,7 +79,7 @@ async function main() {
     });
     playwright.once('exit', (exitCode, signal) => resolve(exitCode ?? (signal ? 1 : 0)));
   });
-  if (backend && !backend.isRunning()) {
+  if (!backend.isRunning()) {
     console.error('The fake backend stopped while the journeys ran.');
     return 1;
   }

@@ -1,9 +1,12 @@
-// Shared helpers of the start, demo and e2e scripts: child processes that are always stopped,
-// waiting for a server to answer, the fake backend, the web export and the local Chromium.
+// Shared helpers of the start, demo, e2e and bench scripts: child processes that are always
+// stopped, waiting for a server to answer, the fake backend, the web export, the built app served
+// against the fake backend, and the local Chromium.
 import { spawn } from 'node:child_process';
 import { accessSync, constants, existsSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
+
+import { startStaticServer } from './staticServer.mjs';
 
 export const projectRoot = path.resolve(import.meta.dirname, '..', '..');
 
@@ -171,7 +174,7 @@ function run(command, args, env, cwd = projectRoot) {
  * cache is keyed on it in metro.config.js). With `reuse`, a build already in `outDir` is kept as it is.
  * `appDir` builds another Expo app with the same settings (the benchmark's blank app).
  */
-export async function exportWeb({ outDir, apiBaseUrl, reuse = false, appDir = projectRoot }) {
+async function exportWeb({ outDir, apiBaseUrl, reuse = false, appDir = projectRoot }) {
   if (reuse && existsSync(path.join(outDir, 'index.html'))) {
     console.log(`Reusing the web build in ${outDir}`);
     return;
@@ -193,6 +196,41 @@ export async function exportWeb({ outDir, apiBaseUrl, reuse = false, appDir = pr
   await run(bin('expo'), args, env, appDir);
   // Keep build output out of git wherever it is written.
   writeFileSync(path.join(outDir, '.gitignore'), '*\n');
+}
+
+/**
+ * The start-up the journeys, the demo and the benchmark share: the fake backend on 127.0.0.1 with
+ * one or more web builds served against it. `start` refuses ports already taken (naming the
+ * setting to change), builds each site for the backend's address (with `reuse`, a build already
+ * there is kept), starts the backend in `mode` allowing the first site's origins and serves each
+ * build on its port; it answers the backend and the servers, in the order of `sites`. `stop` stops
+ * whatever has started, also when `start` failed part-way.
+ */
+export function webStack() {
+  let backend;
+  const servers = [];
+
+  async function start({ api, sites, mode, reuse = false, backendStdio }) {
+    for (const { port, setting } of [api, ...sites]) await assertPortFree(port, setting);
+    const apiBaseUrl = `http://127.0.0.1:${api.port}/api`;
+    for (const { outDir, appDir } of sites) await exportWeb({ outDir, apiBaseUrl, reuse, appDir });
+    backend = await startFakeBackend({
+      port: api.port,
+      mode,
+      origins: localOrigins(sites[0].port),
+      stdio: backendStdio,
+    });
+    for (const { outDir, port } of sites) {
+      servers.push(await startStaticServer({ rootDir: outDir, port }));
+    }
+    return { backend, servers };
+  }
+
+  async function stop() {
+    await Promise.allSettled([backend?.stop(), ...servers.map((server) => server.close())]);
+  }
+
+  return { start, stop };
 }
 
 /** The Chromium to drive: CHROMIUM_PATH, else `chromium` on PATH. Never a downloaded browser. */
