@@ -9,10 +9,7 @@ const field = (page: Page, label: string) =>
 const member = demoAccount('mustChangePassword');
 const newPassword = 'Renewed@Torvel2027';
 
-// Known fault, open: since each stacked page is judged by its own route, an in-app move to Home
-// while a password change is demanded is blocked but left on a blank page at /home instead of
-// coming back here.
-test.fixme('a member who must change the password is held there until done, then signs in again', async ({
+test('a member who must change the password is held there until done, then signs in again', async ({
   page,
 }) => {
   await signIn(page, 'mustChangePassword');

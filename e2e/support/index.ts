@@ -2,6 +2,7 @@ export { type Account, DEMO_ACCOUNTS, demoAccount, demoPassword, type DemoRole }
 export { type AxeFinding, axeScan, type AxeWatch, disabledRules, formatFindings } from './axe';
 export { apiOrigin, Control, ControlError } from './control';
 export { type ConsoleProblems, expect, test } from './fixtures';
+export { openInRunningApp, watchApiCalls } from './inApp';
 export { type Box, contentArea, expectColumn, spanOf } from './layout';
 export { artifactsDir, shot } from './shot';
 export { field, openSignIn, signIn, submitSignIn } from './signIn';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/features/auth';
 import { goTo } from '@/navigation/goTo';
-import { guard } from '@/navigation/guard';
+import { guard, type GuardSession } from '@/navigation/guard';
 import { setRootNavigatorMounted } from '@/navigation/rootNavigator';
 import { AppColors } from '@/ui/theme';
 
@@ -16,7 +16,10 @@ import { AppColors } from '@/ui/theme';
 export function RouteGuard() {
   const session = useSession();
   const pathname = usePathname();
-  const ready = Boolean(useRootNavigationState()?.key);
+  const rootState = useRootNavigationState();
+  const ready = Boolean(rootState?.key);
+  const top = topPage(rootState);
+  const topLocation = top ? routeLocation(top) : null;
 
   useEffect(() => {
     setRootNavigatorMounted(ready);
@@ -25,10 +28,10 @@ export function RouteGuard() {
 
   useEffect(() => {
     if (!ready) return;
-    const target = guard(pathname, session);
+    const target = redirectFor(pathname, topLocation, session);
     if (!target) return;
     goTo(target);
-  }, [ready, pathname, session]);
+  }, [ready, pathname, topLocation, session]);
 
   return null;
 }
@@ -46,6 +49,35 @@ export function GuardedScreen({ route, children }: { route: ScreenRoute; childre
 }
 
 type ScreenRoute = { name: string; params?: object };
+
+type NavigationState = {
+  index?: number;
+  routes: readonly (ScreenRoute & { state?: NavigationState })[];
+};
+
+/**
+ * The page on top of the app's stack. The navigation root holds one slot, the root layout, whose
+ * own state is that stack.
+ */
+function topPage(root: NavigationState | undefined): ScreenRoute | undefined {
+  const stack = root?.routes[root.index ?? 0]?.state;
+  if (!stack || stack.routes.length === 0) return undefined;
+  return stack.routes[stack.index ?? stack.routes.length - 1];
+}
+
+/**
+ * Where the user must go instead, judged by the address and then by the location the top page
+ * stands for, which the address may not show: the shell entered in-app (a browser's back or
+ * forward to /home) reads as "/" until its tabs exist, and they never do while its page is held
+ * blank. Judging the page as `GuardedScreen` does means a page held blank is always left.
+ */
+export function redirectFor(
+  pathname: string,
+  topLocation: string | null,
+  session: GuardSession | null,
+): string | null {
+  return guard(pathname, session) ?? (topLocation === null ? null : guard(topLocation, session));
+}
 
 /**
  * The location a stack route stands for, from its file-route name: "home/tickets/[ticketId]/index"
