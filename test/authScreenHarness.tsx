@@ -1,9 +1,11 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { type ReactElement, type ReactNode, StrictMode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createQueryClient } from '@/lib/queryClient';
 import { AppTheme } from '@/ui/theme';
 
 const metrics = {
@@ -12,14 +14,18 @@ const metrics = {
 };
 
 /**
- * Renders a signed-out screen with the providers the app gives it. `strict` adds React's strict
- * mode, which mounts effects twice: what must happen once then shows whether it does.
+ * Renders a signed-out screen with the providers the app gives it, and a query client of its own.
+ * `strict` adds React's strict mode, which mounts effects twice: what must happen once then shows
+ * whether it does.
  */
 export function renderScreen(ui: ReactElement, { strict = false } = {}) {
+  const client = createQueryClient();
   const providers = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.light}>{children}</PaperProvider>
-    </SafeAreaProvider>
+    <QueryClientProvider client={client}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={AppTheme.light}>{children}</PaperProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
   if (!strict) return render(ui, { wrapper: providers });
   // The toolkit's animations still use a call that strict mode warns about; that is not ours.

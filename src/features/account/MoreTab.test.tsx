@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { renderWithQueryClient } from '@test/queryHarness';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import * as Linking from 'expo-linking';
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { AuthController, useAuthStore } from '@/features/auth/controller';
 import { authSessionFromJson } from '@/features/auth/session';
 import * as snack from '@/ui/snack';
-import { AppTheme } from '@/ui/theme';
 
 import { developer } from './developer';
 import { MoreTab } from './MoreTab';
@@ -32,12 +30,7 @@ function signIn(userType: string, name = 'Asha Patil') {
   useAuthStore.setState({ session });
 }
 
-function renderTab() {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <PaperProvider theme={AppTheme.light}>{children}</PaperProvider>
-  );
-  return render(<MoreTab />, { wrapper });
-}
+const renderTab = () => renderWithQueryClient(<MoreTab />);
 
 const everyoneRows = [
   'Profile',

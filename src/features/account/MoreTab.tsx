@@ -7,7 +7,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { NotificationBell } from '@/features/alerts';
 import type { AuthUser } from '@/features/auth';
-import { AuthController, useSession } from '@/features/auth';
+import { useSession, useSignOut } from '@/features/auth';
 import { Routes } from '@/navigation/routes';
 import { ColumnScrollView, TabFrame } from '@/ui/components';
 import { showSnack } from '@/ui/snack';
@@ -30,9 +30,10 @@ export function MoreTab() {
   const user = session?.user ?? null;
   const isAdmin = user?.userType === 'customerAdmin';
   const [askingSignOut, setAskingSignOut] = useState(false);
+  const { mutate: endSession } = useSignOut();
   const mounted = useMounted();
 
-  const signOut = async () => {
+  const signOut = () => {
     setAskingSignOut(false);
     try {
       Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
@@ -40,7 +41,7 @@ export function MoreTab() {
       // No haptics on this device; signing out goes on.
     }
     // The router's guard moves to sign-in once the session is gone.
-    await AuthController.logout();
+    endSession();
   };
 
   const openDeveloperSite = async () => {

@@ -1,14 +1,12 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/navigation/routes';
 import { BrandLogo, ColumnScrollView, PageAppBar } from '@/ui/components';
 import { AppColors, spacing } from '@/ui/theme';
-import { useMounted } from '@/ui/useMounted';
 
-import { type AppVersionInfo, readAppVersion, versionLabel } from './appVersion';
+import { readAppVersion, versionLabel } from './appVersion';
 import { MenuGroup, OutlinedCard } from './MenuGroup';
 
 /** The "About" page: the app's name and version, and the help and legal pages. */
@@ -58,19 +56,9 @@ function SectionHeader({ title }: { title: string }) {
   );
 }
 
-/** "Version 1.0.0 (12)" once the platform has answered; "Version —" until then or without one. */
-export function VersionText() {
-  const [info, setInfo] = useState<AppVersionInfo | null>(null);
-  const mounted = useMounted();
-  useEffect(() => {
-    readAppVersion().then(
-      (v) => {
-        if (mounted()) setInfo(v);
-      },
-      () => undefined,
-    );
-  }, [mounted]);
-  return <Text style={styles.version}>{versionLabel(info)}</Text>;
+/** "Version 1.0.0 (12)"; "Version —" when the platform knows none. */
+function VersionText() {
+  return <Text style={styles.version}>{versionLabel(readAppVersion())}</Text>;
 }
 
 const styles = StyleSheet.create({

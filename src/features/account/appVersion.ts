@@ -13,10 +13,11 @@ function nonEmpty(value: unknown): string | null {
 }
 
 /**
- * Asks the platform for the version. Installed builds answer from the native binary; the web build
- * has no binary, so it answers from the app config it was built with (version name only).
+ * The version as the platform knows it. Installed builds answer from the native binary (constants
+ * read at start-up); the web build has no binary, so it answers from the app config it was built
+ * with (version name only).
  */
-export async function readAppVersion(): Promise<AppVersionInfo | null> {
+export function readAppVersion(): AppVersionInfo | null {
   const config = Constants.expoConfig;
   const version = nonEmpty(Application.nativeApplicationVersion) ?? nonEmpty(config?.version);
   if (version == null) return null;

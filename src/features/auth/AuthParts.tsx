@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { type FieldValues, useForm } from 'react-hook-form';
 import {
   KeyboardAvoidingView,
@@ -25,7 +25,6 @@ import { FormPasswordField, type PasswordFieldProps } from '@/ui/forms/PasswordF
 import { SubmitButton } from '@/ui/forms/SubmitButton';
 import { showErrorSnack } from '@/ui/snack';
 import { AppColors, controlStyles, minTouchTarget, spacing, typeScale } from '@/ui/theme';
-import { useMounted } from '@/ui/useMounted';
 
 /** The guidance shown under every field where a new password is chosen. */
 export const passwordGuidance = 'Min 12 chars, upper, lower, digit, special';
@@ -123,31 +122,32 @@ export function NewPasswordField<T extends FieldValues>(
  * The form of the screens that set a password with the token of an e-mail's link: the token
  * field (starting with `token`; its keyboard action moves to the password), the new-password
  * field (its done action submits), the submit button and "Back to sign in". `onSubmit` receives
- * the token trimmed and the password as typed, under the busy flag; its failures are shown in
- * the error snack bar and leave the form as typed.
+ * the token trimmed and the password as typed, one submit at a time; the form stays as typed
+ * whatever it answers.
  */
 export function TokenPasswordForm({
   token,
   tokenLabel,
   passwordLabel,
   submitLabel,
+  busy,
   onSubmit,
 }: {
   token: string;
   tokenLabel: string;
   passwordLabel: string;
   submitLabel: string;
-  onSubmit: (token: string, password: string) => Promise<void>;
+  busy: boolean;
+  onSubmit: (token: string, password: string) => Promise<unknown>;
 }) {
   const { control, handleSubmit } = useForm({
     mode: 'onChange',
     defaultValues: { token, password: '' },
   });
-  const { busy, run, guard } = useBusyAction();
   const passwordRef = useRef<NativeTextInput>(null);
 
-  const submit = guard(
-    handleSubmit(({ token: typed, password }) => run(() => onSubmit(typed.trim(), password))),
+  const submit = useOneSubmitAtATime(
+    handleSubmit(({ token: typed, password }) => onSubmit(typed.trim(), password)),
   );
 
   return (
@@ -247,45 +247,25 @@ const styles = StyleSheet.create({
 });
 
 /**
- * Runs a form's action with the busy flag: one run at a time, failures shown in the error
- * snack bar, and nothing touched once the screen has closed. `mounted()` tells the action
- * whether it may still update the screen. `guard` wraps a whole submit (validation included),
- * so presses that arrive while one is under way, however quickly, start nothing.
+ * Wraps a form's submit (validation included) so that presses arriving while one is under way,
+ * however quickly, start nothing. The busy state the screen shows comes from its mutation.
  */
-export function useBusyAction() {
-  const [busy, setBusy] = useState(false);
+export function useOneSubmitAtATime(submit: () => Promise<unknown>): () => void {
   const running = useRef(false);
-  const submitting = useRef(false);
-  const mounted = useMounted();
-  const run = useCallback(
-    async (action: () => Promise<void>) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      try {
-        await action();
-      } catch (error) {
-        if (mounted()) showErrorSnack(formatApiError(error));
-      } finally {
+  return () => {
+    if (running.current) return;
+    running.current = true;
+    submit()
+      .catch(() => undefined)
+      .finally(() => {
         running.current = false;
-        if (mounted()) setBusy(false);
-      }
-    },
-    [mounted],
-  );
-  const guard = useCallback(
-    (submit: () => Promise<unknown>) => async () => {
-      if (submitting.current) return;
-      submitting.current = true;
-      try {
-        await submit();
-      } finally {
-        submitting.current = false;
-      }
-    },
-    [],
-  );
-  return { busy, run, guard, mounted };
+      });
+  };
+}
+
+/** Shows a failed write in the error snack bar; what the user typed stays. */
+export function showFailure(error: unknown): void {
+  showErrorSnack(formatApiError(error));
 }
 
 /** The `token` query of a location as the screens take it: the first value, or empty. */

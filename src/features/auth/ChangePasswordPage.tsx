@@ -7,8 +7,15 @@ import { validateRequired } from '@/lib/validators';
 import { FormPasswordField } from '@/ui/forms/PasswordField';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
 
-import { AuthScaffold, authStyles, NewPasswordField, TextLink, useBusyAction } from './AuthParts';
-import { AuthController } from './controller';
+import {
+  AuthScaffold,
+  authStyles,
+  NewPasswordField,
+  showFailure,
+  TextLink,
+  useOneSubmitAtATime,
+} from './AuthParts';
+import { useChangePassword, useSignOut } from './queries';
 
 /**
  * Changes the password. A successful change ends the session, so the route guard shows the
@@ -19,11 +26,13 @@ export function ChangePasswordPage() {
     mode: 'onChange',
     defaultValues: { current: '', next: '' },
   });
-  const { busy, run, guard } = useBusyAction();
+  const change = useChangePassword();
+  const signOut = useSignOut();
+  const busy = change.isPending;
   const nextRef = useRef<NativeTextInput>(null);
 
-  const submit = guard(
-    handleSubmit(({ current, next }) => run(() => AuthController.changePassword(current, next))),
+  const submit = useOneSubmitAtATime(
+    handleSubmit((passwords) => change.mutateAsync(passwords, { onError: showFailure })),
   );
 
   return (
@@ -45,14 +54,10 @@ export function ChangePasswordPage() {
         name="next"
         ref={nextRef}
         label="New password"
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={submit}
       />
-      <SubmitButton label="Update password" busy={busy} onPress={() => void submit()} />
-      <TextLink
-        label="Sign out instead"
-        disabled={busy}
-        onPress={() => void AuthController.logout()}
-      />
+      <SubmitButton label="Update password" busy={busy} onPress={submit} />
+      <TextLink label="Sign out instead" disabled={busy} onPress={() => signOut.mutate()} />
     </AuthScaffold>
   );
 }

@@ -14,22 +14,20 @@ import {
   BackToSignIn,
   EmailField,
   ResultPanel,
-  useBusyAction,
+  showFailure,
+  useOneSubmitAtATime,
 } from './AuthParts';
-import { AuthController } from './controller';
+import { useRequestPasswordReset } from './queries';
 
 /** Asks the backend to mail a password-reset link; the answer never says whether the account exists. */
 export function ForgotPasswordPage() {
   const { control, handleSubmit } = useForm({ mode: 'onChange', defaultValues: { email: '' } });
   const [sent, setSent] = useState(false);
-  const { busy, run, guard, mounted } = useBusyAction();
+  const request = useRequestPasswordReset();
 
-  const submit = guard(
+  const submit = useOneSubmitAtATime(
     handleSubmit(({ email }) =>
-      run(async () => {
-        await AuthController.requestPasswordReset(email);
-        if (mounted()) setSent(true);
-      }),
+      request.mutateAsync(email, { onSuccess: () => setSent(true), onError: showFailure }),
     ),
   );
 
@@ -55,13 +53,8 @@ export function ForgotPasswordPage() {
   return (
     <AuthScaffold title="Forgot password">
       <Text style={authStyles.lead}>Enter your email and we will send a reset link.</Text>
-      <EmailField
-        control={control}
-        name="email"
-        returnKeyType="done"
-        onSubmitEditing={() => void submit()}
-      />
-      <SubmitButton label="Send reset link" busy={busy} onPress={() => void submit()} />
+      <EmailField control={control} name="email" returnKeyType="done" onSubmitEditing={submit} />
+      <SubmitButton label="Send reset link" busy={request.isPending} onPress={submit} />
       <BackToSignIn />
     </AuthScaffold>
   );

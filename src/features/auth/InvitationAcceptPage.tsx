@@ -1,13 +1,14 @@
 import { Text } from 'react-native-paper';
 
-import { AuthScaffold, authStyles, TokenPasswordForm } from './AuthParts';
-import { AuthController } from './controller';
+import { AuthScaffold, authStyles, showFailure, TokenPasswordForm } from './AuthParts';
+import { useAcceptInvitation } from './queries';
 
 /**
  * Lets an invited member choose a password and join. When the backend answers with a
  * session it is installed and the route guard moves the member into the app.
  */
 export function InvitationAcceptPage({ token = '' }: { token?: string }) {
+  const accept = useAcceptInvitation();
   return (
     <AuthScaffold title="Accept invitation">
       <Text style={authStyles.lead}>
@@ -18,7 +19,10 @@ export function InvitationAcceptPage({ token = '' }: { token?: string }) {
         tokenLabel="Invitation token"
         passwordLabel="Create password"
         submitLabel="Join"
-        onSubmit={(typed, password) => AuthController.acceptInvitation(typed, password)}
+        busy={accept.isPending}
+        onSubmit={(typed, password) =>
+          accept.mutateAsync({ token: typed, password }, { onError: showFailure })
+        }
       />
     </AuthScaffold>
   );

@@ -6,13 +6,14 @@ import { FilledButton } from '@/ui/components';
 import { CenteredPage } from '@/ui/components/CenteredPage';
 import { AppColors, spacing, typeScale } from '@/ui/theme';
 
-import { AuthController } from './controller';
+import { useSignOut } from './queries';
 
 /**
  * Where a signed-in account that is not a customer account is held. Signing out is the only way
  * on; the guard then shows the sign-in screen.
  */
 export function LockedPage() {
+  const signOut = useSignOut();
   return (
     <CenteredPage>
       <MaterialCommunityIcons name="cancel" size={56} color={AppColors.muted} />
@@ -22,7 +23,7 @@ export function LockedPage() {
       <Text style={styles.line}>
         Your account is not a customer account. Staff should use the Torvel Connect staff app.
       </Text>
-      <FilledButton label="Sign out" onPress={() => void AuthController.logout()} />
+      <FilledButton label="Sign out" onPress={() => signOut.mutate()} />
     </CenteredPage>
   );
 }

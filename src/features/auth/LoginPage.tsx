@@ -22,8 +22,8 @@ import { SubmitButton } from '@/ui/forms/SubmitButton';
 import { showErrorSnack } from '@/ui/snack';
 import { AppColors, spacing, typeScale } from '@/ui/theme';
 
-import { EmailField, TextLink, useBusyAction } from './AuthParts';
-import { AuthController } from './controller';
+import { EmailField, TextLink, useOneSubmitAtATime } from './AuthParts';
+import { useSignIn } from './queries';
 
 interface LoginForm {
   email: string;
@@ -32,6 +32,19 @@ interface LoginForm {
 
 export const inactiveAccountMessage = 'This account is no longer active.';
 
+/** A refused sign-in: those with a screen of their own go there, the rest show in the snack bar. */
+function showRefusal(error: unknown) {
+  const code = apiErrorCode(error);
+  if (code === 'AUTH_EMAIL_NOT_VERIFIED') {
+    router.push(Routes.verifyEmail);
+  } else if (code === 'AUTH_ACCOUNT_INACTIVE') {
+    setAccountStatusArgs({ message: inactiveAccountMessage });
+    router.push(Routes.blocked);
+  } else {
+    showErrorSnack(formatApiError(error));
+  }
+}
+
 /**
  * Sign-in. A successful sign-in installs the session and the guard moves the user on; this screen
  * only routes the refusals that have a screen of their own.
@@ -39,34 +52,18 @@ export const inactiveAccountMessage = 'This account is no longer active.';
 export function LoginPage() {
   const insets = useSafeAreaInsets();
   const passwordRef = useRef<NativeTextInput>(null);
-  const { busy, run, mounted } = useBusyAction();
+  const signIn = useSignIn();
+  const busy = signIn.isPending;
   const form = useForm<LoginForm>({
     mode: 'onChange',
     defaultValues: { email: '', password: '' },
   });
 
-  const signIn = ({ email, password }: LoginForm) =>
-    run(async () => {
-      try {
-        await AuthController.login(email.trim().toLowerCase(), password);
-      } catch (error) {
-        if (!mounted()) return;
-        const code = apiErrorCode(error);
-        if (code === 'AUTH_EMAIL_NOT_VERIFIED') {
-          router.push(Routes.verifyEmail);
-        } else if (code === 'AUTH_ACCOUNT_INACTIVE') {
-          setAccountStatusArgs({ message: inactiveAccountMessage });
-          router.push(Routes.blocked);
-        } else {
-          showErrorSnack(formatApiError(error));
-        }
-      }
-    });
-
-  const submit = () => {
-    if (busy) return;
-    void form.handleSubmit(signIn)();
-  };
+  const submit = useOneSubmitAtATime(
+    form.handleSubmit(({ email, password }) =>
+      signIn.mutateAsync({ email: email.trim().toLowerCase(), password }, { onError: showRefusal }),
+    ),
+  );
 
   return (
     <KeyboardAvoidingView

@@ -25,9 +25,10 @@ import {
   BackToSignIn,
   EmailField,
   NewPasswordField,
-  useBusyAction,
+  showFailure,
+  useOneSubmitAtATime,
 } from './AuthParts';
-import { AuthController } from './controller';
+import { useRegister } from './queries';
 
 export const consentRequiredMessage = 'Please accept the privacy policy to continue.';
 
@@ -65,7 +66,8 @@ export function RegisterOrgPage() {
   const address = useBillingAddressController();
   const [consent, setConsent] = useState(false);
   const [doneEmail, setDoneEmail] = useState<string | null>(null);
-  const { busy, run, guard, mounted } = useBusyAction();
+  const registration = useRegister();
+  const busy = registration.isPending;
 
   const gstRef = useRef<NativeTextInput>(null);
   const addressRef = useRef<BillingAddressFieldsHandle>(null);
@@ -74,7 +76,22 @@ export function RegisterOrgPage() {
   const mobileRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
 
-  const submit = guard(async () => {
+  const register = (form: RegisterForm) =>
+    registration.mutateAsync(
+      {
+        legalName: form.legalName,
+        gstNumber: form.gstNumber,
+        address: address.toAddressJson() ?? null,
+        adminName: form.fullName,
+        adminEmail: form.email,
+        adminMobile: form.mobile,
+        adminPassword: form.password,
+        adminDesignation: form.designation ?? '',
+      },
+      { onSuccess: () => setDoneEmail(form.email.trim()), onError: showFailure },
+    );
+
+  const submit = useOneSubmitAtATime(async () => {
     // Every part shows its messages; the address block is checked beside the form.
     const addressValid = address.validate();
     await handleSubmit((form) => {
@@ -86,22 +103,6 @@ export function RegisterOrgPage() {
       return register(form);
     })();
   });
-
-  const register = (form: RegisterForm) =>
-    run(async () => {
-      await AuthController.registerCustomerOrg({
-        legalName: form.legalName,
-        gstNumber: form.gstNumber,
-        address: address.toAddressJson() ?? null,
-        adminName: form.fullName,
-        adminEmail: form.email,
-        adminMobile: form.mobile,
-        adminPassword: form.password,
-        adminDesignation: form.designation ?? '',
-      });
-      AuthController.stashSignupCredentials(form.email, form.password);
-      if (mounted()) setDoneEmail(form.email.trim());
-    });
 
   if (doneEmail !== null) {
     return (
@@ -209,12 +210,10 @@ export function RegisterOrgPage() {
         name="password"
         ref={passwordRef}
         label="Password"
-        onSubmitEditing={() => {
-          if (!busy) void submit();
-        }}
+        onSubmitEditing={submit}
       />
       <PrivacyConsent checked={consent} onChange={setConsent} />
-      <SubmitButton label="Create account" busy={busy} onPress={() => void submit()} />
+      <SubmitButton label="Create account" busy={busy} onPress={submit} />
       <View style={styles.signInRow}>
         <Text style={styles.signInText}>Already registered?</Text>
         <TextLinkInline label="Sign in" disabled={busy} onPress={() => goTo(Routes.login)} />

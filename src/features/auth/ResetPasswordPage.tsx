@@ -5,15 +5,14 @@ import { goTo } from '@/navigation/goTo';
 import { Routes } from '@/navigation/routes';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
 import { AppColors } from '@/ui/theme';
-import { useMounted } from '@/ui/useMounted';
 
-import { AuthScaffold, ResultPanel, TokenPasswordForm } from './AuthParts';
-import { AuthController } from './controller';
+import { AuthScaffold, ResultPanel, showFailure, TokenPasswordForm } from './AuthParts';
+import { useResetPassword } from './queries';
 
 /** Sets a new password with the token from a reset link. */
 export function ResetPasswordPage({ token = '' }: { token?: string }) {
   const [done, setDone] = useState(false);
-  const mounted = useMounted();
+  const reset = useResetPassword();
 
   if (done) {
     return (
@@ -35,10 +34,13 @@ export function ResetPasswordPage({ token = '' }: { token?: string }) {
         tokenLabel="Reset token"
         passwordLabel="New password"
         submitLabel="Set new password"
-        onSubmit={async (typed, password) => {
-          await AuthController.confirmPasswordReset(typed, password);
-          if (mounted()) setDone(true);
-        }}
+        busy={reset.isPending}
+        onSubmit={(typed, password) =>
+          reset.mutateAsync(
+            { token: typed, password },
+            { onSuccess: () => setDone(true), onError: showFailure },
+          )
+        }
       />
     </AuthScaffold>
   );

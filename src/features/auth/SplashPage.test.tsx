@@ -1,4 +1,5 @@
-import { render, waitFor } from '@testing-library/react-native';
+import { renderWithQueryClient } from '@test/queryHarness';
+import { waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { getBootstrappedSession } from './bootstrap';
@@ -9,6 +10,7 @@ import { SplashPage } from './SplashPage';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 jest.mock('./bootstrap', () => ({
+  ...jest.requireActual('./bootstrap'),
   bootstrapAuth: jest.fn(async () => undefined),
   getBootstrappedSession: jest.fn(),
 }));
@@ -33,7 +35,7 @@ describe('splash screen', () => {
 
   it('without a restored session goes to sign-in and installs nothing', async () => {
     (getBootstrappedSession as jest.Mock).mockReturnValue(null);
-    render(<SplashPage />);
+    renderWithQueryClient(<SplashPage />);
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/login'));
     expect(AuthController.apply).not.toHaveBeenCalled();
     expect(router.replace).toHaveBeenCalledTimes(1);
@@ -43,7 +45,7 @@ describe('splash screen', () => {
     const session = authSessionFromJson(sessionJson);
     (getBootstrappedSession as jest.Mock).mockReturnValue(session);
     const register = jest.spyOn(sessionPush, 'registerForSession');
-    render(<SplashPage />);
+    renderWithQueryClient(<SplashPage />);
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/home'));
     expect(AuthController.apply).toHaveBeenCalledWith(sessionToJson(session));
     expect(register).toHaveBeenCalledTimes(1);
@@ -51,7 +53,7 @@ describe('splash screen', () => {
 
   it('does not navigate once it is gone', async () => {
     (getBootstrappedSession as jest.Mock).mockReturnValue(null);
-    const view = render(<SplashPage />);
+    const view = renderWithQueryClient(<SplashPage />);
     view.unmount();
     await new Promise((r) => setTimeout(r, 20));
     expect(router.replace).not.toHaveBeenCalled();

@@ -13,10 +13,11 @@ import {
   authStyles,
   BackToSignIn,
   ResultPanel,
+  showFailure,
   TokenField,
-  useBusyAction,
+  useOneSubmitAtATime,
 } from './AuthParts';
-import { AuthController } from './controller';
+import { useVerifyEmail } from './queries';
 
 /**
  * Confirms the email address with the token from the verification e-mail. Opened with a
@@ -29,15 +30,16 @@ export function VerifyEmailPage({ token = '' }: { token?: string }) {
     defaultValues: { token },
   });
   const [verified, setVerified] = useState(false);
-  const { busy, run, guard, mounted } = useBusyAction();
+  const verify = useVerifyEmail();
 
-  const submit = guard(
+  const submit = useOneSubmitAtATime(
     handleSubmit(({ token: typed }) =>
-      run(async () => {
-        await AuthController.verifyEmail(typed.trim());
-        // With credentials stashed by a registration, the session this installs moves the user on.
-        const signedIn = await AuthController.tryAutoLoginAfterVerify();
-        if (!signedIn && mounted()) setVerified(true);
+      verify.mutateAsync(typed.trim(), {
+        // With credentials stashed by a registration, the session installed moves the user on.
+        onSuccess: (signedIn) => {
+          if (!signedIn) setVerified(true);
+        },
+        onError: showFailure,
       }),
     ),
   );
@@ -47,7 +49,7 @@ export function VerifyEmailPage({ token = '' }: { token?: string }) {
   useEffect(() => {
     if (autoSubmitted.current || token === '') return;
     autoSubmitted.current = true;
-    void submit();
+    submit();
     // Only the token the screen was opened with is submitted by itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -75,9 +77,9 @@ export function VerifyEmailPage({ token = '' }: { token?: string }) {
         name="token"
         label="Verification token"
         returnKeyType="done"
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={submit}
       />
-      <SubmitButton label="Verify" busy={busy} onPress={() => void submit()} />
+      <SubmitButton label="Verify" busy={verify.isPending} onPress={submit} />
       <BackToSignIn />
     </AuthScaffold>
   );

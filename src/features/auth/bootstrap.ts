@@ -1,8 +1,9 @@
 import { ApiClient } from '@/lib/apiClient';
 import { isPlainObject } from '@/lib/json';
 
-import { useAuthStore } from './controller';
-import { type AuthSession, authSessionFromJson } from './session';
+import { AuthController, useAuthStore } from './controller';
+import { type AuthSession, authSessionFromJson, sessionToJson } from './session';
+import { sessionPush } from './sessionPush';
 import { SecureTokenStore } from './tokenStore';
 
 let restored: AuthSession | null = null;
@@ -49,4 +50,19 @@ export async function bootstrapAuth(): Promise<void> {
 /** The session the last `bootstrapAuth()` restored, or null. */
 export function getBootstrappedSession(): AuthSession | null {
   return restored;
+}
+
+/**
+ * Installs a restored session and asks for push registration for it. False when there is none, or
+ * when it cannot be installed.
+ */
+export function installRestoredSession(session: AuthSession | null): boolean {
+  if (!session) return false;
+  try {
+    AuthController.apply(sessionToJson(session));
+  } catch {
+    return false;
+  }
+  sessionPush.registerForSession().catch(() => undefined);
+  return true;
 }

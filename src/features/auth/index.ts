@@ -1,11 +1,12 @@
 export { AccountStatusPage } from './AccountStatusPage';
 export { tokenParam } from './AuthParts';
 export { ChangePasswordPage } from './ChangePasswordPage';
-export { AuthController, useSession } from './controller';
+export { useSession } from './controller';
 export { ForgotPasswordPage } from './ForgotPasswordPage';
 export { InvitationAcceptPage } from './InvitationAcceptPage';
 export { LockedPage } from './LockedPage';
 export { LoginPage } from './LoginPage';
+export { useSignOut } from './queries';
 export { RegisterOrgPage } from './RegisterOrgPage';
 export { ResetPasswordPage } from './ResetPasswordPage';
 export { type AuthUser, type UserType } from './session';
