@@ -12,6 +12,8 @@ import { GuardedScreen, RouteGuard } from '@/features/shell';
 import { apiBaseUrl } from '@/lib/apiConfig';
 import { queryClient } from '@/lib/queryClient';
 import { DeepLinkService } from '@/navigation/deepLinkService';
+import { ToolkitIcon } from '@/ui/components';
+import { installFocusRing } from '@/ui/focusRing';
 import { useFadeThroughPage } from '@/ui/motion';
 import { SnackHost } from '@/ui/snack';
 import { AppColors, AppTheme, spacing, typeScale } from '@/ui/theme';
@@ -30,6 +32,12 @@ function readConfigurationError(): string | null {
 }
 
 /** The root application: state container, theme, the one navigator with its guard, snack bars. */
+
+// The toolkit's icons are hidden from screen readers like the app's own: the control carries the name.
+const paperSettings = { icon: ToolkitIcon };
+
+installFocusRing();
+
 export default function TorvelConnectApp() {
   const [configError] = useState(readConfigurationError);
   if (configError !== null) return <MisconfiguredBuild message={configError} />;
@@ -49,7 +57,7 @@ function ConfiguredApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
-          <PaperProvider theme={AppTheme.light}>
+          <PaperProvider theme={AppTheme.light} settings={paperSettings}>
             <Stack
               screenOptions={{ ...pageTransition, headerShown: false, title: 'Torvel Connect' }}
               screenLayout={({ route, children }) => (

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
+import { Icon } from '@/ui/components/Icon';
 import { AppColors, spacing } from '@/ui/theme';
 
 /**
@@ -136,12 +136,26 @@ export function SnackHost() {
     return () => clearTimeout(timer);
   }, [current]);
 
-  if (!current) return null;
+  // The snack bar shows inside a live region that stays mounted, so screen readers announce
+  // each new message (a region that appears together with its text is often not read).
+  const region = (children: ReactNode) => (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      role="status"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+    >
+      {children}
+    </View>
+  );
+
+  if (!current) return region(null);
 
   const dismiss = () => setQueue((q) => (q[0]?.id === current.id ? q.slice(1) : q));
   const coloured = current.kind !== 'plain';
 
-  return (
+  return region(
     <Snackbar
       key={current.id}
       visible
@@ -155,7 +169,7 @@ export function SnackHost() {
     >
       {coloured ? (
         <View style={styles.row}>
-          <MaterialCommunityIcons
+          <Icon
             name={icons[current.kind as 'error' | 'success']}
             size={20}
             color={AppColors.white}
@@ -167,7 +181,7 @@ export function SnackHost() {
       ) : (
         current.message
       )}
-    </Snackbar>
+    </Snackbar>,
   );
 }
 

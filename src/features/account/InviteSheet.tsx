@@ -108,7 +108,13 @@ export function InviteSheet({ onClosed }: { onClosed: (sent: boolean) => void })
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] });
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => close(false)}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => close(false)}
+      aria-label="Invite team member"
+    >
       <Portal.Host>
         <View style={styles.root}>
           <Animated.View

@@ -1,10 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/components';
 import { AppColors, minTouchTarget, radius, spacing } from '@/ui/theme';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /** One entry of a menu card. */
 export interface MenuEntry {
@@ -58,13 +56,11 @@ function MenuRow({ icon, label, onPress, destructive = false }: MenuEntry) {
       android_ripple={{ color: AppColors.border }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={20} color={tint ?? AppColors.muted} />
+      <Icon name={icon} size={20} color={tint ?? AppColors.muted} />
       <Text style={[styles.label, tint != null && { color: tint }]} numberOfLines={1}>
         {label}
       </Text>
-      {destructive ? null : (
-        <MaterialCommunityIcons name="chevron-right" size={20} color={AppColors.faint} />
-      )}
+      {destructive ? null : <Icon name="chevron-right" size={20} color={AppColors.faint} />}
     </Pressable>
   );
 }

@@ -101,13 +101,10 @@ describe('MoreTab', () => {
     renderTab();
 
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
-    // Assistive technology finds it as a modal dialog named by its title.
-    const dialog = within(await screen.findByTestId('sign-out-dialog'));
-    expect(screen.getByTestId('sign-out-dialog').props).toMatchObject({
-      role: 'dialog',
-      'aria-modal': true,
-      'aria-label': 'Sign out?',
-    });
+    // A modal window named by its title (on the web: a modal dialog of that name).
+    const modal = await screen.findByLabelText('Sign out?');
+    expect(modal.type).toBe('Modal');
+    const dialog = within(modal);
     expect(dialog.getByText('Sign out?')).toBeTruthy();
     expect(dialog.getByText('You will need to sign in again to continue.')).toBeTruthy();
     await act(async () => fireEvent.press(dialog.getByText('Cancel')));

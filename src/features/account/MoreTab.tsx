@@ -3,13 +3,13 @@ import * as Linking from 'expo-linking';
 import { type Href, router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { NotificationBell } from '@/features/alerts';
 import type { AuthUser } from '@/features/auth';
 import { useSession, useSignOut } from '@/features/auth';
 import { Routes } from '@/navigation/routes';
-import { ColumnScrollView, TabFrame } from '@/ui/components';
+import { AppDialog, ColumnScrollView, TabFrame } from '@/ui/components';
 import { showSnack } from '@/ui/snack';
 import { AppColors, controlStyles, minTouchTarget, radius, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
@@ -103,42 +103,34 @@ export function MoreTab() {
         <DeveloperCredit onPress={openDeveloperSite} />
         <View style={styles.gap16} />
       </ColumnScrollView>
-      <Portal>
-        <Dialog visible={askingSignOut} onDismiss={() => setAskingSignOut(false)}>
-          {/* The toolkit's dialog has no dialog role of its own; this frame gives it one. */}
-          <View
-            role="dialog"
-            aria-modal
-            aria-label="Sign out?"
-            accessibilityViewIsModal
-            testID="sign-out-dialog"
+      <AppDialog
+        visible={askingSignOut}
+        title="Sign out?"
+        onDismiss={() => setAskingSignOut(false)}
+      >
+        <Dialog.Content>
+          <Text style={styles.dialogText}>You will need to sign in again to continue.</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            mode="text"
+            onPress={() => setAskingSignOut(false)}
+            labelStyle={controlStyles.textButton.labelStyle}
+            contentStyle={styles.dialogButton}
           >
-            <Dialog.Title>Sign out?</Dialog.Title>
-            <Dialog.Content>
-              <Text style={styles.dialogText}>You will need to sign in again to continue.</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button
-                mode="text"
-                onPress={() => setAskingSignOut(false)}
-                labelStyle={controlStyles.textButton.labelStyle}
-                contentStyle={styles.dialogButton}
-              >
-                Cancel
-              </Button>
-              <Button
-                mode="contained"
-                buttonColor={AppColors.danger}
-                textColor={AppColors.white}
-                onPress={signOut}
-                contentStyle={styles.dialogButton}
-              >
-                Sign out
-              </Button>
-            </Dialog.Actions>
-          </View>
-        </Dialog>
-      </Portal>
+            Cancel
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={AppColors.danger}
+            textColor={AppColors.white}
+            onPress={signOut}
+            contentStyle={styles.dialogButton}
+          >
+            Sign out
+          </Button>
+        </Dialog.Actions>
+      </AppDialog>
     </TabFrame>
   );
 }
@@ -170,12 +162,10 @@ function IdentityHeader({ user }: { user: AuthUser }) {
 }
 
 function DeveloperCredit({ onPress }: { onPress: () => void }) {
-  const name = developer.nameParts.map((p) => p.text).join('');
   return (
     <View style={styles.creditWrap}>
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel={`Developed by ${name}, ${displayUrl(developer.url)}`}
         onPress={onPress}
         style={({ pressed }) => [styles.credit, pressed && styles.creditPressed]}
       >

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ColumnScrollView } from '@/ui/components';
+import { BackAction, ColumnScrollView } from '@/ui/components';
 import { AppColors, controlStyles } from '@/ui/theme';
 
 const sections: readonly { title: string; body: string }[] = [
@@ -43,7 +43,7 @@ export function PrivacyPolicyPage() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={controlStyles.appBar.style} statusBarHeight={insets.top}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
+        {router.canGoBack() ? <BackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title="Privacy Policy" titleStyle={controlStyles.appBar.titleStyle} />
       </Appbar.Header>
       <ColumnScrollView

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
+import type { TextInput } from 'react-native';
 
 import { formatApiError, isVersionRefusal } from '@/lib/errors';
 import { validateRequired } from '@/lib/validators';
@@ -32,6 +33,7 @@ export function ProfileEditPage() {
     reloaded: profileConflictMessage,
     failed: profileReloadFailedMessage,
   });
+  const mobileRef = useRef<TextInput>(null);
 
   // Every read (the first, and each reload) puts the server's values into the inputs.
   const { setValue } = form;
@@ -60,6 +62,10 @@ export function ProfileEditPage() {
     );
   };
 
+  const busy = update.isPending || reload.running;
+  const save = () => {
+    if (!busy) void form.handleSubmit(submit)();
+  };
   const loadError = profile.error && !profile.data ? formatApiError(profile.error) : null;
   return (
     <EditFormPage
@@ -67,8 +73,8 @@ export function ProfileEditPage() {
       loading={profile.isPending && profile.errorUpdateCount === 0}
       error={reload.message ?? saveError ?? loadError}
       onReload={reload.offered ? reload.run : undefined}
-      saving={update.isPending || reload.running}
-      onSave={() => void form.handleSubmit(submit)()}
+      saving={busy}
+      onSave={save}
     >
       <FormTextField
         control={form.control}
@@ -76,6 +82,8 @@ export function ProfileEditPage() {
         label="Name"
         autoComplete="name"
         validate={(v) => validateRequired(v, 'Name')}
+        returnKeyType="next"
+        onSubmitEditing={() => mobileRef.current?.focus()}
       />
       <FormTextField
         control={form.control}
@@ -84,6 +92,9 @@ export function ProfileEditPage() {
         required={false}
         keyboardType="phone-pad"
         autoComplete="tel"
+        ref={mobileRef}
+        returnKeyType="done"
+        onSubmitEditing={save}
       />
     </EditFormPage>
   );

@@ -6,16 +6,18 @@ import { accentColors, AppColors, AppTheme } from '@/ui/theme';
 
 import { StatePill, withOpacity } from './StatePill';
 
-const { activeGreen } = accentColors;
+const { activeGreen, activeGreenText, outlineStrong } = accentColors;
+const { error, outline } = AppTheme.light.colors;
 
 describe('StatePill', () => {
   it.each([
-    ['ACTIVE', 'Active', activeGreen, activeGreen],
-    ['DEACTIVATED', 'Deactivated', AppTheme.light.colors.error, AppTheme.light.colors.error],
-    ['INVITED', 'Invited', AppTheme.light.colors.outline, AppColors.muted],
-    ['PENDING_REVIEW', 'Pending_review', AppTheme.light.colors.outline, AppColors.muted],
-    ['', '', AppTheme.light.colors.outline, AppColors.muted],
-  ])('%j reads %j tinted with its colour', (state, label, colour, textColour) => {
+    ['ACTIVE', 'Active', activeGreen, activeGreenText, withOpacity(activeGreen, 0.4)],
+    ['DEACTIVATED', 'Deactivated', error, error, withOpacity(error, 0.4)],
+    // The outline colour is too pale for text or an outline that must be seen on white.
+    ['INVITED', 'Invited', outline, AppColors.muted, outlineStrong],
+    ['PENDING_REVIEW', 'Pending_review', outline, AppColors.muted, outlineStrong],
+    ['', '', outline, AppColors.muted, outlineStrong],
+  ])('%j reads %j tinted with its colour', (state, label, colour, textColour, border) => {
     render(
       <PaperProvider theme={AppTheme.light}>
         <StatePill state={state} />
@@ -24,7 +26,7 @@ describe('StatePill', () => {
     const pill = screen.getByTestId(/^state-pill-/);
     const style = StyleSheet.flatten(pill.props.style);
     expect(style.backgroundColor).toBe(withOpacity(colour, 0.12));
-    expect(style.borderColor).toBe(withOpacity(colour, 0.4));
+    expect(style.borderColor).toBe(border);
     const text = screen.getByText(label);
     expect(StyleSheet.flatten(text.props.style).color).toBe(textColour);
   });

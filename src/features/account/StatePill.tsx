@@ -37,15 +37,15 @@ export function StatePill({ state }: { state: string }) {
       : kind === 'deactivated'
         ? theme.colors.error
         : theme.colors.outline;
-  // The outline colour is too pale to read as text on white, so that pill's text is muted.
-  const textColour = kind === 'other' ? AppColors.muted : colour;
+  // The outline colour is too pale to read on white: that pill's text is muted and its outline
+  // a grey that still reads against white.
+  const textColour =
+    kind === 'other' ? AppColors.muted : kind === 'active' ? accentColors.activeGreenText : colour;
+  const outline = kind === 'other' ? accentColors.outlineStrong : withOpacity(colour, 0.4);
   return (
     <View
       testID={`state-pill-${kind}`}
-      style={[
-        styles.pill,
-        { backgroundColor: withOpacity(colour, 0.12), borderColor: withOpacity(colour, 0.4) },
-      ]}
+      style={[styles.pill, { backgroundColor: withOpacity(colour, 0.12), borderColor: outline }]}
     >
       <Text style={[styles.text, { color: textColour }]}>{stateText(state)}</Text>
     </View>

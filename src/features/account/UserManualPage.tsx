@@ -1,12 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/navigation/routes';
-import { ColumnScrollView, PageAppBar } from '@/ui/components';
-import { AppColors, radius, spacing } from '@/ui/theme';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+import { ColumnScrollView, Icon, type IconName, PageAppBar } from '@/ui/components';
+import { accentColors, AppColors, radius, spacing } from '@/ui/theme';
 
 /** One section of the manual. */
 export interface ManualSection {
@@ -93,7 +90,7 @@ function SectionCard({ section }: { section: ManualSection }) {
   return (
     <View style={styles.card} testID="manual-section">
       <View style={styles.titleRow}>
-        <MaterialCommunityIcons name={section.icon} size={20} color={AppColors.brand} />
+        <Icon name={section.icon} size={20} color={AppColors.brand} />
         <Text accessibilityRole="header" style={styles.title}>
           {section.title}
         </Text>
@@ -135,7 +132,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  numberText: { fontSize: 12, fontWeight: '700', color: AppColors.brand },
+  numberText: { fontSize: 12, fontWeight: '700', color: accentColors.brandOnTint },
   stepText: {
     flex: 1,
     fontSize: 14,

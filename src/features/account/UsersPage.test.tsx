@@ -63,7 +63,9 @@ describe('UsersPage list', () => {
 
     const [p, k, a] = rows.map((r) => within(r));
     expect(p.getByText('P', { includeHiddenElements: true })).toBeTruthy();
-    expect(p.getByText('priya@example.in\nCU-0002')).toBeTruthy();
+    // The e-mail has a line of its own, never broken: one line, the reference under it.
+    expect(p.getByText('priya@example.in').props.numberOfLines).toBe(1);
+    expect(p.getByText('CU-0002')).toBeTruthy();
     expect(p.getByText('Active')).toBeTruthy();
     expect(k.getByText('?', { includeHiddenElements: true })).toBeTruthy();
     expect(k.getByText('Invited')).toBeTruthy();

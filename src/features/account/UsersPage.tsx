@@ -6,7 +6,7 @@ import { formatApiError } from '@/lib/errors';
 import { Routes } from '@/navigation/routes';
 import { ErrorRetry, PageAppBar, useColumnInset } from '@/ui/components';
 import { showSnack } from '@/ui/snack';
-import { AppColors, minTouchTarget, spacing } from '@/ui/theme';
+import { accentColors, AppColors, minTouchTarget, spacing } from '@/ui/theme';
 
 import type { CustomerUser } from './api';
 import { InitialAvatar } from './InitialAvatar';
@@ -120,37 +120,44 @@ function MemberRow({
         name={member.name}
         size={40}
         fill={AppColors.brandTint}
-        color={AppColors.brand}
+        color={accentColors.brandOnTint}
         fontSize={16}
       />
       <View style={styles.rowText}>
-        <Text style={styles.name} numberOfLines={1}>
-          {member.name}
+        {/* The name shares its line with the state and the menu; the e-mail has a line of its
+            own as wide as the row, so it is never broken inside a word. */}
+        <View style={styles.nameLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {member.name}
+          </Text>
+          <StatePill state={member.state} />
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchor={
+              <IconButton
+                icon="dots-vertical"
+                accessibilityLabel={`Actions for ${who}`}
+                onPress={() => setMenuOpen(true)}
+                size={20}
+                style={styles.menuButton}
+              />
+            }
+          >
+            <Menu.Item
+              title={action}
+              onPress={() => {
+                setMenuOpen(false);
+                onToggle(member);
+              }}
+            />
+          </Menu>
+        </View>
+        <Text style={styles.detail} numberOfLines={1} ellipsizeMode="middle">
+          {member.email}
         </Text>
-        <Text style={styles.detail}>{`${member.email}\n${member.reference}`}</Text>
+        <Text style={styles.detail}>{member.reference}</Text>
       </View>
-      <StatePill state={member.state} />
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchor={
-          <IconButton
-            icon="dots-vertical"
-            accessibilityLabel={`Actions for ${who}`}
-            onPress={() => setMenuOpen(true)}
-            size={20}
-            style={styles.menuButton}
-          />
-        }
-      >
-        <Menu.Item
-          title={action}
-          onPress={() => {
-            setMenuOpen(false);
-            onToggle(member);
-          }}
-        />
-      </Menu>
     </View>
   );
 }
@@ -167,7 +174,8 @@ const styles = StyleSheet.create({
     color: AppColors.muted,
     paddingHorizontal: spacing.lg,
   },
-  listContent: { paddingBottom: 96 },
+  // A strip of the page background between the white app bar and the first white row.
+  listContent: { paddingTop: spacing.sm, paddingBottom: 96 },
   divider: { height: 1, backgroundColor: AppColors.border },
   row: {
     flexDirection: 'row',
@@ -177,9 +185,17 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     backgroundColor: AppColors.white,
   },
-  rowText: { flex: 1, marginLeft: spacing.lg, marginRight: spacing.sm },
-  name: { fontSize: 16, fontWeight: '500', color: AppColors.ink },
-  detail: { marginTop: 2, fontSize: 14, color: AppColors.muted, lineHeight: 20 },
-  menuButton: { width: minTouchTarget, height: minTouchTarget, margin: 0 },
+  rowText: { flex: 1, marginLeft: spacing.lg },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  name: { flex: 1, fontSize: 16, fontWeight: '500', color: AppColors.ink },
+  // 13 points keeps a long company address whole on a 360-wide phone.
+  detail: {
+    marginRight: spacing.sm,
+    fontSize: 13,
+    color: AppColors.muted,
+    lineHeight: 18,
+  },
+  // A full-size target that does not make the name's line taller than the text.
+  menuButton: { width: minTouchTarget, height: minTouchTarget, margin: 0, marginVertical: -12 },
   fab: { position: 'absolute', right: spacing.lg, bottom: spacing.lg },
 });

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { type ReactElement, useCallback, useState } from 'react';
 import {
@@ -15,7 +14,7 @@ import { Appbar, Text, Tooltip } from 'react-native-paper';
 
 import { formatApiError } from '@/lib/errors';
 import { fmtIst, stateLabel } from '@/lib/format';
-import { ErrorRetry, useColumnInset } from '@/ui/components';
+import { BackAction, ErrorRetry, Icon, useColumnInset } from '@/ui/components';
 import { accentColors, AppColors, controlStyles, radius, spacing, typeScale } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
@@ -94,9 +93,7 @@ export function NotificationsTab({ standalone = false }: Props) {
   return (
     <View style={styles.page}>
       <Appbar.Header style={controlStyles.appBar.style}>
-        {standalone && router.canGoBack() ? (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => router.back()} />
-        ) : null}
+        {standalone && router.canGoBack() ? <BackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title="Alerts" titleStyle={controlStyles.appBar.titleStyle} />
         <Tooltip title="Mark all read">
           <Appbar.Action
@@ -122,7 +119,7 @@ function AlertTile({ item, onTap }: { item: NotificationItem; onTap: () => void 
   const row = (
     <>
       <View style={[styles.icon, unread ? styles.iconUnread : styles.iconRead]}>
-        <MaterialCommunityIcons
+        <Icon
           name={unread ? 'bell-ring' : 'bell-outline'}
           size={18}
           color={unread ? AppColors.brand : AppColors.muted}
@@ -161,7 +158,7 @@ function AlertTile({ item, onTap }: { item: NotificationItem; onTap: () => void 
 function EmptyAlerts({ refreshControl }: { refreshControl: ReactElement<RefreshControlProps> }) {
   return (
     <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
-      <MaterialCommunityIcons name="bell-outline" size={56} color={AppColors.faint} />
+      <Icon name="bell-outline" size={56} color={AppColors.faint} />
       <Text style={styles.emptyTitle}>No alerts yet</Text>
       <Text style={styles.emptyText}>You&apos;ll see updates on your tickets here.</Text>
     </ScrollView>

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { formatApiError } from '@/lib/errors';
+import { Icon } from '@/ui/components';
 import { showSnack } from '@/ui/snack';
 import { AppColors, radius, spacing, typeScale } from '@/ui/theme';
 
@@ -101,13 +101,11 @@ function Thumb({ attachment }: { attachment: AttachmentRef }) {
 
   let content;
   if (!image) {
-    content = <MaterialCommunityIcons name="file-outline" size={32} color={AppColors.muted} />;
+    content = <Icon name="file-outline" size={32} color={AppColors.muted} />;
   } else if (url.isPending) {
     content = <ActivityIndicator size={18} color={AppColors.brand} />;
   } else if (url.isError) {
-    content = (
-      <MaterialCommunityIcons name="image-broken-variant" size={32} color={AppColors.muted} />
-    );
+    content = <Icon name="image-broken-variant" size={32} color={AppColors.muted} />;
   } else {
     content = <Image source={{ uri: url.data }} contentFit="cover" style={styles.fill} />;
   }

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon, type IconName } from '@/ui/components';
 import { showErrorSnack } from '@/ui/snack';
 import { AppColors, captionText, minTouchTarget, radius, spacing, typeScale } from '@/ui/theme';
 
@@ -145,7 +145,7 @@ function MediaThumb({
     <View role="group" aria-label={media.fileName} style={styles.thumbCell}>
       <View style={[styles.thumb, bad && styles.thumbBad]}>
         {media.isVideo ? (
-          <MaterialCommunityIcons name="filmstrip" size={32} color={AppColors.muted} />
+          <Icon name="filmstrip" size={32} color={AppColors.muted} />
         ) : (
           <Image source={{ uri: media.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
         )}
@@ -172,12 +172,7 @@ function MediaThumb({
           </View>
         )}
         {status === 'available' && media.isVideo && (
-          <MaterialCommunityIcons
-            name="play"
-            size={18}
-            color={AppColors.white}
-            style={styles.play}
-          />
+          <Icon name="play" size={18} color={AppColors.white} style={styles.play} />
         )}
         {bad && (
           <View style={[StyleSheet.absoluteFill, styles.badLayer]}>
@@ -192,7 +187,7 @@ function MediaThumb({
                 />
               ) : (
                 <View accessible role="img" aria-label={error}>
-                  <MaterialCommunityIcons name="alert-circle" size={28} color={AppColors.danger} />
+                  <Icon name="alert-circle" size={28} color={AppColors.danger} />
                 </View>
               )}
             </Tooltip>
@@ -208,7 +203,7 @@ function MediaThumb({
             accessibilityLabel="Remove"
             onPress={onRemove}
           >
-            <MaterialCommunityIcons name="close-circle" size={22} color={AppColors.danger} />
+            <Icon name="close-circle" size={22} color={AppColors.danger} />
           </Pressable>
         </Tooltip>
       </View>
@@ -245,11 +240,7 @@ function AddSheet({ onPick, onClose }: { onPick: (kind: PickKind) => void; onClo
               onPress={() => onPick(row.kind)}
               style={({ pressed }) => [styles.sheetRow, pressed && styles.sheetRowPressed]}
             >
-              <MaterialCommunityIcons
-                name={row.icon as keyof typeof MaterialCommunityIcons.glyphMap}
-                size={24}
-                color={AppColors.ink}
-              />
+              <Icon name={row.icon as IconName} size={24} color={AppColors.ink} />
               <Text style={styles.sheetLabel}>{row.label}</Text>
             </Pressable>
           ))}

@@ -1,11 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import type { AccountStatusArgs } from '@/navigation/accountStatusArgs';
 import { goTo } from '@/navigation/goTo';
 import { Routes } from '@/navigation/routes';
-import { FilledButton } from '@/ui/components';
+import { FilledButton, Icon } from '@/ui/components';
 import { CenteredPage } from '@/ui/components/CenteredPage';
 import { AppColors, controlStyles, spacing, typeScale } from '@/ui/theme';
 
@@ -17,7 +16,7 @@ export function AccountStatusPage({ args }: { args: AccountStatusArgs }) {
         <Appbar.Content title="Sign-in unavailable" titleStyle={controlStyles.appBar.titleStyle} />
       </Appbar.Header>
       <CenteredPage>
-        <MaterialCommunityIcons name="information-outline" size={56} color={AppColors.muted} />
+        <Icon name="information-outline" size={56} color={AppColors.muted} />
         <Text style={styles.message}>{args.message}</Text>
         <FilledButton label="Back to sign in" onPress={() => goTo(Routes.login)} />
       </CenteredPage>

@@ -16,6 +16,7 @@ import { formatApiError } from '@/lib/errors';
 import { validateEmail, validatePassword, validateRequired } from '@/lib/validators';
 import { goTo } from '@/navigation/goTo';
 import { Routes } from '@/navigation/routes';
+import { BackAction } from '@/ui/components';
 import {
   type FormFieldProps,
   FormTextField,
@@ -46,7 +47,7 @@ export function AuthScaffold({
   return (
     <View style={styles.page}>
       <Appbar.Header style={controlStyles.appBar.style} statusBarHeight={insets.top}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
+        {router.canGoBack() ? <BackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title={title} titleStyle={controlStyles.appBar.titleStyle} />
       </Appbar.Header>
       <KeyboardAvoidingView
@@ -232,9 +233,11 @@ export const authStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   flex: { flex: 1 },
+  // Centred on the page like sign-in; a form taller than the screen scrolls from its top.
   scroll: {
     flexGrow: 1,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.xl,
   },

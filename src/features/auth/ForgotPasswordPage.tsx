@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Text } from 'react-native-paper';
 
 import { goTo } from '@/navigation/goTo';
 import { Routes } from '@/navigation/routes';
+import { Icon } from '@/ui/components';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
 import { AppColors } from '@/ui/theme';
 
@@ -35,9 +35,7 @@ export function ForgotPasswordPage() {
     return (
       <AuthScaffold title="Forgot password">
         <ResultPanel
-          icon={
-            <MaterialCommunityIcons name="email-fast-outline" size={56} color={AppColors.brand} />
-          }
+          icon={<Icon name="email-fast-outline" size={56} color={AppColors.brand} />}
           line="If an account exists for that email, a reset link is on its way."
         />
         <SubmitButton

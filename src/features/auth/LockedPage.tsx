@@ -1,8 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { FilledButton } from '@/ui/components';
+import { FilledButton, Icon } from '@/ui/components';
 import { CenteredPage } from '@/ui/components/CenteredPage';
 import { AppColors, spacing, typeScale } from '@/ui/theme';
 
@@ -16,7 +15,7 @@ export function LockedPage() {
   const signOut = useSignOut();
   return (
     <CenteredPage>
-      <MaterialCommunityIcons name="cancel" size={56} color={AppColors.muted} />
+      <Icon name="cancel" size={56} color={AppColors.muted} />
       <Text accessibilityRole="header" style={styles.title}>
         This app is for customers
       </Text>

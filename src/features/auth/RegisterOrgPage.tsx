@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
-import { Checkbox, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { filterGstin, filterMobile } from '@/lib/inputFilters';
 import { validateGstin, validateIndianPhone, validateRequired } from '@/lib/validators';
@@ -242,12 +242,14 @@ function PrivacyConsent({
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
+        aria-checked={checked}
         accessibilityLabel="I have read and accept the Privacy Policy."
         onPress={() => onChange(!checked)}
         style={styles.consentBox}
         hitSlop={4}
       >
-        <View pointerEvents="none">
+        {/* Only the look of a checkbox: the row above is the control. */}
+        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
           <Checkbox.Android
             status={checked ? 'checked' : 'unchecked'}
             color={AppColors.brand}

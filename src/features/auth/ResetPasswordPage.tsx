@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 
 import { goTo } from '@/navigation/goTo';
 import { Routes } from '@/navigation/routes';
+import { Icon } from '@/ui/components';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
 import { AppColors } from '@/ui/theme';
 
@@ -18,7 +18,7 @@ export function ResetPasswordPage({ token = '' }: { token?: string }) {
     return (
       <AuthScaffold title="Reset password">
         <ResultPanel
-          icon={<MaterialCommunityIcons name="lock-reset" size={56} color={AppColors.success} />}
+          icon={<Icon name="lock-reset" size={56} color={AppColors.success} />}
           title="Password updated"
           line="Sign in with your new password."
         />

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Text } from 'react-native-paper';
 
 import { goTo } from '@/navigation/goTo';
 import { Routes } from '@/navigation/routes';
+import { Icon } from '@/ui/components';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
 import { AppColors } from '@/ui/theme';
 
@@ -58,9 +58,7 @@ export function VerifyEmailPage({ token = '' }: { token?: string }) {
     return (
       <AuthScaffold title="Verify email">
         <ResultPanel
-          icon={
-            <MaterialCommunityIcons name="check-decagram" size={56} color={AppColors.success} />
-          }
+          icon={<Icon name="check-decagram" size={56} color={AppColors.success} />}
           title="Email verified"
           line="You can now sign in."
         />

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { DatePickerModal, enGB, registerTranslation } from 'react-native-paper-dates';
 
+import { Icon } from '@/ui/components';
 import { AppColors, minTouchTarget, radius, spacing, stroke, typeScale } from '@/ui/theme';
 
 import {
@@ -52,7 +52,7 @@ export function MachineDateRow({ row, dates, format, onPicked, disabled = false 
             <Text style={styles.label}>{label}</Text>
             <Text style={styles.value}>{shown}</Text>
           </View>
-          <MaterialCommunityIcons name="calendar-month-outline" size={24} color={AppColors.muted} />
+          <Icon name="calendar-month-outline" size={24} color={AppColors.muted} />
         </View>
       </TouchableRipple>
       {bounds ? (

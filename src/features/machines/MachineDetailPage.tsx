@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
@@ -8,7 +7,7 @@ import { apiErrorCode, formatApiError } from '@/lib/errors';
 import { fmtDate } from '@/lib/format';
 import { validateRequired } from '@/lib/validators';
 import { Routes } from '@/navigation/routes';
-import { ColumnScrollView, ErrorBox, ErrorRetry, PageAppBar } from '@/ui/components';
+import { ColumnScrollView, ErrorBox, ErrorRetry, Icon, PageAppBar } from '@/ui/components';
 import { FormTextField } from '@/ui/forms/LabeledTextField';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
 import { showSnack } from '@/ui/snack';
@@ -161,11 +160,7 @@ function MachineForm({ machine }: { machine: Machine }) {
         disabled={busy}
         textColor={actionColour}
         icon={({ size, color }) => (
-          <MaterialCommunityIcons
-            name={active ? 'block-helper' : 'check-circle-outline'}
-            size={size}
-            color={color}
-          />
+          <Icon name={active ? 'block-helper' : 'check-circle-outline'} size={size} color={color} />
         )}
         style={[controlStyles.button.style, styles.toggle]}
         contentStyle={controlStyles.button.contentStyle}

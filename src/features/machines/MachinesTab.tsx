@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -8,7 +7,7 @@ import { NotificationBell } from '@/features/alerts';
 import { formatApiError } from '@/lib/errors';
 import { fmtDate } from '@/lib/format';
 import { Routes } from '@/navigation/routes';
-import { AppCard, ErrorRetry, StatusChip, TabFrame, useColumnInset } from '@/ui/components';
+import { AppCard, ErrorRetry, Icon, StatusChip, TabFrame, useColumnInset } from '@/ui/components';
 import { AppColors, captionText, radius, spacing, typeScale } from '@/ui/theme';
 
 import type { Machine } from './api';
@@ -92,7 +91,7 @@ function Gap() {
 function EmptyMachines() {
   return (
     <View style={styles.empty}>
-      <MaterialCommunityIcons name="robot-industrial-outline" size={48} color={AppColors.muted} />
+      <Icon name="robot-industrial-outline" size={48} color={AppColors.muted} />
       <Text style={styles.emptyTitle} accessibilityRole="header">
         No machines yet
       </Text>
@@ -106,11 +105,7 @@ function MachineCard({ machine }: { machine: Machine }) {
     <AppCard onTap={() => router.push(Routes.machineDetail(machine.id))}>
       <View style={styles.card}>
         <View style={styles.tile}>
-          <MaterialCommunityIcons
-            name="robot-industrial-outline"
-            size={24}
-            color={AppColors.brand}
-          />
+          <Icon name="robot-industrial-outline" size={24} color={AppColors.brand} />
         </View>
         <View style={styles.cardText}>
           <Text style={styles.title} numberOfLines={1}>
@@ -125,7 +120,7 @@ function MachineCard({ machine }: { machine: Machine }) {
             <StatusChip status={machine.state} compact />
           </View>
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={24} color={AppColors.faint} />
+        <Icon name="chevron-right" size={24} color={AppColors.faint} />
       </View>
     </AppCard>
   );

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -6,10 +5,9 @@ import { Button, Text } from 'react-native-paper';
 import { goTo } from '@/navigation/goTo';
 import { Routes } from '@/navigation/routes';
 import { FilledButton } from '@/ui/components';
+import { Icon, type IconName } from '@/ui/components';
 import { CenteredPage } from '@/ui/components/CenteredPage';
 import { AppColors, controlStyles, spacing, typeScale } from '@/ui/theme';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /** The one layout shared by the forbidden and not-found screens. */
 export function FallbackLayout({
@@ -29,7 +27,7 @@ export function FallbackLayout({
   return (
     <CenteredPage>
       <View style={styles.circle}>
-        <MaterialCommunityIcons name={icon} size={36} color={AppColors.muted} />
+        <Icon name={icon} size={36} color={AppColors.muted} />
       </View>
       <Text accessibilityRole="header" style={styles.title}>
         {title}

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
+import { Icon } from '@/ui/components';
 import { AppColors, radius } from '@/ui/theme';
 
 import { destinations, TICKETS_DESTINATION } from './destinations';
@@ -30,10 +30,9 @@ function DestinationItem({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel={dest.label}
+      // Named by what it shows: the label, then the count on its badge.
       accessibilityState={{ selected }}
       aria-selected={selected}
-      accessibilityValue={badge > 0 ? { text: `${badge} open` } : undefined}
       onPress={() => onSelect(index)}
       style={variant === 'bar' ? styles.barItem : styles.railItem}
     >
@@ -43,20 +42,20 @@ function DestinationItem({
           selected && styles.indicatorOn,
         ]}
       >
-        <MaterialCommunityIcons
-          name={selected ? dest.selectedIcon : dest.icon}
-          size={24}
-          color={color}
-        />
-        {badge > 0 ? (
-          <Badge size={18} style={styles.badge}>
-            {badge}
-          </Badge>
-        ) : null}
+        <Icon name={selected ? dest.selectedIcon : dest.icon} size={24} color={color} />
       </View>
       <Text style={[styles.label, { color }]} numberOfLines={1}>
         {dest.label}
       </Text>
+      {/* After the label in reading order; drawn over the icon's corner. */}
+      {badge > 0 ? (
+        <Badge
+          size={18}
+          style={[styles.badge, variant === 'bar' ? styles.barBadge : styles.railBadge]}
+        >
+          {badge}
+        </Badge>
+      ) : null}
     </Pressable>
   );
 }
@@ -146,6 +145,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   indicatorOn: { backgroundColor: AppColors.brandTint },
-  badge: { position: 'absolute', top: -2, right: 6 },
+  // Over the top right corner of the icon's indicator, which is centred in the item.
+  badge: { position: 'absolute', left: '50%' },
+  barBadge: { top: (NAV_BAR_HEIGHT - 52) / 2 - 2, marginLeft: 32 - 6 - 18 },
+  railBadge: { top: 0, marginLeft: 28 - 6 - 18 },
   label: { fontSize: 12, fontWeight: '600', minHeight: 16 },
 });

@@ -1,5 +1,7 @@
+import { useIsFocused } from 'expo-router';
 import { TopTabs } from 'expo-router/js-top-tabs';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '@/ui/motion';
 import { AppColors } from '@/ui/theme';
@@ -27,6 +29,9 @@ export function SwipeShellContainer() {
     <TopTabs
       initialRouteName="home"
       tabBar={() => null}
+      screenLayout={({ children }: { children: ReactNode }) => (
+        <InertUnlessShown>{children}</InertUnlessShown>
+      )}
       screenListeners={{
         swipeStart: () => {
           tracker.swipeStarted();
@@ -85,3 +90,25 @@ function ShellFrame({
     </AppShell>
   );
 }
+
+/**
+ * A branch page the pager has moved off screen stays built but hidden from screen readers; on
+ * the web it is also made inert, so Tab does not walk into the controls of a page nobody sees.
+ */
+function InertUnlessShown({ children }: { children: ReactNode }) {
+  const shown = useIsFocused();
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as {
+      toggleAttribute?: (name: string, on: boolean) => void;
+    };
+    if (Platform.OS === 'web') node?.toggleAttribute?.('inert', !shown);
+  }, [shown]);
+  return (
+    <View ref={ref} style={styles.branch}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ branch: { flex: 1 } });

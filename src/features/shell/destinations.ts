@@ -1,6 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+import type { IconName } from '@/ui/components';
 
 /** The shell's branches in pager order; their route names are the branch locations. */
 export const branchNames = ['notifications', 'home', 'tickets', 'machines', 'more'] as const;

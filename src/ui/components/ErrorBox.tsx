@@ -1,8 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { radius, spacing, typeScale } from '@/ui/theme';
+
+import { Icon } from './Icon';
 
 /** The inline error at the top of a form: white on the theme's error container. */
 export function ErrorBox({ message }: { message: string }) {
@@ -15,11 +16,7 @@ export function ErrorBox({ message }: { message: string }) {
       accessibilityLiveRegion="polite"
       testID="error-box"
     >
-      <MaterialCommunityIcons
-        name="alert-circle-outline"
-        size={20}
-        color={colors.onErrorContainer}
-      />
+      <Icon name="alert-circle-outline" size={20} color={colors.onErrorContainer} />
       <Text style={[styles.text, { color: colors.onErrorContainer }]}>{message}</Text>
     </View>
   );

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors, spacing, typeScale } from '@/ui/theme';
 
 import { RetryButton } from './Buttons';
+import { Icon } from './Icon';
 
 type Props = { message: string; onRetry: () => void };
 
@@ -13,7 +13,7 @@ export function ErrorRetry({ message, onRetry }: Props) {
   return (
     <View style={styles.outer} testID="error-retry">
       <View style={styles.column}>
-        <MaterialCommunityIcons name="cloud-off-outline" size={40} color={AppColors.muted} />
+        <Icon name="cloud-off-outline" size={40} color={AppColors.muted} />
         <Text style={styles.message}>{message}</Text>
         <RetryButton onRetry={onRetry} style={styles.retry} />
       </View>

@@ -1,6 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import * as Clipboard from 'expo-clipboard';
-import { type ComponentProps, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,8 +7,7 @@ import { replaceSnack, SNACK_DEFAULT_MS } from '@/ui/snack';
 import { accentColors, AppColors, minTouchTarget, radius, spacing, typeScale } from '@/ui/theme';
 
 import { RetryButton } from './Buttons';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from './Icon';
 
 type Props = {
   message: string;
@@ -25,7 +23,7 @@ export function ErrorState({ message, onRetry, traceId, icon = 'cloud-off-outlin
     <View style={styles.outer} testID="error-state">
       <View style={styles.column}>
         <View style={styles.iconCircle}>
-          <MaterialCommunityIcons name={icon} size={32} color={AppColors.danger} />
+          <Icon name={icon} size={32} color={AppColors.danger} />
         </View>
         <Text style={styles.message}>{message}</Text>
         {traceId ? <TraceChip traceId={traceId} /> : null}
@@ -68,7 +66,7 @@ function TraceChip({ traceId }: { traceId: string }) {
         <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
           {label}
         </Text>
-        <MaterialCommunityIcons name="content-copy" size={14} color={AppColors.faint} />
+        <Icon name="content-copy" size={14} color={AppColors.faint} />
       </View>
     </Pressable>
   );

@@ -3,6 +3,8 @@ import { Appbar } from 'react-native-paper';
 
 import { controlStyles } from '@/ui/theme';
 
+import { BackAction } from './BackAction';
+
 /**
  * The app bar of a page pushed above the shell: a back arrow and the page's title. Back returns to
  * where the page was opened from, or to `fallback` when the page was opened directly.
@@ -14,7 +16,7 @@ export function PageAppBar({ title, fallback }: { title: string; fallback: strin
   };
   return (
     <Appbar.Header style={controlStyles.appBar.style}>
-      <Appbar.BackAction onPress={back} accessibilityLabel="Back" />
+      <BackAction onPress={back} />
       <Appbar.Content title={title} titleStyle={controlStyles.appBar.titleStyle} />
     </Appbar.Header>
   );

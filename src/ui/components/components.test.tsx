@@ -23,9 +23,9 @@ describe('StatusChip', () => {
   });
 
   test.each([
-    ['IN_PROGRESS', false, '#D97706', '#FCF1E2', 12, 12, 5],
-    ['ACTIVE', true, '#6B7280', '#EEF0F2', 11, 8, 3],
-    ['', false, '#6B7280', '#EEF0F2', 12, 12, 5],
+    ['IN_PROGRESS', false, '#A75C05', '#FCF1E2', 12, 12, 5],
+    ['ACTIVE', true, '#676D7B', '#EEF0F2', 11, 8, 3],
+    ['', false, '#676D7B', '#EEF0F2', 12, 12, 5],
   ])('%p (compact %p) draws %s on %s', (status, compact, fg, bg, size, padX, padY) => {
     render(<StatusChip status={status} compact={compact} />);
     const chip = screen.getByTestId('status-chip');

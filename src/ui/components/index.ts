@@ -1,10 +1,13 @@
 export { AppCard } from './AppCard';
+export { AppDialog } from './AppDialog';
 export { AsyncView } from './AsyncView';
+export { BackAction } from './BackAction';
 export { BrandLockup, BrandLogo } from './BrandLogo';
 export { FilledButton, RetryButton } from './Buttons';
 export { ColumnScrollView, ContentColumn, contentWidths, useColumnInset } from './ContentColumn';
 export { ErrorBox } from './ErrorBox';
 export { ErrorRetry } from './ErrorRetry';
+export { Icon, type IconName, ToolkitIcon } from './Icon';
 export { PageAppBar } from './PageAppBar';
 export { SectionCard } from './SectionCard';
 export { SkeletonBox } from './SkeletonBox';

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { ApiClient, useBackendReachable } from '@/lib/apiClient';
+import { Icon } from '@/ui/components';
 import { AppColors, spacing } from '@/ui/theme';
 
 /** Time between probes while the backend does not answer. */
@@ -34,7 +34,7 @@ export function OfflineBanner() {
   if (reachable) return null;
   return (
     <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <MaterialCommunityIcons name="cloud-off-outline" size={18} color={AppColors.white} />
+      <Icon name="cloud-off-outline" size={18} color={AppColors.white} />
       <Text style={styles.text}>No connection — we&apos;ll keep trying</Text>
       <Button
         compact

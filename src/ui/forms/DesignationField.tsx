@@ -1,18 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { type Control, type FieldValues, type Path, useController } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Surface, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
-import {
-  AppColors,
-  controlStyles,
-  minTouchTarget,
-  radius,
-  spacing,
-  stroke,
-  typeScale,
-} from '@/ui/theme';
+import { Icon } from '@/ui/components';
+import { AppColors, controlStyles, minTouchTarget, radius, spacing, stroke } from '@/ui/theme';
 
 import { requiredLabel } from './requiredLabel';
 
@@ -178,6 +170,7 @@ function DesignationView({
         accessibilityLabel={label}
         accessibilityValue={choice ? { text: choice } : undefined}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={[styles.field, listError && styles.fieldError, open && styles.fieldOpen]}
       >
         <View style={styles.fieldRow}>
@@ -191,11 +184,7 @@ function DesignationView({
               <Text style={styles.placeholder}>{visibleLabel}</Text>
             )}
           </View>
-          <MaterialCommunityIcons
-            name={open ? 'menu-up' : 'menu-down'}
-            size={24}
-            color={AppColors.muted}
-          />
+          <Icon name={open ? 'menu-up' : 'menu-down'} size={24} color={AppColors.muted} />
         </View>
       </TouchableRipple>
       {open ? (

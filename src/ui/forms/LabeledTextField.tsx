@@ -46,16 +46,19 @@ export function LabeledTextField({
         accessibilityLabel={label}
         error={!!error}
       />
-      {message ? (
-        <HelperText
-          type={error ? 'error' : 'info'}
-          visible
-          numberOfLines={2}
-          style={error ? undefined : styles.guidance}
-        >
-          {message}
-        </HelperText>
-      ) : null}
+      {/* A live region that stays mounted, so a message appearing under the field is read out. */}
+      <View aria-live="polite" accessibilityLiveRegion="polite">
+        {message ? (
+          <HelperText
+            type={error ? 'error' : 'info'}
+            visible
+            numberOfLines={2}
+            style={error ? undefined : styles.guidance}
+          >
+            {message}
+          </HelperText>
+        ) : null}
+      </View>
     </View>
   );
 }

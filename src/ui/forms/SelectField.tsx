@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Surface, Text, TouchableRipple } from 'react-native-paper';
 
+import { Icon } from '@/ui/components';
 import { AppColors, minTouchTarget, radius, spacing, stroke, typeScale } from '@/ui/theme';
 
 import { requiredLabel } from './requiredLabel';
@@ -68,11 +68,7 @@ export function SelectField({
               <Text style={styles.placeholder}>{visibleLabel}</Text>
             )}
           </View>
-          <MaterialCommunityIcons
-            name={open ? 'menu-up' : 'menu-down'}
-            size={24}
-            color={AppColors.muted}
-          />
+          <Icon name={open ? 'menu-up' : 'menu-down'} size={24} color={AppColors.muted} />
         </View>
       </TouchableRipple>
       {open ? (

@@ -148,7 +148,14 @@ export function StateField({ controller, label, ref, onSubmitEditing }: Props) {
             setMoved(true);
           }
         }}
-        right={<TextInput.Icon icon="menu-down" color={AppColors.muted} forceTextInputFocus />}
+        right={
+          <TextInput.Icon
+            icon="menu-down"
+            color={AppColors.muted}
+            forceTextInputFocus
+            accessibilityLabel={`Choose ${label}`}
+          />
+        }
       />
       {focused && suggestions.length > 0 ? (
         <Surface style={styles.panel} elevation={4} testID="state-suggestions">

@@ -31,7 +31,11 @@ export function SubmitButton({
       contentStyle={controlStyles.button.contentStyle}
       labelStyle={controlStyles.button.labelStyle}
     >
-      {busy ? <ActivityIndicator size={spinnerSize} color={AppColors.white} /> : label}
+      {busy ? (
+        <ActivityIndicator size={spinnerSize} color={AppColors.white} aria-label="In progress" />
+      ) : (
+        label
+      )}
     </Button>
   );
 }

@@ -1,24 +1,29 @@
 /**
  * The brand palette and the colours of ticket states and priorities. Every screen takes its
  * colours from here by name; no component writes a hex value of its own.
+ *
+ * Text and icon colours meet WCAG AA on the surfaces they are drawn on (4.5:1 for text, 3:1 for
+ * icons and outlines). Where the brand's own shade fell short, the value here is the nearest
+ * darker shade of the same hue that passes: brand #EB1E25, faint #98A1AD, success #16A34A,
+ * warning #D97706, info #2563EB, neutral #6B7280 and teal #0D9488.
  */
 
 const palette = {
-  brand: '#EB1E25',
+  brand: '#E3141B',
   brandYellow: '#FEF039',
   brandTint: '#FFE4E4',
   ink: '#1A1D21',
   muted: '#626B77',
-  faint: '#98A1AD',
+  faint: '#65707F',
   border: '#E3E6EA',
   borderStrong: '#CBD1D9',
   background: '#F7F8FA',
   surfaceMuted: '#F1F3F5',
   danger: '#C62828',
-  success: '#16A34A',
-  warning: '#D97706',
-  info: '#2563EB',
-  neutral: '#6B7280',
+  success: '#11803A',
+  warning: '#A75C05',
+  info: '#2361EB',
+  neutral: '#676D7B',
   white: '#FFFFFF',
 } as const;
 
@@ -32,7 +37,11 @@ export const accentColors = {
   activeGreenText: '#2E7D32',
   /** The error colour (`danger`) at 12 % opacity. */
   errorTint: 'rgba(198, 40, 40, 0.12)',
-  teal: '#0D9488',
+  /** Brand-coloured text on `brandTint` (the manual's step numbers, initials on a tinted avatar). */
+  brandOnTint: '#D31319',
+  /** An outline that must read against white (3:1), such as the invited member's pill. */
+  outlineStrong: '#8996A7',
+  teal: '#0B7A70',
   paleGreen: '#E7F6EC',
   paleAmber: '#FCF1E2',
   paleRed: '#FBE9E9',
