@@ -1,5 +1,5 @@
 import { openMoreRow } from './account/openMore';
-import { DEMO_ACCOUNTS, expect, shot, signIn, test } from './support';
+import { DEMO_ACCOUNTS, expect, shot, signIn, test, useViewport } from './support';
 
 function row(page: import('@playwright/test').Page, email: string) {
   return page.getByTestId('member-row').filter({ hasText: email });
@@ -44,3 +44,30 @@ test('an admin invites a member, then deactivates and reactivates one', async ({
   await expect(member.getByText('Active', { exact: true })).toBeVisible();
   await shot(page, 'team-members');
 });
+
+for (const size of [
+  { width: 360, height: 740 },
+  { width: 412, height: 892 },
+]) {
+  test(`at ${size.width}x${size.height} the team list shows every e-mail whole on one line`, async ({
+    page,
+  }) => {
+    await useViewport(page, size);
+    await signIn(page, 'admin');
+    await openMoreRow(page, 'Users');
+    await expect(row(page, DEMO_ACCOUNTS.member)).toBeVisible();
+    const emails = page.getByText(/^[\w.]+@shreeganeshagro\.example$/).filter({ visible: true });
+    expect(await emails.count()).toBeGreaterThanOrEqual(5);
+    for (const email of await emails.all()) {
+      const shown = await email.evaluate((el) => ({
+        text: el.textContent,
+        cut: el.scrollWidth > el.clientWidth,
+        lines: Math.round(
+          el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+        ),
+      }));
+      expect(shown, shown.text ?? '').toMatchObject({ cut: false, lines: 1 });
+    }
+    await shot(page, `team-phone-${size.width}`);
+  });
+}

@@ -1,68 +1,19 @@
 /**
- * Violations already known on today's screens, each naming the screen (a pattern of its path)
- * and the rule. A journey still fails on anything else; entries go as their screens are fixed.
+ * Violations still known on some screens, each naming the screen (a pattern of its path) and
+ * the rule. A journey still fails on anything else; entries go as their screens are fixed.
  */
 export const knownViolations: readonly { screen: string; rule: string }[] = [
-  { screen: '^/alerts$', rule: 'role-img-alt' },
-  { screen: '^/change-password$', rule: 'color-contrast' },
-  { screen: '^/change-password$', rule: 'role-img-alt' },
-  { screen: '^/forgot-password$', rule: 'color-contrast' },
-  { screen: '^/forgot-password$', rule: 'role-img-alt' },
-  { screen: '^/home$', rule: 'color-contrast' },
+  // The home cards name themselves in another order than their visible figure and label.
   { screen: '^/home$', rule: 'label-content-name-mismatch' },
-  { screen: '^/home$', rule: 'role-img-alt' },
-  { screen: '^/home/manual$', rule: 'role-img-alt' },
-  { screen: '^/home/org/edit$', rule: 'role-img-alt' },
-  { screen: '^/(home/org/edit|register)$', rule: 'icon-control-name' },
-  { screen: '^/home/profile/edit$', rule: 'role-img-alt' },
-  { screen: '^/home/settings$', rule: 'role-img-alt' },
-  { screen: '^/home/users$', rule: 'aria-dialog-name' },
-  { screen: '^/home/users$', rule: 'aria-required-attr' },
-  { screen: '^/home/users$', rule: 'color-contrast' },
-  { screen: '^/home/users$', rule: 'role-img-alt' },
-  { screen: '^/invitation/accept$', rule: 'color-contrast' },
-  { screen: '^/invitation/accept$', rule: 'role-img-alt' },
-  { screen: '^/locked$', rule: 'color-contrast' },
-  { screen: '^/login$', rule: 'color-contrast' },
-  { screen: '^/login$', rule: 'role-img-alt' },
-  { screen: '^/more$', rule: 'color-contrast' },
-  { screen: '^/more$', rule: 'label-content-name-mismatch' },
-  { screen: '^/more$', rule: 'role-img-alt' },
-  { screen: '^/no/such/place$', rule: 'color-contrast' },
-  { screen: '^/notifications$', rule: 'color-contrast' },
-  { screen: '^/notifications$', rule: 'label-content-name-mismatch' },
-  { screen: '^/notifications$', rule: 'role-img-alt' },
-  { screen: '^/privacy-policy$', rule: 'color-contrast' },
-  { screen: '^/privacy-policy$', rule: 'role-img-alt' },
-  { screen: '^/register$', rule: 'aria-required-attr' },
-  { screen: '^/register$', rule: 'color-contrast' },
-  { screen: '^/register$', rule: 'nested-interactive' },
-  { screen: '^/register$', rule: 'role-img-alt' },
-  { screen: '^/reset-password$', rule: 'color-contrast' },
-  { screen: '^/reset-password$', rule: 'role-img-alt' },
-  { screen: '^/tickets$', rule: 'color-contrast' },
+  // So do the ticket cards of the Tickets tab (reference, description, state, priority).
   { screen: '^/tickets$', rule: 'label-content-name-mismatch' },
-  { screen: '^/tickets$', rule: 'role-img-alt' },
-  // the filters' date range picker (react-native-paper-dates): unnamed dialog, unlabelled inputs;
-  // below it, react-native-web leaves the filters sheet aria-modal without its dialog role
+  // The date pickers' own dialog (react-native-paper-dates): no name, unlabelled inputs; below
+  // it, react-native-web leaves the filters sheet aria-modal without its dialog role.
+  { screen: '^/home/machines/', rule: 'aria-dialog-name' },
+  { screen: '^/home/machines/', rule: 'label' },
   { screen: '^/tickets$', rule: 'aria-dialog-name' },
   { screen: '^/tickets$', rule: 'label' },
   { screen: '^/tickets$', rule: 'aria-allowed-attr' },
-  { screen: '^/verify-email$', rule: 'color-contrast' },
-  { screen: '^/verify-email$', rule: 'role-img-alt' },
-  { screen: '^/machines$', rule: 'color-contrast' },
-  { screen: '^/machines$', rule: 'role-img-alt' },
-  { screen: '^/(home|tickets|machines)$', rule: 'aria-hidden-focus' },
-  { screen: '^/home/machines/', rule: 'color-contrast' },
-  { screen: '^/home/machines/', rule: 'role-img-alt' },
-  { screen: '^/home/machines/', rule: 'aria-required-attr' },
-  { screen: '^/home/machines/', rule: 'aria-dialog-name' },
-  { screen: '^/home/machines/', rule: 'label' },
-  { screen: '^/machines$', rule: 'label-content-name-mismatch' },
-  { screen: '^/home/tickets/', rule: 'color-contrast' },
-  { screen: '^/home/tickets/', rule: 'role-img-alt' },
-  { screen: '^/home/tickets/', rule: 'aria-required-attr' },
+  // Photo thumbnails inside their named buttons, until the pictures are marked as decoration.
   { screen: '^/home/tickets/', rule: 'image-alt' },
-  { screen: '^/home/tickets/', rule: 'label-content-name-mismatch' },
-  { screen: '^/home/tickets/', rule: 'aria-progressbar-name' },
 ];

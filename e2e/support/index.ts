@@ -3,7 +3,8 @@ export { type AxeFinding, axeScan, type AxeWatch, disabledRules, formatFindings 
 export { apiOrigin, Control, ControlError } from './control';
 export { type ConsoleProblems, expect, test } from './fixtures';
 export { openInRunningApp, watchApiCalls } from './inApp';
-export { type Box, contentArea, expectColumn, spanOf } from './layout';
+export { expectFocusRing, focusedName, hasFocus, tabTo } from './keyboard';
+export { type Box, contentArea, expectColumn, smallTargets, spanOf, textProblems } from './layout';
 export { artifactsDir, shot } from './shot';
 export { field, openSignIn, signIn, submitSignIn } from './signIn';
 export {

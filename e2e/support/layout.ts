@@ -54,3 +54,81 @@ export async function expectColumn(
   }
   return span;
 }
+
+/**
+ * Texts on screen that are cut off (their content wider or taller than their box, without an
+ * ellipsis that says so) or that overlap another text. Each entry names the text.
+ */
+export async function textProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const viewportWidth = document.documentElement.clientWidth;
+    const texts = [...document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]')]
+      .filter((el) => el.offsetParent !== null && el.textContent?.trim())
+      // Pages the shell keeps built beside the one shown are hidden and inert.
+      .filter((el) => !el.closest('[aria-hidden="true"], [inert]'))
+      .filter((el) => {
+        // Fields keep a second, transparent copy of their label for the outline's gap.
+        for (let n: HTMLElement | null = el; n; n = n.parentElement) {
+          if (parseFloat(getComputedStyle(n).opacity) < 0.1) return false;
+        }
+        return true;
+      })
+      .filter((el) => getComputedStyle(el).fontFamily.indexOf('material') < 0)
+      .filter((el) => ![...el.children].some((c) => c.matches('[dir="auto"]')));
+    const problems: string[] = [];
+    const boxes: { el: HTMLElement; r: DOMRect }[] = [];
+    for (const el of texts) {
+      const s = getComputedStyle(el);
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const name = el.textContent!.trim().slice(0, 40);
+      const ellipsis = s.textOverflow === 'ellipsis';
+      if (!ellipsis && el.scrollWidth > el.clientWidth + 1)
+        problems.push(`cut off sideways: ${name}`);
+      if (el.scrollHeight > el.clientHeight + 2 && s.overflow !== 'visible' && !ellipsis)
+        problems.push(`cut off below: ${name}`);
+      if (r.right > viewportWidth + 1) problems.push(`past the window's edge: ${name}`);
+      boxes.push({ el, r });
+    }
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i];
+        const b = boxes[j];
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+        const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        if (w > 2 && h > 2) {
+          problems.push(
+            `overlap: "${a.el.textContent!.trim().slice(0, 30)}" and "${b.el.textContent!.trim().slice(0, 30)}"`,
+          );
+        }
+      }
+    }
+    return problems;
+  });
+}
+
+/**
+ * Controls on screen smaller than a 48 × 48 touch target: buttons, links, tabs, checkboxes,
+ * menu items and combo boxes, by their boxes. Links inside a sentence are exempt (their size is
+ * the text's).
+ */
+export async function smallTargets(page: Page, min = 48): Promise<string[]> {
+  return page.evaluate((min) => {
+    const selector =
+      'button, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="menuitem"], [role="combobox"], [role="switch"]';
+    const small: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+      if (el.offsetParent === null || el.closest('[aria-hidden="true"], [inert]')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const inSentence = el.getAttribute('role') === 'link' && el.tagName === 'SPAN';
+      if (inSentence) continue;
+      if (r.width < min - 0.5 || r.height < min - 0.5) {
+        const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
+        small.push(`${name.slice(0, 40)} (${Math.round(r.width)}×${Math.round(r.height)})`);
+      }
+    }
+    return small;
+  }, min);
+}

@@ -107,7 +107,8 @@ function Thumb({ attachment }: { attachment: AttachmentRef }) {
   } else if (url.isError) {
     content = <Icon name="image-broken-variant" size={32} color={AppColors.muted} />;
   } else {
-    content = <Image source={{ uri: url.data }} contentFit="cover" style={styles.fill} />;
+    // The thumbnail button carries the name; the picture itself is decoration.
+    content = <Image source={{ uri: url.data }} alt="" contentFit="cover" style={styles.fill} />;
   }
 
   return (

@@ -147,7 +147,12 @@ function MediaThumb({
         {media.isVideo ? (
           <Icon name="filmstrip" size={32} color={AppColors.muted} />
         ) : (
-          <Image source={{ uri: media.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Image
+            source={{ uri: media.uri }}
+            alt=""
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+          />
         )}
         {(status === 'uploading' || status === 'processing') && (
           <View style={[StyleSheet.absoluteFill, styles.busyLayer]}>

@@ -8,7 +8,7 @@ import { filterGstin, filterMobile } from '@/lib/inputFilters';
 import { validateGstin, validateIndianPhone, validateRequired } from '@/lib/validators';
 import { goTo } from '@/navigation/goTo';
 import { Routes } from '@/navigation/routes';
-import { BrandLockup } from '@/ui/components';
+import { BrandLockup, Icon } from '@/ui/components';
 import {
   BillingAddressFields,
   type BillingAddressFieldsHandle,
@@ -162,11 +162,15 @@ export function RegisterOrgPage() {
       />
 
       <SectionHeader title="Address" />
-      <BillingAddressFields
-        controller={address}
-        ref={addressRef}
-        onSubmitEditing={() => fullNameRef.current?.focus()}
-      />
+      {/* The block ends with the space every field leaves below it, so the next section
+          header sits as far below it as the one above the block. */}
+      <View style={styles.field}>
+        <BillingAddressFields
+          controller={address}
+          ref={addressRef}
+          onSubmitEditing={() => fullNameRef.current?.focus()}
+        />
+      </View>
 
       <SectionHeader title="Primary admin" />
       <FormTextField
@@ -248,14 +252,12 @@ function PrivacyConsent({
         style={styles.consentBox}
         hitSlop={4}
       >
-        {/* Only the look of a checkbox: the row above is the control. */}
-        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-          <Checkbox.Android
-            status={checked ? 'checked' : 'unchecked'}
-            color={AppColors.brand}
-            uncheckedColor={AppColors.muted}
-          />
-        </View>
+        {/* The box is drawn, not a second checkbox: this pressable is the control. */}
+        <Icon
+          name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={checked ? AppColors.brand : AppColors.muted}
+        />
       </Pressable>
       <Text style={styles.consentText}>
         <Text onPress={() => onChange(!checked)}>I have read and accept the </Text>

@@ -1,4 +1,4 @@
-import { type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useId, useImperativeHandle, useRef, useState } from 'react';
 import { type Control, type FieldValues, type Path, useController } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Surface, Text, TextInput, TouchableRipple } from 'react-native-paper';
@@ -156,6 +156,7 @@ function DesignationView({
   const [choice, setChoice] = useState<string | null>(null);
   const [other, setOther] = useState('');
   const [open, setOpen] = useState(false);
+  const menuId = useId();
   const [otherTouched, setOtherTouched] = useState(false);
   const otherFails = choice === OTHER && error === 'Please specify the designation';
   const otherError = otherFails && (otherTouched || revealOther);
@@ -164,31 +165,39 @@ function DesignationView({
 
   return (
     <View>
-      <TouchableRipple
-        onPress={() => setOpen((o) => !o)}
-        accessibilityRole="combobox"
-        accessibilityLabel={label}
-        accessibilityValue={choice ? { text: choice } : undefined}
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
-        style={[styles.field, listError && styles.fieldError, open && styles.fieldOpen]}
-      >
-        <View style={styles.fieldRow}>
-          <View style={styles.fieldText}>
-            {choice ? (
-              <>
-                <Text style={styles.floatingLabel}>{visibleLabel}</Text>
+      {/* Drawn like the outlined text fields around it: 50 high, the chosen value's label on
+          the outline, the same space above it. */}
+      <View style={styles.fieldWrap}>
+        <TouchableRipple
+          onPress={() => setOpen((o) => !o)}
+          accessibilityRole="combobox"
+          accessibilityLabel={label}
+          accessibilityValue={choice ? { text: choice } : undefined}
+          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
+          // An open combo box names the menu it controls.
+          aria-controls={open ? menuId : undefined}
+          style={[styles.field, listError && styles.fieldError, open && styles.fieldOpen]}
+        >
+          <View style={styles.fieldRow}>
+            <View style={styles.fieldText}>
+              {choice ? (
                 <Text style={styles.value}>{choice}</Text>
-              </>
-            ) : (
-              <Text style={styles.placeholder}>{visibleLabel}</Text>
-            )}
+              ) : (
+                <Text style={styles.placeholder}>{visibleLabel}</Text>
+              )}
+            </View>
+            <Icon name={open ? 'menu-up' : 'menu-down'} size={24} color={AppColors.muted} />
           </View>
-          <Icon name={open ? 'menu-up' : 'menu-down'} size={24} color={AppColors.muted} />
-        </View>
-      </TouchableRipple>
+        </TouchableRipple>
+        {choice ? (
+          <Text style={styles.floatingLabel} aria-hidden importantForAccessibility="no">
+            {visibleLabel}
+          </Text>
+        ) : null}
+      </View>
       {open ? (
-        <Surface style={styles.menu} elevation={2} accessibilityRole="menu">
+        <Surface style={styles.menu} elevation={2} accessibilityRole="menu" id={menuId}>
           {designationOptions.map((option) => (
             <Pressable
               key={option}
@@ -242,8 +251,9 @@ function DesignationView({
 }
 
 const styles = StyleSheet.create({
+  fieldWrap: { marginTop: 6 },
   field: {
-    minHeight: Math.max(minTouchTarget, 56),
+    minHeight: Math.max(minTouchTarget, 50),
     borderWidth: stroke.hairline,
     borderColor: AppColors.border,
     borderRadius: radius.md,
@@ -254,8 +264,17 @@ const styles = StyleSheet.create({
   fieldError: { borderColor: AppColors.danger },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   fieldText: { flex: 1, paddingVertical: spacing.sm },
-  placeholder: { ...typeScale.bodySmall },
-  floatingLabel: { fontSize: 12, color: AppColors.muted },
+  placeholder: { fontSize: 16, color: AppColors.muted },
+  floatingLabel: {
+    position: 'absolute',
+    top: -8,
+    left: spacing.md,
+    paddingHorizontal: spacing.xs,
+    backgroundColor: AppColors.white,
+    fontSize: 12,
+    lineHeight: 16,
+    color: AppColors.muted,
+  },
   value: { fontSize: 16, color: AppColors.ink },
   fieldOpen: { borderColor: AppColors.brand },
   menu: {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Surface, Text, TouchableRipple } from 'react-native-paper';
 
@@ -41,6 +41,7 @@ export function SelectField({
   error,
 }: Props) {
   const [open, setOpen] = useState(false);
+  const menuId = useId();
   const chosen = options.find((o) => o.value === value) ?? null;
   const visibleLabel = required ? requiredLabel(label) : label;
   const shown = chosen?.label ?? hint;
@@ -53,6 +54,8 @@ export function SelectField({
         accessibilityValue={shown !== undefined ? { text: shown } : undefined}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
+        // An open combo box names the menu it controls.
+        aria-controls={open ? menuId : undefined}
         style={[styles.field, error ? styles.fieldError : null, open && styles.fieldOpen]}
       >
         <View style={styles.fieldRow}>
@@ -72,7 +75,7 @@ export function SelectField({
         </View>
       </TouchableRipple>
       {open ? (
-        <Surface style={styles.menu} elevation={2} accessibilityRole="menu">
+        <Surface style={styles.menu} elevation={2} accessibilityRole="menu" id={menuId}>
           {options.map((option) => (
             <Pressable
               key={option.value}

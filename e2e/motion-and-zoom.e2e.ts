@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+
+import { openMore, openMoreRow } from './account/openMore';
+import { expect, openSignIn, shot, signIn, test, textProblems } from './support';
+
+/**
+ * The left edge of the Tickets tab's heading, sampled every frame for half a second after the
+ * Tickets tab is chosen from Home (the next page, so the pager may slide to it).
+ */
+async function ticketsHeadingTrack(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { track: number[] };
+    w.track = [];
+    const start = performance.now();
+    const sample = () => {
+      const heading = [...document.querySelectorAll('[role="heading"]')].find(
+        (el) => el.textContent === 'Tickets',
+      );
+      if (heading) w.track.push(Math.round(heading.getBoundingClientRect().left));
+      if (performance.now() - start < 500) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await page.getByRole('tab', { name: 'Tickets' }).click();
+  await page.waitForTimeout(600);
+  return page.evaluate(() => (window as unknown as { track: number[] }).track);
+}
+
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('switching tabs jumps to the page without sliding', async ({ page }) => {
+    await signIn(page, 'member');
+    await page.waitForURL('**/home');
+    const track = await ticketsHeadingTrack(page);
+    await page.waitForURL('**/tickets');
+    // The heading is in its place from the first frame it is seen in: no frame in between.
+    expect(track.length).toBeGreaterThan(0);
+    expect(new Set(track).size, track.join(', ')).toBe(1);
+    await shot(page, 'reduced-motion-tickets');
+  });
+});
+
+test('without reduced motion the pager slides to the next tab', async ({ page }) => {
+  await signIn(page, 'member');
+  await page.waitForURL('**/home');
+  const track = await ticketsHeadingTrack(page);
+  expect(new Set(track).size, track.join(', ')).toBeGreaterThan(1);
+});
+
+// Browser zoom at 200 %: a 1280 x 800 window shows 640 x 400 CSS pixels, each two device pixels.
+test.describe('at 200 % zoom', () => {
+  test.use({ viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 });
+
+  test('sign-in, registration, tickets and More show no clipped or overlapping text', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    expect(await textProblems(page)).toEqual([]);
+    await shot(page, 'zoom200-sign-in');
+
+    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await expect(page.getByText('Create your account')).toBeVisible();
+    expect(await textProblems(page)).toEqual([]);
+    await shot(page, 'zoom200-register');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+
+    await signIn(page, 'admin');
+    await page.getByRole('tab', { name: 'Tickets' }).click();
+    await page.waitForURL('**/tickets');
+    await page.waitForTimeout(800);
+    expect(await textProblems(page)).toEqual([]);
+    await shot(page, 'zoom200-tickets');
+
+    await openMore(page);
+    expect(await textProblems(page)).toEqual([]);
+    await shot(page, 'zoom200-more');
+    await openMoreRow(page, 'Users');
+    await expect(page.getByRole('button', { name: /^Actions for / }).first()).toBeVisible();
+    expect(await textProblems(page)).toEqual([]);
+    await shot(page, 'zoom200-team');
+  });
+});
