@@ -92,7 +92,7 @@ export function HomeContent({ summary, isAdmin }: { summary: ServiceSummary; isA
                 compact
                 textColor={AppColors.brand}
                 onPress={() => router.navigate(Routes.machines)}
-                style={styles.viewAll}
+                contentStyle={styles.viewAll}
               >
                 View all
               </Button>

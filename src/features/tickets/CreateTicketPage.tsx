@@ -289,7 +289,8 @@ export function CreateTicketPage() {
           labelStyle={controlStyles.button.labelStyle}
         >
           {submitting ? (
-            <View style={styles.busyRow}>
+            // The button's own name says what is going on; the spinner is decoration.
+            <View style={styles.busyRow} aria-hidden>
               <ActivityIndicator size={18} color={AppColors.white} />
               {waiting ? <Text style={styles.busyText}>Uploading…</Text> : null}
             </View>

@@ -104,6 +104,7 @@ function FeedbackForm({ ticketId }: { ticketId: string }) {
             onPress={() => setRating(n)}
             accessibilityRole="radio"
             accessibilityState={{ checked: rating === n }}
+            aria-checked={rating === n}
             accessibilityLabel={`${n} star${n === 1 ? '' : 's'}`}
             style={styles.star}
           >

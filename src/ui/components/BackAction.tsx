@@ -1,9 +1,23 @@
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { minTouchTarget } from '@/ui/theme';
+
 /**
- * The back arrow of an app bar, named "Back". The toolkit's own back action draws its arrow
- * outside the app's icon setting, where screen readers would meet an unnamed image.
+ * The back arrow of an app bar, named "Back", with a 48 dp target. The toolkit's own back action
+ * draws its arrow outside the app's icon setting, where screen readers would meet an unnamed image.
  */
 export function BackAction({ onPress }: { onPress: () => void }) {
-  return <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={onPress} />;
+  return (
+    <Appbar.Action
+      icon="arrow-left"
+      accessibilityLabel="Back"
+      onPress={onPress}
+      style={styles.target}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  target: { width: minTouchTarget, height: minTouchTarget, margin: 0 },
+});
