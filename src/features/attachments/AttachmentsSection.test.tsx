@@ -39,6 +39,10 @@ const photo = (fileName: string): PickedImage => ({
   uri: `file:///${fileName}`,
 });
 
+// The viewer's code loads when a file is first opened: load it up front, so a cold transform of the
+// gesture library does not eat into the time a test gives the viewer to appear.
+beforeAll(() => import('./AttachmentViewer'));
+
 beforeEach(() => {
   jest.clearAllMocks();
   downloadUrl.mockImplementation(async (id) => `https://files.example/${id}`);
@@ -69,14 +73,14 @@ describe('AttachmentsSection', () => {
       expect(screen.getByRole('button', { name: 'bearing.jpg' })).not.toBeDisabled(),
     );
     fireEvent.press(screen.getByRole('button', { name: 'bearing.jpg' }));
-    expect(screen.getByRole('header', { name: 'bearing.jpg' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'bearing.jpg' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
 
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'report.pdf' })).not.toBeDisabled(),
     );
     fireEvent.press(screen.getByRole('button', { name: 'report.pdf' }));
-    expect(screen.getByText('Preview not available for this file type.')).toBeTruthy();
+    expect(await screen.findByText('Preview not available for this file type.')).toBeTruthy();
     expect(downloadUrl).toHaveBeenCalledTimes(2);
   });
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -9,10 +9,15 @@ import { showSnack } from '@/ui/snack';
 import { AppColors, radius, spacing, typeScale } from '@/ui/theme';
 
 import type { AttachmentRef } from './api';
-import { AttachmentViewer } from './AttachmentViewer';
 import type { PickedImage } from './media';
 import { pickImageFromCamera, pickImagesFromGallery } from './pickers';
 import { useAddTicketPhotos, useAttachmentUrl, useTicketAttachments } from './queries';
+
+// The viewer brings the gesture library (and its animation engine) with it: load it when a file is
+// first opened, so the rest of the app does not wait for that code.
+const AttachmentViewer = lazy(() =>
+  import('./AttachmentViewer').then((m) => ({ default: m.AttachmentViewer })),
+);
 
 const isImage = (a: AttachmentRef) => a.mimeType?.startsWith('image/') ?? false;
 
@@ -125,12 +130,14 @@ function Thumb({ attachment }: { attachment: AttachmentRef }) {
         {content}
       </Pressable>
       {open && url.data !== undefined && (
-        <AttachmentViewer
-          fileName={attachment.fileName}
-          url={url.data}
-          isImage={image}
-          onClose={() => setOpen(false)}
-        />
+        <Suspense fallback={null}>
+          <AttachmentViewer
+            fileName={attachment.fileName}
+            url={url.data}
+            isImage={image}
+            onClose={() => setOpen(false)}
+          />
+        </Suspense>
       )}
     </>
   );
