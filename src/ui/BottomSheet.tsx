@@ -3,7 +3,9 @@ import {
   Animated,
   Easing,
   type GestureResponderEvent,
+  Keyboard,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -22,30 +24,66 @@ type Props = {
   label: string;
   /** Another dialog (a picker opened from the sheet) is on top of it for now. */
   covered?: boolean;
+  /** Slides the sheet away; `onClosed` is called once it has gone. */
+  closing?: boolean;
+  onClosed?: () => void;
   children: ReactNode;
 };
 
-const OPEN_MS = 180;
+const motion = { openMs: 180, closeMs: 140, keyboardMs: 100 } as const;
 
 /**
- * A modal sheet that slides up from the bottom, with a drag handle; it may take the full height.
- * The caller shows it by rendering it and closes it by no longer rendering it.
+ * A modal sheet that slides up from the bottom, with a drag handle; it may take the full height,
+ * and its bottom space follows the on-screen keyboard. The caller shows it by rendering it and
+ * closes it by no longer rendering it, at once or after sliding it away with `closing`.
  */
-export function BottomSheet({ onDismiss, label, covered = false, children }: Props) {
+export function BottomSheet({
+  onDismiss,
+  label,
+  covered = false,
+  closing = false,
+  onClosed,
+  children,
+}: Props) {
   const reduced = useReducedMotion();
   const theme = useTheme();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(0));
+  const [keyboardInset] = useState(() => new Animated.Value(0));
+  const closed = useRef(onClosed);
+  useEffect(() => {
+    closed.current = onClosed;
+  });
 
   useEffect(() => {
     Animated.timing(progress, {
-      toValue: 1,
-      duration: reduced ? 0 : OPEN_MS,
-      easing: Easing.out(Easing.cubic),
+      toValue: closing ? 0 : 1,
+      duration: reduced ? 0 : closing ? motion.closeMs : motion.openMs,
+      easing: closing ? Easing.in(Easing.cubic) : Easing.out(Easing.cubic),
       useNativeDriver: false,
-    }).start();
-  }, [progress, reduced]);
+    }).start(({ finished }) => {
+      if (closing && finished) closed.current?.();
+    });
+  }, [closing, progress, reduced]);
+
+  useEffect(() => {
+    const follow = (to: number) =>
+      Animated.timing(keyboardInset, {
+        toValue: to,
+        duration: reduced ? 0 : motion.keyboardMs,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: false,
+      }).start();
+    const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+    const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+    const shown = Keyboard.addListener(showEvent, (e) => follow(e.endCoordinates.height));
+    const hidden = Keyboard.addListener(hideEvent, () => follow(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [keyboardInset, reduced]);
 
   // Dragging the handle down by more than 80 points dismisses the sheet.
   const dragStart = useRef(0);
@@ -87,19 +125,13 @@ export function BottomSheet({ onDismiss, label, covered = false, children }: Pro
           </Animated.View>
           <Animated.View
             accessibilityViewIsModal
-            style={[
-              styles.sheet,
-              {
-                maxHeight: height - insets.top,
-                paddingBottom: insets.bottom,
-                transform: [{ translateY }],
-              },
-            ]}
+            style={[styles.sheet, { maxHeight: height - insets.top, transform: [{ translateY }] }]}
           >
             <View {...dragHandlers} style={styles.handleArea}>
               <View style={styles.handle} />
             </View>
             {children}
+            <Animated.View style={{ height: Animated.add(keyboardInset, insets.bottom) }} />
           </Animated.View>
         </View>
       </Portal.Host>

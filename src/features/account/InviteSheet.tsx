@@ -1,39 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import {
-  Animated,
-  Easing,
-  type GestureResponderEvent,
-  Keyboard,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { Portal, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatApiError } from '@/lib/errors';
 import { filterMobile } from '@/lib/inputFilters';
 import { validateEmail, validateIndianPhone, validateRequired } from '@/lib/validators';
+import { BottomSheet } from '@/ui/BottomSheet';
 import { ErrorBox } from '@/ui/components';
 import { DesignationField } from '@/ui/forms/DesignationField';
 import { FormTextField } from '@/ui/forms/LabeledTextField';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
-import { useReducedMotion } from '@/ui/motion';
-import { AppColors, radius, spacing } from '@/ui/theme';
+import { AppColors, spacing } from '@/ui/theme';
 
 import { useInviteMember } from './queries';
-
-export const sheetMotion = {
-  openMs: 180,
-  closeMs: 140,
-  keyboardMs: 100,
-} as const;
 
 type InviteValues = { name: string; email: string; mobile: string; designation: string | null };
 
@@ -42,107 +21,27 @@ type InviteValues = { name: string; email: string; mobile: string; designation: 
  * invitation was sent, `false` when it was dismissed (tap outside, drag down, back).
  */
 export function InviteSheet({ onClosed }: { onClosed: (sent: boolean) => void }) {
-  const reduced = useReducedMotion();
-  const theme = useTheme();
-  const { height: windowHeight } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const [progress] = useState(() => new Animated.Value(0));
-  const [keyboardInset] = useState(() => new Animated.Value(0));
+  // Set once, when the sheet starts to close: whether an invitation was sent.
+  const [result, setResult] = useState<boolean | null>(null);
   const closing = useRef(false);
 
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: 1,
-      duration: reduced ? 0 : sheetMotion.openMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [progress, reduced]);
-
-  useEffect(() => {
-    const follow = (height: number) =>
-      Animated.timing(keyboardInset, {
-        toValue: height,
-        duration: reduced ? 0 : sheetMotion.keyboardMs,
-        easing: Easing.out(Easing.ease),
-        useNativeDriver: false,
-      }).start();
-    const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-    const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
-    const shown = Keyboard.addListener(showEvent, (e) => follow(e.endCoordinates.height));
-    const hidden = Keyboard.addListener(hideEvent, () => follow(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, [keyboardInset, reduced]);
-
-  const close = useCallback(
-    (sent: boolean) => {
-      if (closing.current) return;
-      closing.current = true;
-      Animated.timing(progress, {
-        toValue: 0,
-        duration: reduced ? 0 : sheetMotion.closeMs,
-        easing: Easing.in(Easing.cubic),
-        useNativeDriver: false,
-      }).start(() => onClosed(sent));
-    },
-    [onClosed, progress, reduced],
-  );
-
-  // Dragging the handle down by more than 80 points dismisses the sheet.
-  const dragStart = useRef(0);
-  const dragHandlers = {
-    onStartShouldSetResponder: () => true,
-    onMoveShouldSetResponder: () => true,
-    onResponderGrant: (e: GestureResponderEvent) => {
-      dragStart.current = e.nativeEvent.pageY;
-    },
-    onResponderRelease: (e: GestureResponderEvent) => {
-      if (e.nativeEvent.pageY - dragStart.current > 80) close(false);
-    },
-  };
+  const close = useCallback((sent: boolean) => {
+    if (closing.current) return;
+    closing.current = true;
+    setResult(sent);
+  }, []);
 
   const isShown = useCallback(() => !closing.current, []);
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] });
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      onRequestClose={() => close(false)}
-      aria-label="Invite team member"
+    <BottomSheet
+      label="Invite team member"
+      onDismiss={() => close(false)}
+      closing={result !== null}
+      onClosed={() => onClosed(result === true)}
     >
-      <Portal.Host>
-        <View style={styles.root}>
-          <Animated.View
-            style={[styles.backdrop, { opacity: progress, backgroundColor: theme.colors.backdrop }]}
-          >
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              accessibilityLabel="Close"
-              accessibilityRole="button"
-              onPress={() => close(false)}
-            />
-          </Animated.View>
-          <Animated.View
-            accessibilityViewIsModal
-            style={[
-              styles.sheet,
-              { maxHeight: windowHeight - insets.top, transform: [{ translateY }] },
-            ]}
-          >
-            <View {...dragHandlers} style={styles.handleArea}>
-              <View style={styles.handle} />
-            </View>
-            <InviteForm onSent={() => close(true)} isShown={isShown} />
-            <Animated.View style={{ height: Animated.add(keyboardInset, insets.bottom) }} />
-          </Animated.View>
-        </View>
-      </Portal.Host>
-    </Modal>
+      <InviteForm onSent={() => close(true)} isShown={isShown} />
+    </BottomSheet>
   );
 }
 
@@ -224,18 +123,6 @@ function InviteForm({ onSent, isShown }: { onSent: () => void; isShown: () => bo
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  sheet: {
-    backgroundColor: AppColors.white,
-    borderTopLeftRadius: radius.lg + 12,
-    borderTopRightRadius: radius.lg + 12,
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-  },
-  handleArea: { alignItems: 'center', paddingVertical: spacing.sm },
-  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: AppColors.borderStrong },
   scroll: { flexShrink: 1 },
   form: { padding: spacing.lg, paddingTop: 0 },
   title: { fontSize: 18, fontWeight: '600', color: AppColors.ink, marginBottom: spacing.md },
