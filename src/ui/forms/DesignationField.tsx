@@ -1,12 +1,13 @@
 import { type Ref, useId, useImperativeHandle, useRef, useState } from 'react';
 import { type Control, type FieldValues, type Path, useController } from 'react-hook-form';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, Surface, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { Icon } from '@/ui/components';
 import { AppColors, controlStyles, minTouchTarget, radius, spacing, stroke } from '@/ui/theme';
 
 import { requiredLabel } from './requiredLabel';
+import { OptionMenu } from './SelectField';
 
 export const designationOptions = [
   'Owner',
@@ -17,6 +18,8 @@ export const designationOptions = [
   'Operator',
   'Other',
 ] as const;
+
+const choiceOptions = designationOptions.map((option) => ({ value: option, label: option }));
 
 const OTHER = 'Other';
 export const OTHER_MAX_LENGTH = 120;
@@ -197,24 +200,16 @@ function DesignationView({
         ) : null}
       </View>
       {open ? (
-        <Surface style={styles.menu} elevation={2} accessibilityRole="menu" id={menuId}>
-          {designationOptions.map((option) => (
-            <Pressable
-              key={option}
-              accessibilityRole="menuitem"
-              accessibilityLabel={option}
-              accessibilityState={{ selected: option === choice }}
-              onPress={() => {
-                setOpen(false);
-                setChoice(option);
-                onChange(option, other);
-              }}
-              style={[styles.option, option === choice && styles.optionChosen]}
-            >
-              <Text style={styles.optionText}>{option}</Text>
-            </Pressable>
-          ))}
-        </Surface>
+        <OptionMenu
+          id={menuId}
+          options={choiceOptions}
+          value={choice}
+          onPick={(option) => {
+            setOpen(false);
+            setChoice(option);
+            onChange(option, other);
+          }}
+        />
       ) : null}
       {listError ? (
         <HelperText type="error" visible>
@@ -277,19 +272,6 @@ const styles = StyleSheet.create({
   },
   value: { fontSize: 16, color: AppColors.ink },
   fieldOpen: { borderColor: AppColors.brand },
-  menu: {
-    marginTop: spacing.xs,
-    backgroundColor: AppColors.white,
-    borderRadius: radius.md,
-    paddingVertical: spacing.xs,
-  },
-  option: {
-    minHeight: minTouchTarget,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.lg,
-  },
-  optionChosen: { backgroundColor: AppColors.surfaceMuted },
-  optionText: { fontSize: 16, color: AppColors.ink },
   otherBlock: { marginTop: spacing.md },
   helperRow: { flexDirection: 'row', alignItems: 'flex-start' },
   helperGrow: { flex: 1 },

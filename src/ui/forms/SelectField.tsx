@@ -75,25 +75,15 @@ export function SelectField({
         </View>
       </TouchableRipple>
       {open ? (
-        <Surface style={styles.menu} elevation={2} accessibilityRole="menu" id={menuId}>
-          {options.map((option) => (
-            <Pressable
-              key={option.value}
-              accessibilityRole="menuitem"
-              accessibilityLabel={option.label}
-              accessibilityState={{ selected: option.value === value }}
-              onPress={() => {
-                setOpen(false);
-                onChange(option.value);
-              }}
-              style={[styles.option, option.value === value && styles.optionChosen]}
-            >
-              <Text style={styles.optionText} numberOfLines={1}>
-                {option.label}
-              </Text>
-            </Pressable>
-          ))}
-        </Surface>
+        <OptionMenu
+          id={menuId}
+          options={options}
+          value={value}
+          onPick={(picked) => {
+            setOpen(false);
+            onChange(picked);
+          }}
+        />
       ) : null}
       {error ? (
         <HelperText type="error" visible>
@@ -101,6 +91,41 @@ export function SelectField({
         </HelperText>
       ) : null}
     </View>
+  );
+}
+
+/**
+ * The open list of a drop-down: one row per option, the chosen one shaded; `id` is what the
+ * field's `aria-controls` names.
+ */
+export function OptionMenu({
+  id,
+  options,
+  value,
+  onPick,
+}: {
+  id: string;
+  options: readonly SelectOption[];
+  value: string | null;
+  onPick: (value: string) => void;
+}) {
+  return (
+    <Surface style={styles.menu} elevation={2} accessibilityRole="menu" id={id}>
+      {options.map((option) => (
+        <Pressable
+          key={option.value}
+          accessibilityRole="menuitem"
+          accessibilityLabel={option.label}
+          accessibilityState={{ selected: option.value === value }}
+          onPress={() => onPick(option.value)}
+          style={[styles.option, option.value === value && styles.optionChosen]}
+        >
+          <Text style={styles.optionText} numberOfLines={1}>
+            {option.label}
+          </Text>
+        </Pressable>
+      ))}
+    </Surface>
   );
 }
 
