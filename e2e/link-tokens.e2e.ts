@@ -67,3 +67,48 @@ test('signed in, a verification link leads to Home and sends nothing', async ({ 
   await expect(page.getByText(invalidLink)).toHaveCount(0);
   await shot(page, 'link-tokens-signed-in');
 });
+
+/** Collects the JSON bodies of the page's POSTs to one API path. */
+function postedBodies(page: Page, path: string) {
+  const bodies: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === `/api${path}`) {
+      bodies.push(request.postDataJSON());
+    }
+  });
+  return bodies;
+}
+
+test('a verification link posts its token exactly as written, once, and leaves no token in the address', async ({
+  page,
+}) => {
+  const verifications = postedBodies(page, '/auth/verify-email');
+  // "%25" is an escaped "%": the token is "a%41", not "aA".
+  await page.goto('/verify-email?token=a%2541');
+  await expect(page.getByText(invalidLink)).toBeVisible();
+  await expect(page).toHaveURL(/\/verify-email$/);
+  expect(await page.evaluate(() => window.location.href)).not.toContain('token');
+  await page.waitForTimeout(1000);
+  expect(verifications).toEqual([{ token: 'a%41' }]);
+  await expect(field(page, 'Verification token')).toHaveValue('a%41');
+  await shot(page, 'link-tokens-literal-token');
+
+  // Back and forward again: the history keeps no entry with the token, so nothing is sent again.
+  await page.goBack();
+  await page.goForward();
+  await page.waitForTimeout(500);
+  expect(verifications).toHaveLength(1);
+});
+
+test('reset and invitation links fill their token as written and drop it from the address', async ({
+  page,
+}) => {
+  for (const [path, label] of [
+    ['/reset-password', 'Reset token'],
+    ['/invitation/accept', 'Invitation token'],
+  ]) {
+    await page.goto(`${path}?token=r%2541%2Bx`);
+    await expect(field(page, label)).toHaveValue('r%41+x');
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+  }
+});

@@ -10,7 +10,7 @@ import { PushService } from '@/features/push';
 import { GuardedScreen, RouteGuard } from '@/features/shell';
 import { apiBaseUrl } from '@/lib/apiConfig';
 import { queryClient } from '@/lib/queryClient';
-import { DeepLinkService } from '@/navigation/deepLinkService';
+import { startDeepLinks } from '@/navigation/deepLinkService';
 import { ToolkitIcon } from '@/ui/components';
 import { installFocusRing } from '@/ui/focusRing';
 import { useFadeThroughPage } from '@/ui/motion';
@@ -48,7 +48,7 @@ function ConfiguredApp() {
 
   useEffect(() => {
     // After the first frame: start listening for app links, without waiting for it.
-    const frame = requestAnimationFrame(() => DeepLinkService.instance.init());
+    const frame = requestAnimationFrame(startDeepLinks);
     return () => cancelAnimationFrame(frame);
   }, []);
 

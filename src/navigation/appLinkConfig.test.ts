@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { DeepLinkService } from './deepLinkService';
+import { routeForLink } from './deepLinkService';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
@@ -23,15 +23,6 @@ function loadConfig(host?: string): ExpoConfig {
   }
 }
 
-const service = new DeepLinkService({
-  listens: false,
-  subscribe: () => undefined,
-  initialLink: async () => null,
-  afterNextFrame: () => undefined,
-  navigatorReady: () => false,
-  replace: () => undefined,
-});
-
 describe('the Android app-link configuration', () => {
   it('claims only the three link paths of the configured host, each opening its own screen', () => {
     const config = loadConfig('links.staging.example');
@@ -42,9 +33,7 @@ describe('the Android app-link configuration', () => {
     expect(data.map((d) => [d?.scheme, d?.host])).toEqual(
       Array(3).fill(['https', 'links.staging.example']),
     );
-    const screens = data.map((d) =>
-      service._routeFor(`https://${d?.host}${d?.pathPrefix}?token=t`),
-    );
+    const screens = data.map((d) => routeForLink(`https://${d?.host}${d?.pathPrefix}?token=t`));
     expect(screens).toEqual(['/verify-email', '/reset-password', '/invitation/accept']);
     // The app's own scheme opens the same screens.
     expect(config.scheme).toBe('torvelconnect');

@@ -1,6 +1,14 @@
 import { router } from 'expo-router';
 
-import { type DeepLinkDeps, DeepLinkService, platformDeps } from './deepLinkService';
+import {
+  type DeepLinkDeps,
+  linkTarget,
+  listenForLinks,
+  openLink,
+  platformDeps,
+  routeForLink,
+} from './deepLinkService';
+import { handedOverToken } from './linkToken';
 
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), dismissAll: jest.fn(), canDismiss: jest.fn() },
@@ -36,9 +44,7 @@ function fakeDeps(overrides: Partial<DeepLinkDeps> = {}) {
   };
 }
 
-const service = new DeepLinkService(fakeDeps().deps);
-
-describe('DeepLinkService._routeFor', () => {
+describe('routeForLink', () => {
   it.each([
     ['https://connect.torvel.in/verify-email?token=abc', '/verify-email'],
     ['https://connect.torvel.in/reset-password?token=abc', '/reset-password'],
@@ -61,65 +67,59 @@ describe('DeepLinkService._routeFor', () => {
     ['not a link', null],
     ['', null],
   ])('%s → %s', (link, route) => {
-    expect(service._routeFor(link)).toBe(route);
+    expect(routeForLink(link)).toBe(route);
   });
 });
 
-describe('DeepLinkService._locationFor', () => {
+describe('linkTarget', () => {
   it.each([
-    ['https://h/verify-email?token=abc123', '/verify-email?token=abc123'],
-    ['https://h/verify-email', '/verify-email'],
-    ['https://h/verify-email?token=', '/verify-email'],
-    ['https://h/reset-password?other=1&token=t%2Fx', '/reset-password?token=t%2Fx'],
-    // Decoded from the link, then form-encoded again for the router.
-    ['https://h/verify-email?token=a+b', '/verify-email?token=a+b'],
-    ['https://h/verify-email?token=a%2Bb%20c', '/verify-email?token=a%2Bb+c'],
-    ['https://h/verify-email?token=x%26y%3Dz', '/verify-email?token=x%26y%3Dz'],
-    ['https://h/verify-email?token=%E0%A4%A', '/verify-email?token=%25E0%25A4%25A'],
-    ['https://h/profile?token=abc', null],
-  ])('%s → %s', (link, location) => {
-    expect(service._locationFor(link)).toBe(location);
+    ['https://h/verify-email?token=abc123', '/verify-email', 'abc123'],
+    ['https://h/verify-email', '/verify-email', ''],
+    ['https://h/verify-email?token=', '/verify-email', ''],
+    ['https://h/reset-password?other=1&token=t%2Fx', '/reset-password', 't/x'],
+    ['https://h/verify-email?token=a+b', '/verify-email', 'a b'],
+    ['https://h/verify-email?token=a%2Bb%20c', '/verify-email', 'a+b c'],
+    ['https://h/verify-email?token=x%26y%3Dz', '/verify-email', 'x&y=z'],
+    // Decoded once: an escaped "%" stays a "%".
+    ['https://h/verify-email?token=a%2541', '/verify-email', 'a%41'],
+    ['https://h/verify-email?token=%E0%A4%A', '/verify-email', '%E0%A4%A'],
+  ])('%s opens %s with the token %j', (link, route, token) => {
+    expect(linkTarget(link)).toEqual({ route, token });
   });
 
-  it.each(['plain', 'with space', 'a+b', ' +lead and trail+ ', "o'k (yes)*!", 'x&y=z#w?', 'é✓'])(
-    'token %j reaches the screen unchanged',
-    (token) => {
-      const link = `https://h/invitation/accept?token=${encodeURIComponent(token)}`;
-      const location = service._locationFor(link)!;
-      // The router reads the query of a location with the URL parser's form decoding.
-      const read = new URL(location, 'https://app.invalid').searchParams.get('token');
-      expect(read).toBe(token);
-    },
-  );
+  it('ignores a link of another screen', () => {
+    expect(linkTarget('https://h/profile?token=abc')).toBeNull();
+  });
 });
 
-describe('DeepLinkService.init and _handle', () => {
+describe('listenForLinks and openLink', () => {
   it('opens the launch link and later links after the next frame, replacing the stack', async () => {
-    const f = fakeDeps({ initialLink: async () => 'https://h/verify-email?token=t1' });
-    new DeepLinkService(f.deps).init();
+    const f = fakeDeps({ initialLink: async () => 'https://h/verify-email?token=t%251' });
+    listenForLinks(f.deps);
     await Promise.resolve();
     expect(f.replaced).toEqual([]);
     f.drawFrame();
-    expect(f.replaced).toEqual(['/verify-email?token=t1']);
 
     f.emit('https://h/reset-password?token=t2');
     f.emit('https://h/unrelated');
+    f.emit('https://h/invitation/accept');
     f.drawFrame();
-    expect(f.replaced).toEqual(['/verify-email?token=t1', '/reset-password?token=t2']);
-  });
-
-  it('starts only once', () => {
-    let subscriptions = 0;
-    const f = fakeDeps({ subscribe: () => void subscriptions++ });
-    const s = new DeepLinkService(f.deps);
-    s.init();
-    s.init();
-    expect(subscriptions).toBe(1);
+    expect(f.replaced).toHaveLength(3);
+    const [verify, reset, accept] = f.replaced.map((l) => new URL(l, 'https://app.invalid'));
+    // The token travels beside the location, never in it.
+    expect([verify.pathname, reset.pathname, accept.href]).toEqual([
+      '/verify-email',
+      '/reset-password',
+      'https://app.invalid/invitation/accept',
+    ]);
+    expect(f.replaced.join(' ')).not.toContain('token');
+    expect(handedOverToken(verify.searchParams.get('link'))).toBe('t%1');
+    expect(handedOverToken(reset.searchParams.get('link'))).toBe('t2');
   });
 
   it('drops a link when the navigator is not mounted', () => {
     const f = fakeDeps({ navigatorReady: () => false });
-    new DeepLinkService(f.deps).init();
+    listenForLinks(f.deps);
     f.emit('https://h/verify-email?token=t');
     f.drawFrame();
     expect(f.replaced).toEqual([]);
@@ -127,7 +127,7 @@ describe('DeepLinkService.init and _handle', () => {
 
   it('does nothing on a platform that opens links as page addresses', () => {
     const f = fakeDeps({ listens: false, initialLink: async () => 'https://h/verify-email' });
-    new DeepLinkService(f.deps).init();
+    listenForLinks(f.deps);
     f.drawFrame();
     expect(f.subscribed).toBe(false);
     expect(f.replaced).toEqual([]);
@@ -143,10 +143,9 @@ describe('DeepLinkService.init and _handle', () => {
         throw new Error('navigator gone');
       },
     });
-    const s = new DeepLinkService(f.deps);
-    expect(() => s.init()).not.toThrow();
+    expect(() => listenForLinks(f.deps)).not.toThrow();
     await new Promise((r) => setTimeout(r, 0));
-    s._handle('https://h/verify-email?token=t');
+    openLink('https://h/verify-email?token=t', f.deps);
     expect(() => f.drawFrame()).not.toThrow();
   });
 });

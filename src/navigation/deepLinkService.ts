@@ -2,8 +2,9 @@ import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
 import { goTo } from './goTo';
-import { encodeQueryComponent, queryParam, splitLink } from './linkParts';
-import { rootNavigatorKey } from './rootNavigator';
+import { queryParam, splitLink } from './linkParts';
+import { handOverLinkToken, handOverParam } from './linkToken';
+import { isRootNavigatorMounted } from './rootNavigator';
 
 /** What the service needs from the platform and the router; tests pass their own. */
 export interface DeepLinkDeps {
@@ -28,7 +29,7 @@ export const platformDeps: DeepLinkDeps = {
   afterNextFrame(run) {
     requestAnimationFrame(() => run());
   },
-  navigatorReady: () => rootNavigatorKey.mounted,
+  navigatorReady: isRootNavigatorMounted,
   replace(location) {
     // The whole stack is replaced: a screen pushed before the link came (forgot password above
     // sign-in, say) does not stay beneath.
@@ -37,81 +38,80 @@ export const platformDeps: DeepLinkDeps = {
 };
 
 /**
- * Opens the verification, password-reset and invitation links of the backend's e-mails in
- * their screens, at launch and while the app runs. Other links are ignored. The opened
- * location passes the route guard like any other navigation.
+ * The screen a link belongs to, from its host and path (never its query). The order of the tests
+ * matters: a link that mentions "verify" opens verification even if it mentions "reset".
  */
-export class DeepLinkService {
-  private static _instance: DeepLinkService | null = null;
+export function routeForLink(link: string): string | null {
+  const { host, path } = splitLink(link);
+  const s = `${host} ${path}`.toLowerCase();
+  if (s.includes('verify')) return '/verify-email';
+  if (s.includes('reset')) return '/reset-password';
+  if (s.includes('accept') || s.includes('invitation')) return '/invitation/accept';
+  return null;
+}
 
-  static get instance(): DeepLinkService {
-    if (!DeepLinkService._instance) DeepLinkService._instance = new DeepLinkService(platformDeps);
-    return DeepLinkService._instance;
+/** The screen a link opens and its token (decoded once, "" without one), or null to ignore it. */
+export function linkTarget(link: string): { route: string; token: string } | null {
+  const route = routeForLink(link);
+  if (!route) return null;
+  return { route, token: queryParam(splitLink(link).query, 'token') ?? '' };
+}
+
+/**
+ * Opens a link's screen after the next frame, when the navigator can take it; other links are
+ * ignored. The token is handed to the screen beside the navigation, never in its location.
+ * Never throws.
+ */
+export function openLink(link: string, deps: DeepLinkDeps = platformDeps): void {
+  let target: ReturnType<typeof linkTarget>;
+  try {
+    target = linkTarget(link);
+  } catch {
+    target = null;
   }
-
-  private started = false;
-
-  constructor(private readonly deps: DeepLinkDeps) {}
-
-  /** Starts listening; later calls do nothing. Never throws. */
-  init(): void {
-    if (this.started) return;
-    this.started = true;
-    if (!this.deps.listens) return;
+  if (!target) return;
+  const { route, token } = target;
+  deps.afterNextFrame(() => {
     try {
-      this.deps.subscribe((url) => this._handle(url));
+      if (!deps.navigatorReady()) return;
+      deps.replace(token ? `${route}?${handOverParam}=${handOverLinkToken(token)}` : route);
     } catch {
-      // Without a link listener the app still works; links then open nothing.
+      // A navigation that cannot happen is dropped, as for a navigator that is not mounted.
     }
-    try {
-      this.deps
-        .initialLink()
-        .then((url) => {
-          if (url) this._handle(url);
-        })
-        .catch(() => undefined);
-    } catch {
-      // Same as above: no launch link can be read.
-    }
-  }
+  });
+}
 
-  /**
-   * The screen a link belongs to, from its host and path (never its query). The order of the
-   * tests matters: a link that mentions "verify" opens verification even if it mentions "reset".
-   */
-  _routeFor(link: string): string | null {
-    const { host, path } = splitLink(link);
-    const s = `${host} ${path}`.toLowerCase();
-    if (s.includes('verify')) return '/verify-email';
-    if (s.includes('reset')) return '/reset-password';
-    if (s.includes('accept') || s.includes('invitation')) return '/invitation/accept';
-    return null;
+/**
+ * Opens the links the platform hands to the app, at launch and while it runs, in their screens.
+ * The opened location passes the route guard like any other navigation. Never throws.
+ */
+export function listenForLinks(deps: DeepLinkDeps): void {
+  if (!deps.listens) return;
+  try {
+    deps.subscribe((url) => openLink(url, deps));
+  } catch {
+    // Without a link listener the app still works; links then open nothing.
   }
+  try {
+    deps
+      .initialLink()
+      .then((url) => {
+        if (url) openLink(url, deps);
+      })
+      .catch(() => undefined);
+  } catch {
+    // Same as above: no launch link can be read.
+  }
+}
 
-  /** The in-app location a link opens, with its token carried over, or null to ignore it. */
-  _locationFor(link: string): string | null {
-    const route = this._routeFor(link);
-    if (!route) return null;
-    const token = queryParam(splitLink(link).query, 'token');
-    if (!token) return route;
-    return `${route}?token=${encodeQueryComponent(token)}`;
-  }
+let started = false;
 
-  _handle(link: string): void {
-    let location: string | null;
-    try {
-      location = this._locationFor(link);
-    } catch {
-      location = null;
-    }
-    if (!location) return;
-    const target = location;
-    this.deps.afterNextFrame(() => {
-      try {
-        if (this.deps.navigatorReady()) this.deps.replace(target);
-      } catch {
-        // A navigation that cannot happen is dropped, as for a navigator that is not mounted.
-      }
-    });
-  }
+/**
+ * Starts opening the verification, password-reset and invitation links of the backend's e-mails;
+ * later calls do nothing.
+ */
+export function startDeepLinks(): void {
+  if (started) return;
+  started = true;
+  listenForLinks(platformDeps);
 }

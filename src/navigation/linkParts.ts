@@ -58,10 +58,3 @@ export function queryParam(query: string, name: string): string | null {
   }
   return null;
 }
-
-/** Form encoding of a query component: a space becomes "+", reserved characters are escaped. */
-export function encodeQueryComponent(value: string): string {
-  return encodeURIComponent(value)
-    .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
-    .replace(/%20/g, '+');
-}

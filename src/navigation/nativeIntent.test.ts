@@ -1,6 +1,6 @@
 import { redirectSystemPath } from '@/app/+native-intent';
 
-import { type DeepLinkDeps, DeepLinkService } from './deepLinkService';
+import { type DeepLinkDeps, listenForLinks, routeForLink } from './deepLinkService';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
@@ -28,10 +28,10 @@ describe('a system link on a device', () => {
       navigatorReady: () => true,
       replace: (location) => void opened.push(location),
     };
-    new DeepLinkService(deps).init();
+    listenForLinks(deps);
     onLink(link);
     frames.splice(0).forEach((run) => run());
-    const route = new DeepLinkService(deps)._routeFor(link);
+    const route = routeForLink(link);
     expect(opened).toHaveLength(route ? 1 : 0);
   });
 });

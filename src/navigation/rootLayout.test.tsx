@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import TorvelConnectApp from '@/app/_layout';
 
-import { DeepLinkService } from './deepLinkService';
+import * as deepLinks from './deepLinkService';
 
 jest.mock('@/lib/apiConfig', () => ({
   apiBaseUrl: () => {
@@ -11,7 +11,7 @@ jest.mock('@/lib/apiConfig', () => ({
 }));
 
 test('a build without a usable backend address stops at start with the reason', () => {
-  const init = jest.spyOn(DeepLinkService.instance, 'init').mockImplementation(() => undefined);
+  const init = jest.spyOn(deepLinks, 'startDeepLinks').mockImplementation(() => undefined);
   jest.useFakeTimers();
   render(<TorvelConnectApp />);
   jest.runOnlyPendingTimers();

@@ -270,9 +270,3 @@ export function useOneSubmitAtATime(submit: () => Promise<unknown>): () => void 
 export function showFailure(error: unknown): void {
   showErrorSnack(formatApiError(error));
 }
-
-/** The `token` query of a location as the screens take it: the first value, or empty. */
-export function tokenParam(value: string | string[] | undefined): string {
-  if (Array.isArray(value)) return value[0] ?? '';
-  return value ?? '';
-}

@@ -1,5 +1,4 @@
 export { AccountStatusPage } from './AccountStatusPage';
-export { tokenParam } from './AuthParts';
 export { ChangePasswordPage } from './ChangePasswordPage';
 export { useSession } from './controller';
 export { ForgotPasswordPage } from './ForgotPasswordPage';

@@ -1,9 +1,10 @@
 /** @jest-environment node */
 import { signedInFakeBackend } from '@test/fakeBackend';
+import { router } from 'expo-router';
 
 import { ticketsListRevision } from '@/features/tickets/revision';
 import { queryClient } from '@/lib/queryClient';
-import { rootNavigatorKey, setRootNavigatorMounted } from '@/navigation/rootNavigator';
+import { setRootNavigatorMounted } from '@/navigation/rootNavigator';
 
 import { armFailNext } from '../../../fake-backend/src/faults';
 import { findTicketIdByJob, openTicket, refreshOnPush } from './navigation';
@@ -51,7 +52,7 @@ describe('refreshOnPush', () => {
 
 describe('openTicket', () => {
   it('pushes the ticket page once the root navigator is mounted', () => {
-    const push = jest.spyOn(rootNavigatorKey.router, 'push').mockImplementation(() => {});
+    const push = jest.spyOn(router, 'push').mockImplementation(() => {});
     openTicket('tkt_0001');
     expect(push).not.toHaveBeenCalled();
     setRootNavigatorMounted(true);

@@ -1,7 +1,10 @@
+import { router } from 'expo-router';
+
 import { notificationKeys } from '@/features/alerts';
 import { serviceSummaryKeys } from '@/features/home';
 import { refreshTicketsList, TicketApi, ticketKeys } from '@/features/tickets';
-import { rootNavigatorKey } from '@/navigation/rootNavigator';
+import { queryClient } from '@/lib/queryClient';
+import { isRootNavigatorMounted } from '@/navigation/rootNavigator';
 
 /**
  * What a push message changes while the app runs: every ticket list, count and badge starts again
@@ -9,8 +12,7 @@ import { rootNavigatorKey } from '@/navigation/rootNavigator';
  * load again. Before the root navigator is mounted there is nothing to refresh.
  */
 export function refreshOnPush(): void {
-  if (!rootNavigatorKey.mounted) return;
-  const queryClient = rootNavigatorKey.queryClient;
+  if (!isRootNavigatorMounted()) return;
   refreshTicketsList();
   for (const queryKey of [
     ticketKeys.details(),
@@ -24,8 +26,8 @@ export function refreshOnPush(): void {
 
 /** Opens a ticket's detail page above whatever is showing, once the root navigator is mounted. */
 export function openTicket(ticketId: string): void {
-  if (!rootNavigatorKey.mounted) return;
-  rootNavigatorKey.router.push(`/home/tickets/${encodeURIComponent(ticketId)}`);
+  if (!isRootNavigatorMounted()) return;
+  router.push(`/home/tickets/${encodeURIComponent(ticketId)}`);
 }
 
 /** The ticket of a job, or null when it is not found or the lookup fails. */
