@@ -1,13 +1,12 @@
 import { type Ref, useId, useImperativeHandle, useRef, useState } from 'react';
 import { type Control, type FieldValues, type Path, useController } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { Icon } from '@/ui/components';
-import { AppColors, controlStyles, minTouchTarget, radius, spacing, stroke } from '@/ui/theme';
+import { AppColors, controlStyles, minTouchTarget, spacing } from '@/ui/theme';
 
 import { requiredLabel } from './requiredLabel';
-import { OptionMenu } from './SelectField';
+import { DropDownButton, OptionMenu } from './SelectField';
 
 export const designationOptions = [
   'Owner',
@@ -171,28 +170,21 @@ function DesignationView({
       {/* Drawn like the outlined text fields around it: 50 high, the chosen value's label on
           the outline, the same space above it. */}
       <View style={styles.fieldWrap}>
-        <TouchableRipple
+        <DropDownButton
+          label={label}
+          valueText={choice ?? undefined}
+          open={open}
+          menuId={menuId}
+          invalid={listError}
           onPress={() => setOpen((o) => !o)}
-          accessibilityRole="combobox"
-          accessibilityLabel={label}
-          accessibilityValue={choice ? { text: choice } : undefined}
-          accessibilityState={{ expanded: open }}
-          aria-expanded={open}
-          // An open combo box names the menu it controls.
-          aria-controls={open ? menuId : undefined}
-          style={[styles.field, listError && styles.fieldError, open && styles.fieldOpen]}
+          style={styles.field}
         >
-          <View style={styles.fieldRow}>
-            <View style={styles.fieldText}>
-              {choice ? (
-                <Text style={styles.value}>{choice}</Text>
-              ) : (
-                <Text style={styles.placeholder}>{visibleLabel}</Text>
-              )}
-            </View>
-            <Icon name={open ? 'menu-up' : 'menu-down'} size={24} color={AppColors.muted} />
-          </View>
-        </TouchableRipple>
+          {choice ? (
+            <Text style={styles.value}>{choice}</Text>
+          ) : (
+            <Text style={styles.placeholder}>{visibleLabel}</Text>
+          )}
+        </DropDownButton>
         {choice ? (
           <Text style={styles.floatingLabel} aria-hidden importantForAccessibility="no">
             {visibleLabel}
@@ -247,18 +239,7 @@ function DesignationView({
 
 const styles = StyleSheet.create({
   fieldWrap: { marginTop: 6 },
-  field: {
-    minHeight: Math.max(minTouchTarget, 50),
-    borderWidth: stroke.hairline,
-    borderColor: AppColors.border,
-    borderRadius: radius.md,
-    backgroundColor: AppColors.white,
-    paddingHorizontal: spacing.lg,
-    justifyContent: 'center',
-  },
-  fieldError: { borderColor: AppColors.danger },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  fieldText: { flex: 1, paddingVertical: spacing.sm },
+  field: { minHeight: Math.max(minTouchTarget, 50) },
   placeholder: { fontSize: 16, color: AppColors.muted },
   floatingLabel: {
     position: 'absolute',
@@ -271,7 +252,6 @@ const styles = StyleSheet.create({
     color: AppColors.muted,
   },
   value: { fontSize: 16, color: AppColors.ink },
-  fieldOpen: { borderColor: AppColors.brand },
   otherBlock: { marginTop: spacing.md },
   helperRow: { flexDirection: 'row', alignItems: 'flex-start' },
   helperGrow: { flex: 1 },

@@ -1,5 +1,5 @@
-import { useId, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, useId, useState } from 'react';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { HelperText, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { Icon } from '@/ui/components';
@@ -47,33 +47,25 @@ export function SelectField({
   const shown = chosen?.label ?? hint;
   return (
     <View style={styles.block}>
-      <TouchableRipple
+      <DropDownButton
+        label={label}
+        valueText={shown}
+        open={open}
+        menuId={menuId}
+        invalid={Boolean(error)}
         onPress={() => setOpen((o) => !o)}
-        accessibilityRole="combobox"
-        accessibilityLabel={label}
-        accessibilityValue={shown !== undefined ? { text: shown } : undefined}
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
-        // An open combo box names the menu it controls.
-        aria-controls={open ? menuId : undefined}
-        style={[styles.field, error ? styles.fieldError : null, open && styles.fieldOpen]}
       >
-        <View style={styles.fieldRow}>
-          <View style={styles.fieldText}>
-            {shown !== undefined ? (
-              <>
-                <Text style={styles.floatingLabel}>{visibleLabel}</Text>
-                <Text style={chosen ? styles.value : styles.hint} numberOfLines={1}>
-                  {shown}
-                </Text>
-              </>
-            ) : (
-              <Text style={styles.placeholder}>{visibleLabel}</Text>
-            )}
-          </View>
-          <Icon name={open ? 'menu-up' : 'menu-down'} size={24} color={AppColors.muted} />
-        </View>
-      </TouchableRipple>
+        {shown !== undefined ? (
+          <>
+            <Text style={styles.floatingLabel}>{visibleLabel}</Text>
+            <Text style={chosen ? styles.value : styles.hint} numberOfLines={1}>
+              {shown}
+            </Text>
+          </>
+        ) : (
+          <Text style={styles.placeholder}>{visibleLabel}</Text>
+        )}
+      </DropDownButton>
       {open ? (
         <OptionMenu
           id={menuId}
@@ -91,6 +83,49 @@ export function SelectField({
         </HelperText>
       ) : null}
     </View>
+  );
+}
+
+/**
+ * The tappable field of a drop-down: a combo box named `label` that says `valueText`, shows
+ * `children` and the arrow at its end, and names the menu `menuId` while it is open.
+ */
+export function DropDownButton({
+  label,
+  valueText,
+  open,
+  menuId,
+  invalid,
+  onPress,
+  style,
+  children,
+}: {
+  label: string;
+  valueText: string | undefined;
+  open: boolean;
+  menuId: string;
+  invalid: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="combobox"
+      accessibilityLabel={label}
+      accessibilityValue={valueText !== undefined ? { text: valueText } : undefined}
+      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
+      // An open combo box names the menu it controls.
+      aria-controls={open ? menuId : undefined}
+      style={[styles.field, style, invalid && styles.fieldError, open && styles.fieldOpen]}
+    >
+      <View style={styles.fieldRow}>
+        <View style={styles.fieldText}>{children}</View>
+        <Icon name={open ? 'menu-up' : 'menu-down'} size={24} color={AppColors.muted} />
+      </View>
+    </TouchableRipple>
   );
 }
 
