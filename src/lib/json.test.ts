@@ -17,7 +17,7 @@ import {
   text,
   z,
 } from './json';
-import { ifMatch, Page } from './page';
+import { ifMatch, pageFromJson } from './page';
 
 const item = z.object({ id: z.string(), n: int() });
 const record = z.object({
@@ -109,7 +109,7 @@ describe('field helpers', () => {
   });
 
   it('any JSON value either decodes or throws DecodeError', () => {
-    const decoders = [decode, (j: unknown) => Page.fromJson(j, fromJson(item))];
+    const decoders = [decode, (j: unknown) => pageFromJson(j, fromJson(item))];
     const json = fc.oneof(
       fc.json().map((s) => JSON.parse(s) as unknown),
       fc.record(
@@ -130,12 +130,12 @@ describe('field helpers', () => {
   });
 });
 
-describe('Page.fromJson', () => {
+describe('pageFromJson', () => {
   const readItem = fromJson(item);
 
   it('reads items and the cursor, with defaults when parts are missing', () => {
     expect(
-      Page.fromJson(
+      pageFromJson(
         {
           data: [{ id: 'a' }, { id: 'b', n: 2 }],
           pagination: { next_cursor: 'c2', has_more: true },
@@ -150,13 +150,13 @@ describe('Page.fromJson', () => {
       nextCursor: 'c2',
       hasMore: true,
     });
-    expect(Page.fromJson({ data: [] }, readItem)).toEqual({
+    expect(pageFromJson({ data: [] }, readItem)).toEqual({
       items: [],
       nextCursor: null,
       hasMore: false,
     });
-    expect(Page.fromJson({}, readItem)).toEqual({ items: [], nextCursor: null, hasMore: false });
-    expect(Page.fromJson({ data: null, pagination: { next_cursor: null } }, readItem)).toEqual({
+    expect(pageFromJson({}, readItem)).toEqual({ items: [], nextCursor: null, hasMore: false });
+    expect(pageFromJson({ data: null, pagination: { next_cursor: null } }, readItem)).toEqual({
       items: [],
       nextCursor: null,
       hasMore: false,
@@ -173,7 +173,7 @@ describe('Page.fromJson', () => {
     ['has_more that is not a boolean', { data: [], pagination: { has_more: 'yes' } }],
     ['a list instead of an object', [{ id: 'a' }]],
   ])('fails as a whole on %s', (_name, json) => {
-    expect(() => Page.fromJson(json, readItem)).toThrow(DecodeError);
+    expect(() => pageFromJson(json, readItem)).toThrow(DecodeError);
   });
 });
 

@@ -37,10 +37,6 @@ export function pageFromJson<T>(json: unknown, itemFromJson: (item: unknown) => 
   return { items, nextCursor, hasMore };
 }
 
-// The type and its reader share one name, so callers write `Page<T>` and `Page.fromJson(...)`.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
-export const Page = { fromJson: pageFromJson };
-
 /** Request options that make a change conditional on the version the user saw. */
 export function ifMatch(etag: string): AxiosRequestConfig {
   return { headers: { 'If-Match': etag } };

@@ -5,7 +5,6 @@ import { AppTheme } from '@/ui/theme';
 
 import {
   replaceSnack,
-  rootMessengerKey,
   showErrorSnack,
   showSnack,
   showSnackAlone,
@@ -26,7 +25,6 @@ function mountHost() {
 }
 
 test('without a mounted host every call does nothing', () => {
-  expect(rootMessengerKey.current).toBeNull();
   expect(() => {
     showErrorSnack('a');
     showSuccessSnackGlobal('b');
@@ -35,7 +33,6 @@ test('without a mounted host every call does nothing', () => {
   }).not.toThrow();
   mountHost();
   expect(screen.queryByText('a')).toBeNull();
-  expect(rootMessengerKey.label).toBe('rootMessenger');
 });
 
 test('a second error replaces the first at once, and closes after 4 seconds', () => {
@@ -97,9 +94,11 @@ test('showSnackAlone drops what was shown and what was waiting', () => {
   expect(screen.queryByText('Press back again to exit')).toBeNull();
 });
 
-test('the host releases the handle when it unmounts', () => {
-  const { unmount } = mountHost();
-  expect(rootMessengerKey.current).not.toBeNull();
-  unmount();
-  expect(rootMessengerKey.current).toBeNull();
+test('a host that has gone shows nothing, and the next one takes over', () => {
+  mountHost().unmount();
+  expect(() => showSnack('lost')).not.toThrow();
+  mountHost();
+  expect(screen.queryByText('lost')).toBeNull();
+  act(() => showSnack('shown'));
+  expect(screen.getByText('shown')).toBeTruthy();
 });

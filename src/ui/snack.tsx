@@ -20,7 +20,7 @@ type SnackKind = 'plain' | 'error' | 'success';
 
 type SnackEntry = { id: number; message: string; kind: SnackKind; durationMs: number };
 
-export type SnackController = {
+type SnackController = {
   /** Queues a snack bar behind those already shown or waiting. */
   enqueue(entry: Omit<SnackEntry, 'id'>): void;
   /** Closes the snack bar on screen; the next waiting one, if any, follows. */
@@ -29,20 +29,16 @@ export type SnackController = {
   clear(): void;
 };
 
-/** The handle of the root snack-bar host; `current` is set while the host is mounted. */
-export const rootMessengerKey: {
-  readonly label: 'rootMessenger';
-  current: SnackController | null;
-} = { label: 'rootMessenger', current: null };
+/** The mounted root host, or null. */
+let host: SnackController | null = null;
 
 /** Shows a plain snack bar, after any already on screen. */
 export function showSnack(message: string, durationMs: number = SNACK_DEFAULT_MS): void {
-  rootMessengerKey.current?.enqueue({ message, kind: 'plain', durationMs });
+  host?.enqueue({ message, kind: 'plain', durationMs });
 }
 
 /** Hides the snack bar on screen, then shows this one. */
 export function replaceSnack(message: string, durationMs: number = SNACK_DEFAULT_MS): void {
-  const host = rootMessengerKey.current;
   if (!host) return;
   host.hideCurrent();
   host.enqueue({ message, kind: 'plain', durationMs });
@@ -50,14 +46,12 @@ export function replaceSnack(message: string, durationMs: number = SNACK_DEFAULT
 
 /** Drops every snack bar shown or waiting, then shows this one (the back-to-exit hint). */
 export function showSnackAlone(message: string, durationMs: number = SNACK_DEFAULT_MS): void {
-  const host = rootMessengerKey.current;
   if (!host) return;
   host.clear();
   host.enqueue({ message, kind: 'plain', durationMs });
 }
 
 function showVia(kind: 'error' | 'success', message: string) {
-  const host = rootMessengerKey.current;
   if (!host) return;
   host.clear();
   host.enqueue({ message, kind, durationMs: SNACK_DEFAULT_MS });
@@ -118,9 +112,9 @@ export function SnackHost() {
   }, []);
 
   useEffect(() => {
-    rootMessengerKey.current = controller;
+    host = controller;
     return () => {
-      if (rootMessengerKey.current === controller) rootMessengerKey.current = null;
+      if (host === controller) host = null;
     };
   }, [controller]);
 

@@ -5,7 +5,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatApiError, isVersionRefusal } from '@/lib/errors';
 import { validateRequired } from '@/lib/validators';
-import { BillingAddressFields, useBillingAddressController } from '@/ui/forms/BillingAddress';
+import {
+  type BillingAddress,
+  BillingAddressFields,
+  billingAddressFromJson,
+  emptyBillingAddress,
+  orgAddressJson,
+} from '@/ui/forms/BillingAddress';
 import { FormTextField, LabeledTextField } from '@/ui/forms/LabeledTextField';
 import { showSnack } from '@/ui/snack';
 import { AppColors, spacing, typeScale } from '@/ui/theme';
@@ -18,7 +24,7 @@ export const orgConflictMessage =
 export const orgReloadFailedMessage =
   'The organization changed elsewhere, and reloading it failed. Reload it, then review and save again.';
 
-type OrgForm = { legalName: string };
+type OrgForm = { legalName: string; address: BillingAddress };
 
 /**
  * "Organization": the organisation admin edits the legal name and the billing address. The GST
@@ -26,8 +32,10 @@ type OrgForm = { legalName: string };
  * elsewhere meanwhile reloads the record and asks for a second look.
  */
 export function OrgEditPage() {
-  const form = useForm<OrgForm>({ mode: 'onChange', defaultValues: { legalName: '' } });
-  const address = useBillingAddressController();
+  const form = useForm<OrgForm>({
+    mode: 'onChange',
+    defaultValues: { legalName: '', address: emptyBillingAddress },
+  });
   const org = useOrgForEdit();
   const update = useUpdateOrg();
   const [saveError, setSaveError] = useState<string | null>(null);
@@ -42,16 +50,17 @@ export function OrgEditPage() {
   useEffect(() => {
     if (!org.data) return;
     setValue('legalName', org.data.legalName);
-    address.load(org.data.billingAddress);
-  }, [org.data, setValue, address]);
+    const address = billingAddressFromJson(org.data.billingAddress);
+    if (address) setValue('address', address);
+  }, [org.data, setValue]);
 
-  const submit = ({ legalName }: OrgForm) => {
+  const submit = ({ legalName, address }: OrgForm) => {
     const etag = org.data?.etag ?? '';
     setSaveError(null);
     reload.clear();
     update.mutate(
       // With every address input empty the address is left out, so the stored one stays.
-      { etag, legalName: legalName.trim(), billingAddress: address.toJson() ?? null },
+      { etag, legalName: legalName.trim(), billingAddress: orgAddressJson(address) ?? null },
       {
         onSuccess: () => {
           showSnack('Organization updated.', 4000);
@@ -65,11 +74,7 @@ export function OrgEditPage() {
     );
   };
 
-  const save = () => {
-    // Both parts show their messages; the save goes ahead only when both pass.
-    const addressValid = address.validate();
-    void form.handleSubmit((values) => (addressValid ? submit(values) : undefined))();
-  };
+  const save = () => void form.handleSubmit(submit)();
 
   return (
     <EditFormPage
@@ -97,7 +102,7 @@ export function OrgEditPage() {
         Billing address
       </Text>
       <View style={styles.gap8} />
-      <BillingAddressFields controller={address} />
+      <BillingAddressFields control={form.control} name="address" />
       <View style={styles.gap12} />
       <LabeledTextField
         label="GST number (read-only)"

@@ -10,10 +10,12 @@ import { goTo } from '@/navigation/goTo';
 import { Routes } from '@/navigation/routes';
 import { BrandLockup, Icon } from '@/ui/components';
 import {
+  type BillingAddress,
   BillingAddressFields,
   type BillingAddressFieldsHandle,
   DesignationField,
-  useBillingAddressController,
+  emptyBillingAddress,
+  registrationAddressJson,
 } from '@/ui/forms';
 import { FormTextField } from '@/ui/forms/LabeledTextField';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
@@ -41,6 +43,7 @@ interface RegisterForm {
   password: string;
   /** What the designation picker reports: an option, the free text for "Other", or null. */
   designation: string | null;
+  address: BillingAddress;
 }
 
 const emptyForm: RegisterForm = {
@@ -51,6 +54,7 @@ const emptyForm: RegisterForm = {
   mobile: '',
   password: '',
   designation: null,
+  address: emptyBillingAddress,
 };
 
 /**
@@ -63,7 +67,6 @@ export function RegisterOrgPage() {
     mode: 'onChange',
     defaultValues: emptyForm,
   });
-  const address = useBillingAddressController();
   const [consent, setConsent] = useState(false);
   const [doneEmail, setDoneEmail] = useState<string | null>(null);
   const registration = useRegister();
@@ -81,7 +84,7 @@ export function RegisterOrgPage() {
       {
         legalName: form.legalName,
         gstNumber: form.gstNumber,
-        address: address.toAddressJson() ?? null,
+        address: registrationAddressJson(form.address) ?? null,
         adminName: form.fullName,
         adminEmail: form.email,
         adminMobile: form.mobile,
@@ -91,18 +94,15 @@ export function RegisterOrgPage() {
       { onSuccess: () => setDoneEmail(form.email.trim()), onError: showFailure },
     );
 
-  const submit = useOneSubmitAtATime(async () => {
-    // Every part shows its messages; the address block is checked beside the form.
-    const addressValid = address.validate();
-    await handleSubmit((form) => {
-      if (!addressValid) return;
+  const submit = useOneSubmitAtATime(
+    handleSubmit((form) => {
       if (!consent) {
         showErrorSnack(consentRequiredMessage);
         return;
       }
       return register(form);
-    })();
-  });
+    }),
+  );
 
   if (doneEmail !== null) {
     return (
@@ -166,7 +166,8 @@ export function RegisterOrgPage() {
           header sits as far below it as the one above the block. */}
       <View style={styles.field}>
         <BillingAddressFields
-          controller={address}
+          control={control}
+          name="address"
           ref={addressRef}
           onSubmitEditing={() => fullNameRef.current?.focus()}
         />

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { DecodeError } from '@/lib/json';
 
-import { authSessionFromJson, authUserFromJson, sessionToJson, userTypeFromJson } from './session';
+import { authSessionFromJson, sessionToJson, userTypeFromJson } from './session';
 
 const user = { id: 'u1', reference: 'CU-0001', email: 'asha@example.in', name: 'Asha' };
 const login = {
@@ -28,7 +28,7 @@ describe('userTypeFromJson', () => {
   });
 });
 
-describe('AuthSession.fromJson', () => {
+describe('authSessionFromJson', () => {
   it('reads a login response', () => {
     expect(authSessionFromJson({ ...login, refresh_token: 'rt' })).toEqual({
       accessToken: 'at-1',
@@ -110,7 +110,8 @@ describe('sessionToJson', () => {
   it('writes optional user fields only when present and the wire user type', () => {
     const s = authSessionFromJson({ ...login, user: { ...user, user_type: 'ADMIN' } });
     expect(sessionToJson(s).user).toEqual({ ...user, user_type: 'ADMIN' });
-    expect(authUserFromJson({ ...user, user_type: 'NOPE' }).userType).toBe('unknown');
+    const odd = authSessionFromJson({ ...login, user: { ...user, user_type: 'NOPE' } });
+    expect(odd.user.userType).toBe('unknown');
     const unknown = authSessionFromJson({ ...login, user });
     expect((sessionToJson(unknown).user as { user_type: string }).user_type).toBe('UNKNOWN');
   });

@@ -68,13 +68,8 @@ export const authSessionSchema = z
 
 export type AuthSession = z.output<typeof authSessionSchema>;
 
-export const authUserFromJson = fromJson(authUserSchema);
+/** Reads a login-shaped response; throws `DecodeError` when it is not one. */
 export const authSessionFromJson = fromJson(authSessionSchema);
-// Each type and its reader share one name: `AuthUser.fromJson(json)`.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
-export const AuthUser = { fromJson: authUserFromJson };
-// eslint-disable-next-line @typescript-eslint/no-redeclare
-export const AuthSession = { fromJson: authSessionFromJson };
 
 /** The session in the shape of a login response, so that decoding it gives the same session. */
 export function sessionToJson(session: AuthSession): Record<string, unknown> {

@@ -6,7 +6,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { rootMessengerKey, SnackHost } from '@/ui/snack';
+import { SnackHost } from '@/ui/snack';
 import { AppTheme } from '@/ui/theme';
 
 import { AsyncView } from './AsyncView';
@@ -108,7 +108,6 @@ describe('ErrorState reference chip', () => {
 
   test('a tap copies only the id and confirms with a snack bar', async () => {
     renderState('t-42');
-    expect(rootMessengerKey.current).not.toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Reference: t-42' }));
     await waitFor(() => expect(screen.getByText('Reference copied')).toBeTruthy());
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('t-42');

@@ -1,12 +1,13 @@
-import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useImperativeHandle, useRef } from 'react';
+import type { Control, FieldValues, Path } from 'react-hook-form';
 import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { filterPinCode } from '@/lib/inputFilters';
 import { controlStyles, spacing } from '@/ui/theme';
 
+import { useFormText } from './LabeledTextField';
 import { StateField } from './StateField';
-import { TextController, useControllerText } from './textController';
 
 /** The organisation's stored address shape. */
 export type OrgAddressJson = Partial<
@@ -36,114 +37,86 @@ const registrationKeys: Record<Field, keyof RegistrationAddressJson> = {
   pincode: 'pincode',
 };
 
+/** The five inputs of a billing address, as a form holds them. */
+export type BillingAddress = Record<Field, string>;
+
+export const emptyBillingAddress: BillingAddress = Object.freeze({
+  line1: '',
+  line2: '',
+  city: '',
+  state: '',
+  pincode: '',
+});
+
 /**
- * The five inputs of a billing address, owned by the screen that shows the block. It reads the
- * organisation's JSON and writes either shape; a key is written only when its trimmed text is
- * not empty, and an address with nothing in it is written as absent.
+ * The inputs for an organisation's stored address; missing or non-text keys read as empty. Null
+ * for an absent address, which leaves the inputs as they were.
  */
-export class BillingAddressController {
-  readonly line1 = new TextController();
-  readonly line2 = new TextController();
-  readonly city = new TextController();
-  readonly state = new TextController();
-  readonly pincode = new TextController();
-
-  private showErrors = false;
-  private readonly listeners = new Set<() => void>();
-
-  /** Fills the inputs from an organisation address; an absent address changes nothing. */
-  load(address: unknown): void {
-    if (address === null || typeof address !== 'object' || Array.isArray(address)) return;
-    const json = address as Record<string, unknown>;
-    for (const f of fields) {
-      const v = json[f];
-      this[f].setText(typeof v === 'string' ? v : '');
-    }
-  }
-
-  private collect<K extends string>(key: (f: Field) => K): Partial<Record<K, string>> | undefined {
-    const out: Partial<Record<K, string>> = {};
-    let any = false;
-    for (const f of fields) {
-      const v = this[f].text.trim();
-      if (v !== '') {
-        out[key(f)] = v;
-        any = true;
-      }
-    }
-    return any ? out : undefined;
-  }
-
-  /** The organisation shape, or undefined when every input is empty. */
-  toJson(): OrgAddressJson | undefined {
-    return this.collect((f) => f);
-  }
-
-  /** The registration shape, or undefined when every input is empty. */
-  toAddressJson(): RegistrationAddressJson | undefined {
-    return this.collect((f) => registrationKeys[f]);
-  }
-
-  /** The PIN code's message, or null. Only the PIN code is checked. */
-  pinError(): string | null {
-    return validatePinCode(this.pincode.text);
-  }
-
-  /** Shows the block's messages from now on; true when the address passes. */
-  validate(): boolean {
-    if (!this.showErrors) {
-      this.showErrors = true;
-      this.listeners.forEach((l) => l());
-    }
-    return this.pinError() === null;
-  }
-
-  get errorsShown(): boolean {
-    return this.showErrors;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+export function billingAddressFromJson(address: unknown): BillingAddress | null {
+  if (address === null || typeof address !== 'object' || Array.isArray(address)) return null;
+  const json = address as Record<string, unknown>;
+  const read = (f: Field) => (typeof json[f] === 'string' ? json[f] : '');
+  return {
+    line1: read('line1'),
+    line2: read('line2'),
+    city: read('city'),
+    state: read('state'),
+    pincode: read('pincode'),
   };
+}
 
-  dispose(): void {
-    this.listeners.clear();
-    for (const f of fields) this[f].dispose();
+/** Each key whose trimmed text is not empty; undefined when every input is empty. */
+function collect<K extends string>(
+  address: BillingAddress,
+  key: (f: Field) => K,
+): Partial<Record<K, string>> | undefined {
+  const out: Partial<Record<K, string>> = {};
+  let any = false;
+  for (const f of fields) {
+    const v = address[f].trim();
+    if (v !== '') {
+      out[key(f)] = v;
+      any = true;
+    }
   }
+  return any ? out : undefined;
 }
 
-/** A controller that lives as long as the calling screen. */
-export function useBillingAddressController(): BillingAddressController {
-  const [controller] = useState(() => new BillingAddressController());
-  useEffect(() => () => controller.dispose(), [controller]);
-  return controller;
+/** The organisation shape, or undefined when every input is empty. */
+export function orgAddressJson(address: BillingAddress): OrgAddressJson | undefined {
+  return collect(address, (f) => f);
 }
 
-function AddressInput({
-  controller,
+/** The registration shape, or undefined when every input is empty. */
+export function registrationAddressJson(
+  address: BillingAddress,
+): RegistrationAddressJson | undefined {
+  return collect(address, (f) => registrationKeys[f]);
+}
+
+function AddressInput<T extends FieldValues>({
+  control,
+  name,
   label,
   ref,
   onSubmitEditing,
 }: {
-  controller: TextController;
+  control: Control<T>;
+  name: Path<T>;
   label: string;
   ref: Ref<NativeTextInput>;
   onSubmitEditing: () => void;
 }) {
-  const text = useControllerText(controller);
+  const { value, onChangeText, onBlur } = useFormText({ control, name });
   return (
     <TextInput
       {...controlStyles.textInput}
       ref={ref}
       label={label}
       accessibilityLabel={label}
-      value={text}
-      onChangeText={(t) => {
-        controller.setText(t);
-      }}
+      value={value}
+      onChangeText={onChangeText}
+      onBlur={onBlur}
       returnKeyType="next"
       onSubmitEditing={onSubmitEditing}
     />
@@ -156,25 +129,30 @@ export type BillingAddressFieldsHandle = {
 };
 
 /**
- * The billing address block: two address lines, city and state side by side, and the PIN code.
- * The PIN code is checked as the user types once it has been edited, and on `validate()`. Each
- * input's keyboard action moves to the next one; the PIN code's runs `onSubmitEditing`, so the
- * screen can move on past the block.
+ * The billing address block of a form, editing the `BillingAddress` at `name`: two address lines,
+ * city and state side by side, and the PIN code. The PIN code is the only input checked, as the
+ * form checks its fields (once edited, and on submit). Each input's keyboard action moves to the
+ * next one; the PIN code's runs `onSubmitEditing`, so the screen can move on past the block.
  */
-export function BillingAddressFields({
-  controller,
+export function BillingAddressFields<T extends FieldValues>({
+  control,
+  name,
   ref,
   onSubmitEditing,
 }: {
-  controller: BillingAddressController;
+  control: Control<T>;
+  name: Path<T>;
   ref?: Ref<BillingAddressFieldsHandle>;
   onSubmitEditing?: () => void;
 }) {
-  const pin = useControllerText(controller.pincode);
-  const [pinTouched, setPinTouched] = useState(false);
-  const [, rerender] = useState(0);
-  useEffect(() => controller.subscribe(() => rerender((n) => n + 1)), [controller]);
-  const pinMessage = pinTouched || controller.errorsShown ? validatePinCode(pin) : null;
+  const at = (f: Field) => `${name}.${f}` as Path<T>;
+  // No input length limit: it would cut a pasted "411 001" before its space is dropped.
+  const pin = useFormText({
+    control,
+    name: at('pincode'),
+    validate: validatePinCode,
+    filter: filterPinCode,
+  });
 
   const line1Ref = useRef<NativeTextInput>(null);
   const line2Ref = useRef<NativeTextInput>(null);
@@ -186,13 +164,15 @@ export function BillingAddressFields({
   return (
     <View style={styles.column}>
       <AddressInput
-        controller={controller.line1}
+        control={control}
+        name={at('line1')}
         label="Address line 1"
         ref={line1Ref}
         onSubmitEditing={() => line2Ref.current?.focus()}
       />
       <AddressInput
-        controller={controller.line2}
+        control={control}
+        name={at('line2')}
         label="Address line 2"
         ref={line2Ref}
         onSubmitEditing={() => cityRef.current?.focus()}
@@ -200,7 +180,8 @@ export function BillingAddressFields({
       <View style={styles.row}>
         <View style={styles.half}>
           <AddressInput
-            controller={controller.city}
+            control={control}
+            name={at('city')}
             label="City"
             ref={cityRef}
             onSubmitEditing={() => stateRef.current?.focus()}
@@ -208,7 +189,8 @@ export function BillingAddressFields({
         </View>
         <View style={[styles.half, styles.raised]}>
           <StateField
-            controller={controller.state}
+            control={control}
+            name={at('state')}
             label="State"
             ref={stateRef}
             onSubmitEditing={() => pinRef.current?.focus()}
@@ -221,21 +203,18 @@ export function BillingAddressFields({
           ref={pinRef}
           label="PIN code"
           accessibilityLabel="PIN code"
-          value={pin}
+          value={pin.value}
           keyboardType="number-pad"
           inputMode="numeric"
-          error={pinMessage !== null}
-          onChangeText={(t) => {
-            // No input length limit: it would cut a pasted "411 001" before its space is dropped.
-            controller.pincode.setText(filterPinCode(t, pin));
-            setPinTouched(true);
-          }}
+          error={pin.error !== undefined}
+          onChangeText={pin.onChangeText}
+          onBlur={pin.onBlur}
           returnKeyType="next"
           onSubmitEditing={onSubmitEditing}
         />
-        {pinMessage ? (
+        {pin.error ? (
           <HelperText type="error" visible>
-            {pinMessage}
+            {pin.error}
           </HelperText>
         ) : null}
       </View>

@@ -1,4 +1,5 @@
 import { type Ref, useEffect, useRef, useState } from 'react';
+import type { Control, FieldValues, Path } from 'react-hook-form';
 import {
   Platform,
   Pressable,
@@ -11,7 +12,7 @@ import { Surface, Text, TextInput } from 'react-native-paper';
 
 import { AppColors, controlStyles, minTouchTarget, radius, spacing } from '@/ui/theme';
 
-import { type TextController, useControllerText } from './textController';
+import { useFormText } from './LabeledTextField';
 
 /** The 28 states, then the 8 union territories. */
 export const indianStates = [
@@ -60,8 +61,10 @@ export function stateSuggestions(text: string): string[] {
   return indianStates.filter((name) => name.toLowerCase().includes(q));
 }
 
-type Props = {
-  controller: TextController;
+type Props<T extends FieldValues> = {
+  control: Control<T>;
+  /** The form entry the field edits. */
+  name: Path<T>;
   label: string;
   /** The text input itself, e.g. to move the focus to it. */
   ref?: Ref<NativeTextInput>;
@@ -77,8 +80,14 @@ const HIDE_DELAY_MS = Platform.OS === 'web' ? 200 : 0;
  * focus. Any text is accepted; the list only helps. A screen that scrolls should set
  * `keyboardShouldPersistTaps="handled"` so the first tap on a suggestion is not swallowed.
  */
-export function StateField({ controller, label, ref, onSubmitEditing }: Props) {
-  const text = useControllerText(controller);
+export function StateField<T extends FieldValues>({
+  control,
+  name,
+  label,
+  ref,
+  onSubmitEditing,
+}: Props<T>) {
+  const { value: text, onChangeText, onBlur } = useFormText({ control, name });
   const [focused, setFocused] = useState(false);
   const [highlight, setHighlight] = useState(0);
   const [moved, setMoved] = useState(false);
@@ -94,7 +103,7 @@ export function StateField({ controller, label, ref, onSubmitEditing }: Props) {
   );
 
   const setText = (next: string) => {
-    controller.setText(next);
+    onChangeText(next);
     setHighlight(0);
     setMoved(false);
   };
@@ -135,6 +144,7 @@ export function StateField({ controller, label, ref, onSubmitEditing }: Props) {
           setFocused(true);
         }}
         onBlur={() => {
+          onBlur();
           hideTimer.current = setTimeout(() => setFocused(false), HIDE_DELAY_MS);
         }}
         onSubmitEditing={submit}

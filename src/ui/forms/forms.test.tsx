@@ -8,17 +8,51 @@ import { PaperProvider } from 'react-native-paper';
 import { AppTheme } from '@/ui/theme';
 
 import {
-  BillingAddressController,
+  type BillingAddress,
   BillingAddressFields,
   type BillingAddressFieldsHandle,
+  billingAddressFromJson,
+  emptyBillingAddress,
+  orgAddressJson,
+  registrationAddressJson,
   validatePinCode,
 } from './BillingAddress';
 import { DesignationField, type DesignationFieldHandle } from './DesignationField';
 import { StateField, stateSuggestions } from './StateField';
-import { TextController } from './textController';
 
 function withTheme(node: React.ReactNode) {
   return render(<PaperProvider theme={AppTheme.light}>{node}</PaperProvider>);
+}
+
+type AddressForm = { state: string; address: BillingAddress };
+
+/**
+ * A form holding a lone state field and an address block, with a "Save" button that submits it.
+ * `values()` reads the form; `saved` receives what a submit passed.
+ */
+function renderForm(ui: 'state' | 'address', props: { onSubmitEditing?: () => void } = {}) {
+  const saved = jest.fn();
+  let values: () => AddressForm = () => ({ state: '', address: emptyBillingAddress });
+  const ref = createRef<BillingAddressFieldsHandle>();
+  function Form() {
+    const form = useForm<AddressForm>({
+      mode: 'onChange',
+      defaultValues: { state: '', address: emptyBillingAddress },
+    });
+    values = form.getValues;
+    return (
+      <>
+        {ui === 'state' ? (
+          <StateField control={form.control} name="state" label="State" />
+        ) : (
+          <BillingAddressFields control={form.control} name="address" ref={ref} {...props} />
+        )}
+        <Button title="Save" onPress={form.handleSubmit(saved)} />
+      </>
+    );
+  }
+  withTheme(<Form />);
+  return { values: () => values(), saved, ref };
 }
 
 describe('DesignationField', () => {
@@ -134,13 +168,12 @@ describe('StateField', () => {
   });
 
   function setup() {
-    const controller = new TextController();
-    withTheme(<StateField controller={controller} label="State" />);
-    return { controller, field: screen.getByLabelText('State') };
+    const { values } = renderForm('state');
+    return { text: () => values().state, field: screen.getByLabelText('State') };
   }
 
   test('suggestions show while focused; a tap fills the field', () => {
-    const { controller, field } = setup();
+    const { text, field } = setup();
     expect(screen.queryByTestId('state-suggestions')).toBeNull();
     fireEvent(field, 'focus');
     fireEvent.changeText(field, 'pradesh');
@@ -148,7 +181,7 @@ describe('StateField', () => {
       expect.arrayContaining(['Andhra Pradesh', 'Uttar Pradesh']),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Madhya Pradesh' }));
-    expect(controller.text).toBe('Madhya Pradesh');
+    expect(text()).toBe('Madhya Pradesh');
     expect(screen.queryByTestId('state-suggestions')).toBeNull();
 
     // The field keeps its focus after the pick: editing again brings the list back.
@@ -157,21 +190,21 @@ describe('StateField', () => {
   });
 
   test('submitting takes the first suggestion, keeps free text, and leaves an empty field empty', () => {
-    const { controller, field } = setup();
+    const { text, field } = setup();
     fireEvent(field, 'focus');
     fireEvent.changeText(field, 'bengal');
     fireEvent(field, 'submitEditing');
-    expect(controller.text).toBe('West Bengal');
+    expect(text()).toBe('West Bengal');
 
     fireEvent(field, 'focus');
     fireEvent.changeText(field, 'Province of Nowhere');
     fireEvent(field, 'submitEditing');
-    expect(controller.text).toBe('Province of Nowhere');
+    expect(text()).toBe('Province of Nowhere');
 
     fireEvent(field, 'focus');
     fireEvent.changeText(field, '');
     fireEvent(field, 'submitEditing');
-    expect(controller.text).toBe('');
+    expect(text()).toBe('');
   });
 });
 
@@ -188,41 +221,39 @@ describe('billing address', () => {
     expect(validatePinCode(pin)).toBe(expected);
   });
 
-  test('load reads the organisation shape; missing or non-text keys read as empty', () => {
-    const c = new BillingAddressController();
-    c.pincode.setText('999999');
-    c.load({ line1: 'Plot 4', line2: 7, city: 'Pune', state: 'Maharashtra' });
-    expect([c.line1.text, c.line2.text, c.city.text, c.state.text, c.pincode.text]).toEqual([
-      'Plot 4',
-      '',
-      'Pune',
-      'Maharashtra',
-      '',
+  test('an organisation address reads into the inputs; missing or non-text keys read as empty', () => {
+    expect(
+      billingAddressFromJson({ line1: 'Plot 4', line2: 7, city: 'Pune', state: 'Maharashtra' }),
+    ).toEqual({ line1: 'Plot 4', line2: '', city: 'Pune', state: 'Maharashtra', pincode: '' });
+    // An absent address leaves the inputs as they were.
+    expect([null, undefined, 'x', []].map(billingAddressFromJson)).toEqual([
+      null,
+      null,
+      null,
+      null,
     ]);
-    c.load(null);
-    c.load(undefined);
-    expect(c.line1.text).toBe('Plot 4');
   });
 
   test('both shapes write trimmed non-empty keys, and nothing at all when empty', () => {
-    const c = new BillingAddressController();
-    expect(c.toJson()).toBeUndefined();
-    expect(c.toAddressJson()).toBeUndefined();
-    c.line2.setText('   ');
-    expect(c.toJson()).toBeUndefined();
+    const empty = { ...emptyBillingAddress, line2: '   ' };
+    expect([orgAddressJson(empty), registrationAddressJson(empty)]).toEqual([undefined, undefined]);
+    expect(orgAddressJson({ ...emptyBillingAddress, city: ' Pune ' })).toEqual({ city: 'Pune' });
 
-    c.city.setText(' Pune ');
-    expect(c.toJson()).toEqual({ city: 'Pune' });
-
-    c.load({ line1: 'Plot 4', line2: 'MIDC', city: 'Pune', state: 'Kerala ', pincode: '411001' });
-    expect(c.toJson()).toEqual({
+    const full = {
+      line1: 'Plot 4',
+      line2: 'MIDC',
+      city: 'Pune',
+      state: 'Kerala ',
+      pincode: '411001',
+    };
+    expect(orgAddressJson(full)).toEqual({
       line1: 'Plot 4',
       line2: 'MIDC',
       city: 'Pune',
       state: 'Kerala',
       pincode: '411001',
     });
-    expect(c.toAddressJson()).toEqual({
+    expect(registrationAddressJson(full)).toEqual({
       address_line1: 'Plot 4',
       address_line2: 'MIDC',
       city: 'Pune',
@@ -231,39 +262,52 @@ describe('billing address', () => {
     });
   });
 
-  test('the PIN field takes digits only and is checked once edited or on validate', () => {
-    const c = new BillingAddressController();
-    withTheme(<BillingAddressFields controller={c} />);
+  test('the PIN field takes digits only and is checked once edited and on submit', async () => {
+    const { values, saved } = renderForm('address');
     const pin = screen.getByLabelText('PIN code');
 
-    fireEvent.changeText(pin, '41a1-00 19');
-    expect(c.pincode.text).toBe('411001');
+    await act(async () => fireEvent.changeText(pin, '41a1-00 19'));
+    expect(values().address.pincode).toBe('411001');
     expect(screen.queryByText('Enter a valid 6-digit PIN code')).toBeNull();
 
-    fireEvent.changeText(pin, '0123');
+    await act(async () => fireEvent.changeText(pin, '0123'));
     expect(screen.getByText('Enter a valid 6-digit PIN code')).toBeTruthy();
-    let ok = true;
-    act(() => {
-      ok = c.validate();
-    });
-    expect(ok).toBe(false);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(saved).not.toHaveBeenCalled();
 
-    fireEvent.changeText(screen.getByLabelText('State'), 'Somewhere Else');
-    expect(c.state.text).toBe('Somewhere Else');
-    expect(screen.getByLabelText('City')).toBeTruthy();
+    await act(async () => fireEvent.changeText(screen.getByLabelText('State'), 'Somewhere Else'));
+    await act(async () => fireEvent.changeText(pin, '560001'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(saved.mock.calls[0][0].address).toEqual({
+      ...emptyBillingAddress,
+      state: 'Somewhere Else',
+      pincode: '560001',
+    });
+  });
+
+  test('a PIN code never edited is still checked on submit', async () => {
+    function Form() {
+      const form = useForm<AddressForm>({
+        mode: 'onChange',
+        defaultValues: { state: '', address: { ...emptyBillingAddress, pincode: '0000' } },
+      });
+      return (
+        <>
+          <BillingAddressFields control={form.control} name="address" />
+          <Button title="Save" onPress={form.handleSubmit(() => undefined)} />
+        </>
+      );
+    }
+    withTheme(<Form />);
+    expect(screen.queryByText('Enter a valid 6-digit PIN code')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(screen.getByText('Enter a valid 6-digit PIN code')).toBeTruthy();
   });
 
   test('focus() goes to the first line; each keyboard action moves on, the PIN code past the block', () => {
     const focused = trackFocus();
-    const ref = createRef<BillingAddressFieldsHandle>();
     const onSubmitEditing = jest.fn();
-    withTheme(
-      <BillingAddressFields
-        controller={new BillingAddressController()}
-        ref={ref}
-        onSubmitEditing={onSubmitEditing}
-      />,
-    );
+    const { ref } = renderForm('address', { onSubmitEditing });
     act(() => ref.current?.focus());
     for (const label of ['Address line 1', 'Address line 2', 'City', 'State']) {
       fireEvent(screen.getByLabelText(label), 'submitEditing');

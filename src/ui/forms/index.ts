@@ -1,5 +1,10 @@
 export type { BillingAddressFieldsHandle } from './BillingAddress';
-export { BillingAddressFields, useBillingAddressController } from './BillingAddress';
+export {
+  type BillingAddress,
+  BillingAddressFields,
+  emptyBillingAddress,
+  registrationAddressJson,
+} from './BillingAddress';
 export { DesignationField } from './DesignationField';
 export { requiredLabel } from './requiredLabel';
 export { SelectField } from './SelectField';
