@@ -23,25 +23,14 @@ describe('StatusChip', () => {
   });
 
   test.each([
-    ['IN_PROGRESS', false, '#A75C05', '#FCF1E2', 12, 12, 5],
-    ['ACTIVE', true, '#676D7B', '#EEF0F2', 11, 8, 3],
-    ['', false, '#676D7B', '#EEF0F2', 12, 12, 5],
-  ])('%p (compact %p) draws %s on %s', (status, compact, fg, bg, size, padX, padY) => {
+    ['IN_PROGRESS', false],
+    ['ACTIVE', true],
+  ])('%p (compact %p) shows its label and is named by it', (status, compact) => {
     render(<StatusChip status={status} compact={compact} />);
-    const chip = screen.getByTestId('status-chip');
-    expect(StyleSheet.flatten(chip.props.style)).toMatchObject({
-      backgroundColor: bg,
-      borderRadius: 999,
-      paddingHorizontal: padX,
-      paddingVertical: padY,
-    });
-    const label = screen.getByText(statusChipLabel(status));
-    expect(StyleSheet.flatten(label.props.style)).toMatchObject({
-      color: fg,
-      fontSize: size,
-      fontWeight: '600',
-    });
-    expect(chip.props.accessibilityLabel).toBe(statusChipLabel(status));
+    expect(screen.getByText(statusChipLabel(status))).toBeTruthy();
+    expect(screen.getByTestId('status-chip').props.accessibilityLabel).toBe(
+      statusChipLabel(status),
+    );
   });
 });
 

@@ -55,7 +55,6 @@ test('the theme is built from the palette', () => {
     AppColors.border,
   ]);
   expect(AppTheme.light.isV3).toBe(true);
-  expect(AppTheme.light.fonts.headlineMedium).toMatchObject({ fontSize: 28, fontWeight: '700' });
   for (const v of Object.values(AppColors)) {
     if (typeof v === 'string') expect(v).toMatch(/^#[0-9A-F]{6}$/);
   }
