@@ -84,16 +84,21 @@ describe('versioned profile and organisation', () => {
       [member, '/customer-users', 'GET'],
       [member, '/customer-users', 'POST'],
       [member, `/customer-users/${idOf(A.inactiveMember)}/reactivate`, 'POST'],
+      [member, `/customer-users/${idOf(A.admin)}/deactivate`, 'POST'],
+      [member, '/customers/my-org', 'PATCH'],
       [engineer, '/tickets', 'GET'],
       [engineer, '/customer-users/me', 'GET'],
     ]) {
       const res = await call(backend, path, {
         token,
         method,
-        body: method === 'POST' ? {} : undefined,
+        body: method === 'GET' ? undefined : method === 'PATCH' ? { legal_name: 'Taken' } : {},
       });
       expect([path, res.status, res.body.error.code]).toEqual([path, 403, 'PERMISSION_DENIED']);
     }
+    expect(backend.state.userByEmail(A.admin)?.state).toBe('ACTIVE');
+    const org = (await call(backend, '/customers/my-org', { token: admin })).body;
+    expect(org.legal_name).not.toBe('Taken');
   });
 });
 
@@ -198,6 +203,27 @@ describe('team members', () => {
     expect(on.body.state).toBe('ACTIVE');
     await login(backend, A.inactiveMember);
   });
+
+  it.each([
+    ['deactivate', A.member, 'ACTIVE'],
+    ['reactivate', A.inactiveMember, 'DEACTIVATED'],
+  ] as const)(
+    "refuses another organisation's admin to %s a member, as if there were none",
+    async (action, email, state) => {
+      const id = idOf(email);
+      const { etag } = (
+        await call(backend, '/customer-users?limit=100', { token: admin })
+      ).body.data.find((u: any) => u.id === id);
+      const other = (await login(backend, A.otherOrgAdmin)).access_token;
+      const res = await call(backend, `/customer-users/${id}/${action}`, {
+        method: 'POST',
+        token: other,
+        headers: { 'if-match': etag },
+      });
+      expect([res.status, res.body.error.code]).toEqual([404, 'CUSTOMER_USER_NOT_FOUND']);
+      expect(backend.state.userByEmail(email)?.state).toBe(state);
+    },
+  );
 
   it.each([
     [

@@ -165,19 +165,29 @@ describe('UsersPage invitations', () => {
     await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
   });
 
-  it('keeps the sheet and its values open with the refusal in its error box', async () => {
-    jest
+  it('keeps the sheet and its values open with the refusal in its error box, and sends again', async () => {
+    const invite = jest
       .spyOn(CustomerUserApi, 'invite')
-      .mockRejectedValue(apiError(409, 'CUSTOMER_USER_LIMIT_REACHED'));
+      .mockRejectedValueOnce(apiError(409, 'CUSTOMER_USER_LIMIT_REACHED'))
+      .mockResolvedValueOnce(kavita);
     await openSheet();
     fireEvent.changeText(screen.getByLabelText('Name'), 'Rohan');
     fireEvent.changeText(screen.getByLabelText('Email'), 'rohan@example.in');
-    await act(async () => fireEvent.press(screen.getByLabelText('Send invitation')));
+    const send = () => screen.getByRole('button', { name: 'Send invitation' });
+    await act(async () => fireEvent.press(send()));
     expect(
       await screen.findByText('Your organisation has reached its limit of 10 active users.'),
     ).toBeTruthy();
     expect(screen.getByLabelText('Email').props.value).toBe('rohan@example.in');
     expect(showSnack).not.toHaveBeenCalled();
+
+    // The refusal leaves the button usable: a second press sends the same values again.
+    expect(send()).toBeEnabled();
+    await act(async () => fireEvent.press(send()));
+    expect(invite).toHaveBeenCalledTimes(2);
+    expect(invite).toHaveBeenLastCalledWith('rohan@example.in', 'Rohan', '', null);
+    await sheetGone();
+    expect(showSnack).toHaveBeenCalledWith('Invitation sent.', 4000);
   });
 
   it('closing without sending shows nothing and does not reload', async () => {
