@@ -1,6 +1,7 @@
 import { type QueryClient, QueryObserver } from '@tanstack/react-query';
+import { deferred } from '@test/queryHarness';
 
-import { cacheFor, type CacheOptions, cachePolicy } from './cachePolicy';
+import { cacheFor, type CacheOptions, cachePolicy, keptLoad } from './cachePolicy';
 import { createQueryClient } from './queryClient';
 
 describe('cache policy against a real query client', () => {
@@ -32,6 +33,22 @@ describe('cache policy against a real query client', () => {
   async function away(ms: number) {
     await jest.advanceTimersByTimeAsync(ms);
   }
+
+  it('lets a kept load left mid-way finish, and serves it to the next watcher without a call', async () => {
+    const pending = deferred<number>();
+    const load = jest.fn(() => pending.promise);
+    const options = { queryKey: ['summary'], ...keptLoad(cachePolicy.keep45s, load) };
+    new QueryObserver(client, options).subscribe(() => {})();
+    pending.resolve(7);
+    await away(30_000);
+
+    const back = new QueryObserver(client, options);
+    const stop = back.subscribe(() => {});
+    expect(back.getCurrentResult().data).toBe(7);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith();
+    stop();
+  });
 
   it('keeps a value 44 s after the last watcher leaves, and drops it at 46 s', async () => {
     let w = await watch(cachePolicy.keep45s);

@@ -21,3 +21,13 @@ export const cachePolicy = {
   /** Discarded as soon as nobody watches it. */
   none: { gcTime: 0, staleTime: Infinity } as CacheOptions,
 } as const;
+
+/**
+ * The query function and cache options of a result kept after its screen goes. Its load is never
+ * handed the query's abort signal: the query client aborts a load that took the signal as soon as
+ * the last screen watching it goes, which would throw a kept result away half-way and make a
+ * return within the keep time call again. A kept load left mid-way finishes into the cache.
+ */
+export function keptLoad<T>(policy: CacheOptions, load: () => Promise<T>) {
+  return { ...policy, queryFn: () => load() };
+}

@@ -1,10 +1,13 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { networkError } from '@test/apiError';
-import { renderWithQueryClient } from '@test/queryHarness';
+import { deferred, renderWithQueryClient } from '@test/queryHarness';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { ScrollView } from 'react-native';
 
-import { NotificationApi, notificationItemFromJson } from './api';
+import { ApiClient } from '@/lib/apiClient';
+
+import { NotificationApi, type NotificationItem, notificationItemFromJson } from './api';
 import { NotificationBell } from './NotificationBell';
 import { NotificationsTab } from './NotificationsTab';
 
@@ -86,15 +89,71 @@ describe('NotificationsTab', () => {
     expect(screen.getByText("You'll see updates on your tickets here.")).toBeTruthy();
   });
 
-  it('shows the error with Retry, and Retry loads the list again', async () => {
-    list.mockRejectedValueOnce(networkError()).mockResolvedValueOnce([unread]);
+  const noConnection = 'No connection. Please check your network and try again.';
+  // Lets the query client tell the screen what the reload did before the screen is looked at.
+  const settle = () => act(() => new Promise((done) => setTimeout(done, 20)));
+  const pull = () =>
+    act(async () => {
+      screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
+    });
+
+  it.each([
+    [
+      'Retry',
+      () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' }))),
+    ],
+    ['pull-to-refresh', pull],
+  ])('after a failure, %s keeps the error on screen until the list arrives', async (_, reload) => {
+    const again = deferred<NotificationItem[]>();
+    list.mockRejectedValueOnce(networkError()).mockReturnValueOnce(again.promise);
     renderTab();
-    expect(
-      await screen.findByText('No connection. Please check your network and try again.'),
-    ).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('Engineer assigned')).toBeTruthy();
+    expect(await screen.findByText(noConnection)).toBeTruthy();
+
+    await reload();
+    await settle();
     expect(list).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(noConnection)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading alerts')).toBeNull();
+
+    again.resolve([unread]);
+    expect(await screen.findByText('Engineer assigned')).toBeTruthy();
+    expect(screen.queryByText(noConnection)).toBeNull();
+  });
+
+  it('keeps the list on screen while a pull reloads it, and shows a failed reload', async () => {
+    const again = deferred<NotificationItem[]>();
+    list.mockResolvedValueOnce([unread]).mockReturnValueOnce(again.promise);
+    renderTab();
+    await screen.findByText('Engineer assigned');
+    await pull();
+    await settle();
+    expect(screen.getByText('Engineer assigned')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading alerts')).toBeNull();
+    again.reject(networkError());
+    expect(await screen.findByText(noConnection)).toBeTruthy();
+  });
+
+  it('a list left while loading finishes, and coming back shows it without a second call', async () => {
+    const load = deferred<NotificationItem[]>();
+    list.mockReturnValueOnce(load.promise);
+    renderTab().unmount();
+    load.resolve([unread]);
+    await settle();
+
+    renderWithQueryClient(<NotificationsTab />, client);
+    expect(screen.getByText('Engineer assigned')).toBeTruthy();
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the first 20 in-app alerts', async () => {
+    list.mockRestore();
+    const get = jest.spyOn(ApiClient.client, 'get').mockResolvedValue({ data: { items: [] } });
+    renderTab();
+    expect(await screen.findByText('No alerts yet')).toBeTruthy();
+    expect(get).toHaveBeenCalledWith(
+      '/notifications',
+      expect.objectContaining({ params: { limit: 20, channel: 'IN_APP' } }),
+    );
   });
 
   it('marks an unread alert read on tap, so the tile turns read and the bell badge drops', async () => {

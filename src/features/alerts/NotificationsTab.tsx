@@ -16,7 +16,6 @@ import { formatApiError } from '@/lib/errors';
 import { fmtIst, stateLabel } from '@/lib/format';
 import { BackAction, ErrorRetry, Icon, useColumnInset } from '@/ui/components';
 import { accentColors, AppColors, controlStyles, radius, spacing, typeScale } from '@/ui/theme';
-import { useMounted } from '@/ui/useMounted';
 
 import type { NotificationItem } from './api';
 import { useMarkAlertsRead, useNotifications } from './queries';
@@ -34,9 +33,15 @@ export function NotificationsTab({ standalone = false }: Props) {
   const router = useRouter();
   const alerts = useNotifications();
   const { mutate: markAlertsRead } = useMarkAlertsRead();
-  const isMounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
   const inset = useColumnInset('list', 0);
+
+  // A reload after a failure has no list to keep and starts over as "pending": the failure stays
+  // on screen until the reload has an outcome, rather than giving way to the first-load spinner.
+  const [lastError, setLastError] = useState<Error | null>(null);
+  if (alerts.isError && alerts.error !== lastError) setLastError(alerts.error);
+  if (alerts.isSuccess && lastError !== null) setLastError(null);
+  const error = alerts.isError ? alerts.error : alerts.isPending ? lastError : null;
 
   const refetch = alerts.refetch;
   const onRefresh = useCallback(async () => {
@@ -44,9 +49,9 @@ export function NotificationsTab({ standalone = false }: Props) {
     try {
       await refetch();
     } finally {
-      if (isMounted()) setRefreshing(false);
+      setRefreshing(false);
     }
-  }, [refetch, isMounted]);
+  }, [refetch]);
 
   const markAllRead = useCallback(() => markAlertsRead(undefined), [markAlertsRead]);
   const markRead = useCallback((id: string) => markAlertsRead(id), [markAlertsRead]);
@@ -62,17 +67,17 @@ export function NotificationsTab({ standalone = false }: Props) {
   );
 
   let content;
-  if (alerts.isPending) {
+  if (error !== null) {
+    content = (
+      <ScrollView contentContainerStyle={styles.errorBox} refreshControl={refreshControl}>
+        <ErrorRetry message={formatApiError(error)} onRetry={() => void refetch()} />
+      </ScrollView>
+    );
+  } else if (!alerts.isSuccess) {
     content = (
       <View style={styles.centre}>
         <ActivityIndicator color={AppColors.brand} accessibilityLabel="Loading alerts" />
       </View>
-    );
-  } else if (alerts.isError) {
-    content = (
-      <ScrollView contentContainerStyle={styles.errorBox} refreshControl={refreshControl}>
-        <ErrorRetry message={formatApiError(alerts.error)} onRetry={() => void refetch()} />
-      </ScrollView>
     );
   } else if (alerts.data.length === 0) {
     content = <EmptyAlerts refreshControl={refreshControl} />;

@@ -39,10 +39,9 @@ const segment = (id: string) => encodeURIComponent(id);
 /** The in-app alert endpoints. */
 export const NotificationApi = {
   /** The first 20 in-app alerts, in the backend's order; later pages are never read. */
-  async list(signal?: AbortSignal): Promise<NotificationItem[]> {
+  async list(): Promise<NotificationItem[]> {
     const res = await ApiClient.client.get('/notifications', {
       params: { limit: 20, channel: 'IN_APP' },
-      signal,
     });
     if (!isPlainObject(res.data)) throw new DecodeError([], 'expected an object');
     return pageFromJson(res.data, notificationItemFromJson).items;

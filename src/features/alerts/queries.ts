@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { cachePolicy } from '@/lib/cachePolicy';
+import { cachePolicy, keptLoad } from '@/lib/cachePolicy';
 
 import { NotificationApi } from './api';
 
@@ -14,8 +14,7 @@ export const notificationKeys = {
 export function useNotifications() {
   return useQuery({
     queryKey: notificationKeys.list(),
-    queryFn: ({ signal }) => NotificationApi.list(signal),
-    ...cachePolicy.keep45s,
+    ...keptLoad(cachePolicy.keep45s, () => NotificationApi.list()),
   });
 }
 

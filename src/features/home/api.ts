@@ -83,8 +83,8 @@ export const serviceSummaryFromJson = fromJson(serviceSummarySchema);
 
 /** The home dashboard's one call. */
 export const ServiceSummaryApi = {
-  async get(signal?: AbortSignal): Promise<ServiceSummary> {
-    const res = await ApiClient.client.get('/me/service-summary', { signal });
+  async get(): Promise<ServiceSummary> {
+    const res = await ApiClient.client.get('/me/service-summary');
     return serviceSummaryFromJson(res.data);
   },
 };

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import { useTicketsListRevision } from '@/features/tickets';
-import { cachePolicy } from '@/lib/cachePolicy';
+import { cachePolicy, keptLoad } from '@/lib/cachePolicy';
 
 import { ServiceSummaryApi } from './api';
 
@@ -31,7 +31,6 @@ export function useServiceSummary() {
   }, [queryClient, revision]);
   return useQuery({
     queryKey: serviceSummaryKeys.all,
-    queryFn: ({ signal }) => ServiceSummaryApi.get(signal),
-    ...cachePolicy.keep45s,
+    ...keptLoad(cachePolicy.keep45s, () => ServiceSummaryApi.get()),
   });
 }

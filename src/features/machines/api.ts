@@ -102,8 +102,8 @@ export const MachineApi = {
     return pageFromJson(requireObject(res.data), machineFromJson);
   },
 
-  async get(id: string, signal?: AbortSignal): Promise<Machine> {
-    const res = await ApiClient.client.get(`/machines/${segment(id)}`, { signal });
+  async get(id: string): Promise<Machine> {
+    const res = await ApiClient.client.get(`/machines/${segment(id)}`);
     return machineFromJson(requireObject(res.data));
   },
 

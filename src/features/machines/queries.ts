@@ -1,6 +1,6 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { cachePolicy } from '@/lib/cachePolicy';
+import { cachePolicy, keptLoad } from '@/lib/cachePolicy';
 import { apiErrorCode } from '@/lib/errors';
 
 import {
@@ -30,8 +30,7 @@ const productKeys = {
 export function useMachines() {
   return useQuery({
     queryKey: machineKeys.list(),
-    queryFn: async ({ signal }) => (await MachineApi.list(null, signal)).items,
-    ...cachePolicy.keep45s,
+    ...keptLoad(cachePolicy.keep45s, async () => (await MachineApi.list(null)).items),
   });
 }
 
@@ -54,8 +53,7 @@ export function useActiveMachines() {
 export function useMachineDetail(id: string) {
   return useQuery({
     queryKey: machineKeys.detail(id),
-    queryFn: ({ signal }) => MachineApi.get(id, signal),
-    ...cachePolicy.keep45s,
+    ...keptLoad(cachePolicy.keep45s, () => MachineApi.get(id)),
   });
 }
 

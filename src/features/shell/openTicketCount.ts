@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { TicketApi, ticketKeys, useTicketsListRevision } from '@/features/tickets';
-import { cachePolicy } from '@/lib/cachePolicy';
+import { cachePolicy, keptLoad } from '@/lib/cachePolicy';
 
 /** States that no longer count as open. */
 const closedStates: ReadonlySet<string> = new Set(['COMPLETED', 'CANCELLED']);
@@ -27,8 +27,9 @@ export function useNavOpenTicketCount() {
   const revision = useTicketsListRevision();
   return useQuery({
     queryKey: ticketKeys.openCount(revision),
-    queryFn: async ({ signal }) => sumOpenTickets((await TicketApi.counts(null, signal)).counts),
-    ...cachePolicy.keep45s,
+    ...keptLoad(cachePolicy.keep45s, async () =>
+      sumOpenTickets((await TicketApi.counts(null)).counts),
+    ),
   });
 }
 

@@ -80,14 +80,14 @@ export const TicketApi = {
     return pageFromJson(requireObject(res.data), ticketViewFromJson);
   },
 
-  async counts(machineId?: string | null, signal?: AbortSignal): Promise<TicketCounts> {
+  async counts(machineId?: string | null): Promise<TicketCounts> {
     const params = machineId != null ? { machine_id: machineId } : undefined;
-    const res = await ApiClient.client.get('/tickets/counts', { params, signal });
+    const res = await ApiClient.client.get('/tickets/counts', { params });
     return ticketCountsFromJson(requireObject(res.data));
   },
 
-  async get(id: string, signal?: AbortSignal): Promise<TicketView> {
-    const res = await ApiClient.client.get(`/tickets/${segment(id)}`, { signal });
+  async get(id: string): Promise<TicketView> {
+    const res = await ApiClient.client.get(`/tickets/${segment(id)}`);
     return ticketViewFromJson(requireObject(res.data));
   },
 

@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { cachePolicy } from '@/lib/cachePolicy';
+import { cachePolicy, keptLoad } from '@/lib/cachePolicy';
 import { apiErrorCode } from '@/lib/errors';
 import { useCursorPages } from '@/ui/list';
 
@@ -57,8 +57,7 @@ export function useTicketCounts(machineId: string | null) {
   const revision = useTicketsListRevision();
   return useQuery({
     queryKey: ticketKeys.counts(revision, machineId),
-    queryFn: ({ signal }) => TicketApi.counts(machineId, signal),
-    ...cachePolicy.keep45s,
+    ...keptLoad(cachePolicy.keep45s, () => TicketApi.counts(machineId)),
   });
 }
 
@@ -66,8 +65,7 @@ export function useTicketCounts(machineId: string | null) {
 export function useTicketDetail(ticketId: string) {
   return useQuery({
     queryKey: ticketKeys.detail(ticketId),
-    queryFn: ({ signal }) => TicketApi.get(ticketId, signal),
-    ...cachePolicy.keep45s,
+    ...keptLoad(cachePolicy.keep45s, () => TicketApi.get(ticketId)),
   });
 }
 
@@ -122,8 +120,7 @@ export function useTicketFeedback(ticketId: string) {
   const revision = useTicketsListRevision();
   return useQuery({
     queryKey: ticketKeys.cardFeedback(revision, ticketId),
-    queryFn: ({ signal }) => FeedbackApi.forTicket(ticketId, signal),
-    ...cachePolicy.keep120s,
+    ...keptLoad(cachePolicy.keep120s, () => FeedbackApi.forTicket(ticketId)),
   });
 }
 
