@@ -11,7 +11,7 @@ export async function openInRunningApp(page: Page, location: string): Promise<vo
   }, location);
 }
 
-/** Collects the paths of the API calls the page makes from now on ("/api/summary" as "/summary"). */
+/** The API calls the page makes from now on, as "GET /me/service-summary". */
 export function watchApiCalls(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (request) => {
