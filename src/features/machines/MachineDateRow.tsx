@@ -4,7 +4,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { DatePickerModal, enGB, registerTranslation } from 'react-native-paper-dates';
 
 import { Icon } from '@/ui/components';
-import { AppColors, minTouchTarget, radius, spacing, stroke, typeScale } from '@/ui/theme';
+import { AppColors, choiceFieldBox, spacing, typeScale } from '@/ui/theme';
 
 import {
   calendarDay,
@@ -77,17 +77,7 @@ export function MachineDateRow({ row, dates, format, onPicked, disabled = false 
 }
 
 const styles = StyleSheet.create({
-  row: {
-    minHeight: Math.max(minTouchTarget, 56),
-    borderWidth: stroke.hairline,
-    borderColor: AppColors.border,
-    borderRadius: radius.md,
-    backgroundColor: AppColors.white,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    justifyContent: 'center',
-    marginBottom: spacing.md,
-  },
+  row: { ...choiceFieldBox, paddingVertical: spacing.sm, marginBottom: spacing.md },
   disabled: { opacity: 0.5 },
   content: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   texts: { flex: 1 },

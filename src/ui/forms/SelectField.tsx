@@ -3,7 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'rea
 import { HelperText, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { Icon } from '@/ui/components';
-import { AppColors, minTouchTarget, radius, spacing, stroke, typeScale } from '@/ui/theme';
+import { AppColors, choiceFieldBox, minTouchTarget, radius, spacing, typeScale } from '@/ui/theme';
 
 import { requiredLabel } from './requiredLabel';
 
@@ -166,15 +166,7 @@ export function OptionMenu({
 
 const styles = StyleSheet.create({
   block: { marginBottom: spacing.md },
-  field: {
-    minHeight: Math.max(minTouchTarget, 56),
-    borderWidth: stroke.hairline,
-    borderColor: AppColors.border,
-    borderRadius: radius.md,
-    backgroundColor: AppColors.white,
-    paddingHorizontal: spacing.lg,
-    justifyContent: 'center',
-  },
+  field: choiceFieldBox,
   fieldError: { borderColor: AppColors.danger },
   fieldOpen: { borderColor: AppColors.brand },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

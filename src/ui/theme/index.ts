@@ -2,6 +2,7 @@ export { accentColors, AppColors, priorityColor, statusBg, statusColor } from '.
 export { AppTheme } from './theme';
 export {
   captionText,
+  choiceFieldBox,
   controlStyles,
   minTouchTarget,
   radius,

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 import { AppColors } from './colors';
 
@@ -64,6 +64,17 @@ export const typeScale = {
 
 /** Timestamps, captions and other tertiary text. */
 export const captionText: TextStyle = { fontSize: 12, fontWeight: '500', color: AppColors.faint };
+
+/** The outlined box of a field that opens a choice (drop-downs, date rows): 56 high, white. */
+export const choiceFieldBox: ViewStyle = {
+  minHeight: Math.max(minTouchTarget, 56),
+  borderWidth: stroke.hairline,
+  borderColor: AppColors.border,
+  borderRadius: radius.md,
+  backgroundColor: AppColors.white,
+  paddingHorizontal: spacing.lg,
+  justifyContent: 'center',
+};
 
 /**
  * Looks of the toolkit's controls, applied through their style props (React Native Paper has no
