@@ -10,7 +10,7 @@ import { CreateTicketPage } from './CreateTicketPage';
 import { DuplicateTicketWarning, type TicketView } from './records';
 
 jest.mock('expo-router', () => ({
-  router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true },
+  router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
 }));
 jest.mock('expo-crypto', () => ({
   CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
@@ -76,6 +76,13 @@ describe('CreateTicketPage', () => {
     expect(screen.getByText('Select an issue type.')).toBeTruthy();
     expect(screen.queryByText('Add at least 10 characters.') !== null).toBe(message !== null);
     expect(create).not.toHaveBeenCalled();
+  });
+
+  it('opened directly, goes back to the Tickets tab', () => {
+    jest.mocked(router.canGoBack).mockReturnValueOnce(false);
+    renderWithQueryClient(<CreateTicketPage />);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(router.replace).toHaveBeenCalledWith('/tickets');
   });
 
   it('counts the description up to its 2000 characters and no further', () => {

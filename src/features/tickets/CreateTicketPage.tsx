@@ -156,7 +156,7 @@ export function CreateTicketPage() {
 
   return (
     <View style={styles.page}>
-      <PageAppBar title="Raise a ticket" fallback={Routes.more} />
+      <PageAppBar title="Raise a ticket" fallback={Routes.tickets} />
       <ColumnScrollView
         kind="form"
         contentContainerStyle={{ paddingBottom: spacing.lg + insets.bottom }}
