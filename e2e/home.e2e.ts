@@ -1,3 +1,5 @@
+import type { Locator, Page } from '@playwright/test';
+
 import { choose } from './attachments/media';
 import {
   apiOrigin,
@@ -31,6 +33,19 @@ async function backendAs(role: 'admin') {
   };
 }
 
+/** The figure of the Home tile whose name (figure, then label) matches. */
+async function figure(page: Page, name: RegExp) {
+  const text = (await page.getByRole('button', { name }).textContent()) ?? '';
+  return Number(/\d+/.exec(text)?.[0]);
+}
+
+/** The ticket reference an activity row shows. */
+async function referenceOf(row: Locator) {
+  const reference = /TKT-\d{4}-\d{5}/.exec((await row.textContent()) ?? '')?.[0];
+  expect(reference).toBeDefined();
+  return reference!;
+}
+
 type Ticket = { state: string; completed_at: string | null; cancelled_at: string | null };
 
 test.describe('the Home tab', () => {
@@ -53,10 +68,10 @@ test.describe('the Home tab', () => {
       page.getByRole('button', { name: `${inProgress} In progress`, exact: true }),
     ).toBeVisible();
     await expect(
-      page.getByRole('button', { name: `${completed.length} Completed, Last 90 days` }),
+      page.getByRole('button', { name: `${completed.length} Completed Last 90 days` }),
     ).toBeVisible();
     await expect(
-      page.getByRole('button', { name: `${cancelled.length} Cancelled, Last 90 days` }),
+      page.getByRole('button', { name: `${cancelled.length} Cancelled Last 90 days` }),
     ).toBeVisible();
     // The shell's badge counts the same open work: submitted, assigned and in progress.
     await expect(page.getByRole('tab', { name: 'Tickets' })).toContainText(
@@ -88,8 +103,7 @@ test.describe('the Home tab', () => {
     });
     await signIn(page, 'admin');
     await page.waitForURL('**/home');
-    const openTile = page.getByRole('button', { name: /^\d+ Open$/ });
-    const before = Number((await openTile.getAttribute('aria-label'))!.split(' ')[0]);
+    const before = await figure(page, /^\d+ Open$/);
 
     await page.getByRole('button', { name: 'Raise ticket' }).click();
     await page.waitForURL('**/home/tickets/new');
@@ -108,7 +122,7 @@ test.describe('the Home tab', () => {
       page.getByRole('button', { name: `${before + 1} Open`, exact: true }),
     ).toBeVisible();
     await expect(
-      page.getByRole('button', { name: /^TKT-[\d-]+, Submitted, Torvel Colour Sorter/ }).first(),
+      page.getByRole('button', { name: /^TKT-[\d-]+ Submitted Torvel Colour Sorter/ }).first(),
     ).toBeVisible();
     await shot(page, 'home-after-raise');
     // Once at sign-in and once after the ticket was raised.
@@ -120,13 +134,11 @@ test.describe('the Home tab', () => {
   }) => {
     await signIn(page, 'admin');
     await page.waitForURL('**/home');
-    const count = async (name: RegExp) =>
-      Number((await page.getByRole('button', { name }).getAttribute('aria-label'))!.split(' ')[0]);
-    const open = await count(/^\d+ Open$/);
-    const cancelled = await count(/^\d+ Cancelled, /);
+    const open = await figure(page, /^\d+ Open$/);
+    const cancelled = await figure(page, /^\d+ Cancelled /);
 
-    const row = page.getByRole('button', { name: /^TKT-[\d-]+, Submitted, / }).first();
-    const reference = ((await row.getAttribute('aria-label')) ?? '').split(',')[0];
+    const row = page.getByRole('button', { name: /^TKT-[\d-]+ Submitted / }).first();
+    const reference = await referenceOf(row);
     await row.click();
     await page.waitForURL(`**/home/tickets/${reference}`);
     await page.getByRole('button', { name: 'Cancel ticket' }).click();
@@ -139,10 +151,10 @@ test.describe('the Home tab', () => {
     await page.waitForURL('**/home');
     await expect(page.getByRole('button', { name: `${open - 1} Open`, exact: true })).toBeVisible();
     await expect(
-      page.getByRole('button', { name: `${cancelled + 1} Cancelled, Last 90 days` }),
+      page.getByRole('button', { name: `${cancelled + 1} Cancelled Last 90 days` }),
     ).toBeVisible();
     await expect(
-      page.getByRole('button', { name: new RegExp(`^${reference}, Cancelled, `) }),
+      page.getByRole('button', { name: new RegExp(`^${reference} Cancelled `) }),
     ).toBeVisible();
     await shot(page, 'home-after-cancel');
   });
@@ -150,10 +162,8 @@ test.describe('the Home tab', () => {
   test('an activity row opens its ticket by reference', async ({ page }) => {
     await signIn(page, 'admin');
     await page.waitForURL('**/home');
-    const row = page.getByRole('button', { name: /^TKT-[\d-]+, / }).first();
-    const name = (await row.getAttribute('aria-label')) ?? '';
-    const reference = name.split(',')[0];
-    expect(reference).toMatch(/^TKT-[\d-]+$/);
+    const row = page.getByRole('button', { name: /^TKT-[\d-]+ / }).first();
+    const reference = await referenceOf(row);
     await row.click();
     await page.waitForURL(`**/home/tickets/${reference}`);
     // The page reads the ticket by its reference and shows it.

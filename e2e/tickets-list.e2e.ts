@@ -14,7 +14,7 @@ test.describe('the Tickets tab', () => {
     await statusChip(page, 'Open').click();
     await expect(ticketCards(page).first()).toBeVisible();
     for (const card of await ticketCards(page).all()) {
-      await expect(card).toHaveAccessibleName(/, (Submitted|Assigned),/);
+      await expect(card).toHaveAccessibleName(/ · .+ (Submitted|Assigned) /);
     }
     expect(requests.map((q) => q.get('filter[state][in]'))).toEqual(['SUBMITTED,ASSIGNED']);
     await shot(page, 'tickets-open');
@@ -50,10 +50,10 @@ test.describe('the Tickets tab', () => {
     }
     await expect.poll(() => requests.length).toBe(1);
     expect(requests[0].get('cursor')).toBeTruthy();
-    const before = await ticketCards(page).first().getAttribute('aria-label');
+    const before = await ticketCards(page).first().textContent();
     // the new page arrives below: the cards on screen stay where they were
     await page.waitForTimeout(800);
-    expect(await ticketCards(page).first().getAttribute('aria-label')).toBe(before);
+    expect(await ticketCards(page).first().textContent()).toBe(before);
     await shot(page, 'tickets-second-page');
   });
 
@@ -69,7 +69,7 @@ test.describe('the Tickets tab', () => {
     }
     await expect.poll(() => requests.length).toBeGreaterThanOrEqual(10);
     await page.waitForTimeout(500);
-    const rendered = await page.getByRole('button', { name: /^TKT-\d{4}-\d{5}, / }).count();
+    const rendered = await page.getByRole('button', { name: /TKT-\d{4}-\d{5} · / }).count();
     test.info().annotations.push({
       type: 'rendered cards after 11 pages (220 tickets)',
       description: String(rendered),

@@ -3,8 +3,6 @@ import { appendFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { AxeResults, ImpactValue, RunOptions } from 'axe-core';
 
-import { knownViolations } from './axeKnown';
-
 /** The impacts that fail a journey; minor and moderate findings are left to review. */
 const failingImpacts: ReadonlySet<ImpactValue> = new Set(['serious', 'critical']);
 
@@ -13,6 +11,31 @@ const failingImpacts: ReadonlySet<ImpactValue> = new Set(['serious', 'critical']
  * runs on every screen.
  */
 export const disabledRules: Readonly<Record<string, string>> = {};
+
+/**
+ * The date picker's own dialog (react-native-paper-dates), found by the mode switch only it has.
+ * The library takes no name for its dialog and no accessible label for its typed-date inputs,
+ * and renders both in a portal of its own, out of the app's reach.
+ */
+const datePickerDialog =
+  '[role="dialog"]:has([aria-label="Type in date"], [aria-label="Pick date from calendar"])';
+
+/**
+ * Rules left out on some elements only: those inside (or being) the element a selector names,
+ * each with the reason. Everywhere else the rule runs.
+ */
+export const exemptions: readonly { rule: string; within: string; reason: string }[] = [
+  {
+    rule: 'aria-dialog-name',
+    within: datePickerDialog,
+    reason: 'the date picker library gives its dialog no name and takes none',
+  },
+  {
+    rule: 'label',
+    within: datePickerDialog,
+    reason: "the date picker's typed-date inputs show their label but do not pass it on",
+  },
+];
 
 export type AxeFinding = {
   /** The screen, as the path of the address bar when it was checked. */
@@ -76,6 +99,7 @@ function addIconControlRule() {
 
 const runOptions: RunOptions = {
   resultTypes: ['violations'],
+  elementRef: true,
   rules: Object.fromEntries(Object.keys(disabledRules).map((id) => [id, { enabled: false }])),
 };
 
@@ -103,19 +127,30 @@ async function scanNow(page: Page): Promise<AxeFinding[]> {
   }
   const screen = new URL(page.url()).pathname;
   const violations = await page.evaluate(
-    async (options) => {
+    async ({ options, exempt }) => {
       const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<AxeResults> } })
         .axe;
       const results = await axe.run(document, options);
-      return results.violations.map((v) => ({
-        rule: v.id,
-        impact: v.impact,
-        help: v.help,
-        targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
-        html: v.nodes.slice(0, 5).map((n) => n.html.slice(0, 200)),
-      }));
+      return results.violations
+        .map((v) => {
+          const within = exempt.filter((e) => e.rule === v.id).map((e) => e.within);
+          const nodes = v.nodes.filter(
+            (n) => !within.some((sel) => (n.element as Element | undefined)?.closest(sel)),
+          );
+          return {
+            rule: v.id,
+            impact: v.impact,
+            help: v.help,
+            targets: nodes.slice(0, 5).map((n) => n.target.join(' ')),
+            html: nodes.slice(0, 5).map((n) => n.html.slice(0, 200)),
+          };
+        })
+        .filter((v) => v.targets.length > 0);
     },
-    runOptions as Record<string, unknown>,
+    {
+      options: runOptions as Record<string, unknown>,
+      exempt: exemptions.map(({ rule, within }) => ({ rule, within })),
+    },
   );
   return violations
     .filter((v) => v.impact && failingImpacts.has(v.impact))
@@ -125,10 +160,6 @@ async function scanNow(page: Page): Promise<AxeFinding[]> {
 /** Findings are the same when they name the same screen, rule and elements. */
 function key(f: Pick<AxeFinding, 'screen' | 'rule'>, target = '') {
   return `${f.screen} ${f.rule} ${target}`;
-}
-
-function isKnown(f: AxeFinding) {
-  return knownViolations.some((k) => k.rule === f.rule && new RegExp(k.screen).test(f.screen));
 }
 
 export function formatFindings(findings: AxeFinding[]) {
@@ -184,16 +215,10 @@ export class AxeWatch {
     await this.queue;
   }
 
-  /** The findings that fail the journey: those not listed as known. */
-  failing() {
-    return this.findings.filter((f) => !isKnown(f));
-  }
-
   /** Throws, listing them, when a checked screen had a serious or critical violation. */
   verify() {
-    const failing = this.failing();
-    if (failing.length > 0) {
-      throw new Error(`Accessibility violations (axe-core):\n${formatFindings(failing)}`);
+    if (this.findings.length > 0) {
+      throw new Error(`Accessibility violations (axe-core):\n${formatFindings(this.findings)}`);
     }
   }
 
@@ -209,8 +234,7 @@ export class AxeWatch {
     // Let the screen finish its entrance before judging it.
     await this.page.waitForTimeout(label === 'navigation' ? 400 : 200).catch(() => undefined);
     const first = await axeScan(this.page).catch(() => []);
-    // Known findings are allowed; only the others are worth confirming.
-    if (first.every(isKnown)) return;
+    if (first.length === 0) return;
     await this.page.waitForTimeout(700).catch(() => undefined);
     const second = await axeScan(this.page).catch(() => []);
     const before = new Set(first.flatMap((f) => f.targets.map((t) => key(f, t))));

@@ -9,14 +9,17 @@ export async function openTickets(page: Page) {
   await expect(ticketCards(page).first()).toBeVisible();
 }
 
-/** The ticket cards on screen; each card's name starts with the ticket's reference. */
+/**
+ * The ticket cards on screen; each card is named by its texts, among them the ticket's reference
+ * and age ("TKT-2026-00027 · 3h ago").
+ */
 export function ticketCards(page: Page) {
-  return page.getByRole('button', { name: /^TKT-\d{4}-\d{5}, / }).filter({ visible: true });
+  return page.getByRole('button', { name: /TKT-\d{4}-\d{5} · / }).filter({ visible: true });
 }
 
 /** The card of one ticket. */
 export function ticketCard(page: Page, reference: string) {
-  return page.getByRole('button', { name: new RegExp(`^${reference}, `) });
+  return page.getByRole('button', { name: new RegExp(`${reference} · `) });
 }
 
 /** A status chip, found by its label whatever count follows it. */

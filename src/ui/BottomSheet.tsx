@@ -98,9 +98,20 @@ export function BottomSheet({
     },
   };
 
+  // A browser page keeps aria-modal on a sheet another dialog covers, though it drops the sheet's
+  // dialog role: only the dialog on top is modal, so the covered sheet gives it up meanwhile.
+  const modal = useRef<Modal>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = modal.current as unknown as HTMLElement | null;
+    if (covered) node?.removeAttribute('aria-modal');
+    else node?.setAttribute('aria-modal', 'true');
+  }, [covered]);
+
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
     <Modal
+      ref={modal}
       transparent
       visible
       animationType="none"

@@ -112,8 +112,17 @@ function Thumb({ attachment }: { attachment: AttachmentRef }) {
   } else if (url.isError) {
     content = <Icon name="image-broken-variant" size={32} color={AppColors.muted} />;
   } else {
-    // The thumbnail button carries the name; the picture itself is decoration.
-    content = <Image source={{ uri: url.data }} alt="" contentFit="cover" style={styles.fill} />;
+    // The thumbnail button carries the name; the picture itself is decoration. The web image
+    // takes its alt text from the label, not from `alt`: an empty label leaves it alt="".
+    content = (
+      <Image
+        source={{ uri: url.data }}
+        accessibilityLabel=""
+        accessible={false}
+        contentFit="cover"
+        style={styles.fill}
+      />
+    );
   }
 
   return (

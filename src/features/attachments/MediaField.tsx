@@ -147,9 +147,12 @@ function MediaThumb({
         {media.isVideo ? (
           <Icon name="filmstrip" size={32} color={AppColors.muted} />
         ) : (
+          // Decoration: the cell is named by the file. On the web the image's alt text comes
+          // from its label, so the empty label leaves it alt="".
           <Image
             source={{ uri: media.uri }}
-            alt=""
+            accessibilityLabel=""
+            accessible={false}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
           />

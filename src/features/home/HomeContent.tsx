@@ -1,6 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Tooltip } from 'react-native-paper';
 
@@ -8,11 +6,12 @@ import { fmtDuration, fmtIst, fmtRelative } from '@/lib/format';
 import { Routes } from '@/navigation/routes';
 import {
   AppCard,
+  Icon,
+  type IconName,
   SectionCard,
   SkeletonBox,
   SkeletonList,
   StatusChip,
-  statusChipLabel,
 } from '@/ui/components';
 import {
   accentColors,
@@ -26,8 +25,6 @@ import {
 
 import type { ServiceSummary, ServiceSummaryActivity, ServiceSummaryMachine } from './api';
 import { machineLabel } from './labels';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The dashboard: ticket figures, the first-machine banner, recent activity and machines. */
 export function HomeContent({ summary, isAdmin }: { summary: ServiceSummary; isAdmin: boolean }) {
@@ -127,12 +124,9 @@ function StatTile({
   const colour = statusColor(state);
   return (
     <View style={styles.tile}>
-      <AppCard
-        onTap={() => router.navigate(Routes.tickets)}
-        accessibilityLabel={`${value} ${label}${caption ? `, ${caption}` : ''}`}
-      >
+      <AppCard onTap={() => router.navigate(Routes.tickets)}>
         <View style={styles.tileTop}>
-          <MaterialCommunityIcons name={icon} size={18} color={colour} />
+          <Icon name={icon} size={18} color={colour} />
           <Text style={[styles.tileNumber, { color: colour }]}>{String(value)}</Text>
         </View>
         <Text style={styles.tileLabel}>{label}</Text>
@@ -147,7 +141,7 @@ function AvgResolutionCard({ seconds }: { seconds: number }) {
     <AppCard>
       <View style={styles.row}>
         <View style={[styles.square40, { backgroundColor: accentColors.paleGreen }]}>
-          <MaterialCommunityIcons name="speedometer" size={20} color={AppColors.success} />
+          <Icon name="speedometer" size={20} color={AppColors.success} />
         </View>
         <View style={styles.grow}>
           <Text style={styles.avgLabel}>Average resolution time</Text>
@@ -163,11 +157,7 @@ function FirstMachineBanner({ isAdmin }: { isAdmin: boolean }) {
     <AppCard>
       <View style={[styles.row, styles.alignTop]}>
         <View style={[styles.square40, { backgroundColor: accentColors.paleAmber }]}>
-          <MaterialCommunityIcons
-            name="robot-industrial-outline"
-            size={20}
-            color={AppColors.warning}
-          />
+          <Icon name="robot-industrial-outline" size={20} color={AppColors.warning} />
         </View>
         <View style={styles.grow}>
           <Text style={styles.bannerTitle} accessibilityRole="header">
@@ -208,7 +198,6 @@ function ActivityRow({ activity }: { activity: ServiceSummaryActivity }) {
     <Pressable
       onPress={() => router.push(Routes.ticketDetail(activity.ticketReference))}
       accessibilityRole="button"
-      accessibilityLabel={`${activity.ticketReference}, ${statusChipLabel(activity.state)}, ${label}, ${age}`}
       style={({ pressed }) => [styles.listRow, pressed && styles.pressed]}
     >
       <View style={styles.grow}>
@@ -225,7 +214,7 @@ function ActivityRow({ activity }: { activity: ServiceSummaryActivity }) {
           <Text style={styles.age}>{age}</Text>
         </Tooltip>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={20} color={AppColors.faint} />
+      <Icon name="chevron-right" size={20} color={AppColors.faint} />
     </Pressable>
   );
 }
@@ -237,11 +226,10 @@ function MachineRow({ machine }: { machine: ServiceSummaryMachine }) {
     <Pressable
       onPress={() => router.push(Routes.machineDetail(machine.machineId))}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, S/N ${machine.serialNumber}${open > 0 ? `, ${open} open` : ''}`}
       style={({ pressed }) => [styles.listRow, pressed && styles.pressed]}
     >
       <View style={[styles.square38]}>
-        <MaterialCommunityIcons name="robot-industrial-outline" size={18} color={AppColors.muted} />
+        <Icon name="robot-industrial-outline" size={18} color={AppColors.muted} />
       </View>
       <View style={styles.grow}>
         <Text style={styles.reference} numberOfLines={1}>
@@ -256,12 +244,7 @@ function MachineRow({ machine }: { machine: ServiceSummaryMachine }) {
           <Text style={styles.pillText}>{open} open</Text>
         </View>
       ) : null}
-      <MaterialCommunityIcons
-        name="chevron-right"
-        size={20}
-        color={AppColors.faint}
-        style={styles.chevronGap}
-      />
+      <Icon name="chevron-right" size={20} color={AppColors.faint} style={styles.chevronGap} />
     </Pressable>
   );
 }

@@ -72,14 +72,16 @@ describe('HomeTab', () => {
 
     expect(screen.getByText('Hi, Asha')).toBeTruthy();
     expect(await screen.findByText('Shree Ganesh Agro Industries')).toBeTruthy();
-    for (const name of [
-      '5 Open',
-      '2 In progress',
-      '9 Completed, Last 90 days',
-      '1 Cancelled, Last 90 days',
+    // Each tile is one button holding its figure and label (named by them in reading order).
+    for (const [label, figure] of [
+      ['Open', '5'],
+      ['In progress', '2'],
+      ['Completed', '9'],
+      ['Cancelled', '1'],
     ]) {
-      expect(screen.getByRole('button', { name })).toBeTruthy();
+      expect(within(screen.getByRole('button', { name: label })).getByText(figure)).toBeTruthy();
     }
+    expect(screen.getAllByText('Last 90 days')).toHaveLength(2);
     expect(screen.getByText('Average resolution time')).toBeTruthy();
     expect(screen.getByText('1d 22h')).toBeTruthy();
     expect(screen.queryByText('No machines yet')).toBeNull();
@@ -95,12 +97,15 @@ describe('HomeTab', () => {
     expect(screen.getByText('2 open')).toBeTruthy();
     expect(screen.getByText('1 open')).toBeTruthy();
     expect(screen.queryByText('0 open')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Product 1, S/N SN-1, 2 open' }));
+    const firstMachine = screen.getByRole('button', { name: 'Product 1' });
+    expect(within(firstMachine).getByText('S/N SN-1')).toBeTruthy();
+    expect(within(firstMachine).getByText('2 open')).toBeTruthy();
+    fireEvent.press(firstMachine);
     expect(router.push).toHaveBeenLastCalledWith('/home/machines/mch_1');
 
     fireEvent.press(screen.getByText('View all'));
     expect(router.navigate).toHaveBeenLastCalledWith('/machines');
-    fireEvent.press(screen.getByRole('button', { name: '5 Open' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     expect(router.navigate).toHaveBeenLastCalledWith('/tickets');
     fireEvent.press(screen.getByRole('button', { name: 'Raise ticket' }));
     expect(router.push).toHaveBeenLastCalledWith('/home/tickets/new');
@@ -142,19 +147,21 @@ describe('HomeTab', () => {
     signIn('CUSTOMER_USER');
     get.mockResolvedValueOnce(full);
     renderWithQueryClient(<HomeTab />);
-    expect(await screen.findByRole('button', { name: '5 Open' })).toBeTruthy();
+    const openFigure = async (figure: string) =>
+      within(await screen.findByRole('button', { name: 'Open' })).findByText(figure);
+    expect(await openFigure('5')).toBeTruthy();
 
     const reload = deferred<ServiceSummary>();
     get.mockReturnValueOnce(reload.promise);
     act(() => refreshTicketsList());
     await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
-    expect(screen.getByRole('button', { name: '5 Open' })).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'Open' })).getByText('5')).toBeTruthy();
     await act(async () =>
       reload.resolve(
         serviceSummaryFromJson({ ...fullJson, tiles: { ...fullJson.tiles, open: 4 } }),
       ),
     );
-    expect(await screen.findByRole('button', { name: '4 Open' })).toBeTruthy();
+    expect(await openFigure('4')).toBeTruthy();
   });
 
   it('shows the error state without the organisation or the raise button, and retries', async () => {

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -14,6 +13,7 @@ import {
   ErrorBox,
   ErrorRetry,
   FilledButton,
+  Icon,
   PageAppBar,
 } from '@/ui/components';
 import { FormTextField } from '@/ui/forms/LabeledTextField';
@@ -108,11 +108,7 @@ function FeedbackForm({ ticketId }: { ticketId: string }) {
             accessibilityLabel={`${n} star${n === 1 ? '' : 's'}`}
             style={styles.star}
           >
-            <MaterialCommunityIcons
-              name={n <= rating ? 'star' : 'star-outline'}
-              size={40}
-              color={STAR_COLOR}
-            />
+            <Icon name={n <= rating ? 'star' : 'star-outline'} size={40} color={STAR_COLOR} />
           </Pressable>
         ))}
       </View>
@@ -142,7 +138,7 @@ function AlreadyRated({ feedback }: { feedback: FeedbackView }) {
   const rating = feedback.rating;
   return (
     <View style={styles.rated}>
-      <MaterialCommunityIcons name="check-circle-outline" size={56} color={AppColors.success} />
+      <Icon name="check-circle-outline" size={56} color={AppColors.success} />
       <Text accessibilityRole="header" style={[styles.question, styles.ratedTitle]}>
         You already rated this service
       </Text>
@@ -153,7 +149,7 @@ function AlreadyRated({ feedback }: { feedback: FeedbackView }) {
           accessibilityLabel={`Rated ${rating} of 5 stars`}
         >
           {[1, 2, 3, 4, 5].map((n) => (
-            <MaterialCommunityIcons
+            <Icon
               key={n}
               name={n <= rating ? 'star' : 'star-outline'}
               size={28}

@@ -1,11 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fmtRelative } from '@/lib/format';
 import { Routes } from '@/navigation/routes';
-import { StatusChip, statusChipLabel } from '@/ui/components';
+import { Icon, StatusChip } from '@/ui/components';
 import { AppColors, priorityColor, radius, spacing, stroke } from '@/ui/theme';
 
 import { useTicketFeedback } from './queries';
@@ -16,7 +15,7 @@ export function PriorityLabel({ priority }: { priority: string }) {
   if (priority === '') return null;
   return (
     <View style={styles.priority}>
-      <MaterialCommunityIcons name="flag" size={14} color={priorityColor(priority)} />
+      <Icon name="flag" size={14} color={priorityColor(priority)} />
       <Text style={styles.priorityText}>{priorityText(priority)}</Text>
     </View>
   );
@@ -24,26 +23,18 @@ export function PriorityLabel({ priority }: { priority: string }) {
 
 /**
  * One ticket of the list: priority bar, description, machine, reference and age, chips, and on a
- * completed ticket the "Rate service" nudge. Tapping the card opens the ticket.
+ * completed ticket the "Rate service" nudge. Tapping the card opens the ticket; the card is named
+ * by its texts in reading order.
  */
 export const TicketCard = memo(function TicketCard({ ticket }: { ticket: TicketView }) {
   const snapshot = ticket.machineSnapshot;
   const issueLabel = ticket.issueType ? issueTypeLabels.get(ticket.issueType) : undefined;
-  const spoken = [
-    ticket.reference,
-    ticket.description,
-    statusChipLabel(ticket.state),
-    ticket.priority ? priorityText(ticket.priority) : null,
-  ]
-    .filter(Boolean)
-    .join(', ');
   return (
     <View style={styles.card}>
       <View style={[styles.bar, { backgroundColor: priorityColor(ticket.priority) }]} />
       <Pressable
         onPress={() => router.push(Routes.ticketDetail(ticket.id))}
         accessibilityRole="button"
-        accessibilityLabel={spoken}
         android_ripple={{ color: AppColors.brandTint }}
         style={styles.body}
       >
@@ -51,11 +42,11 @@ export const TicketCard = memo(function TicketCard({ ticket }: { ticket: TicketV
           <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
             {ticket.description}
           </Text>
-          <MaterialCommunityIcons name="chevron-right" size={20} color={AppColors.faint} />
+          <Icon name="chevron-right" size={20} color={AppColors.faint} />
         </View>
         {snapshot ? (
           <View style={styles.machineRow}>
-            <MaterialCommunityIcons name="cog-outline" size={14} color={AppColors.muted} />
+            <Icon name="cog-outline" size={14} color={AppColors.muted} />
             <Text style={styles.machine} numberOfLines={1} ellipsizeMode="tail">
               {`${snapshot.productName ?? 'Machine'} · ${snapshot.serialNumber ?? '—'}`}
             </Text>
@@ -85,7 +76,7 @@ function RateServiceNudge({ ticketId }: { ticketId: string }) {
     return (
       <View style={styles.nudge}>
         <View style={styles.rated}>
-          <MaterialCommunityIcons name="star" size={14} color={AppColors.warning} />
+          <Icon name="star" size={14} color={AppColors.warning} />
           <Text style={styles.ratedText}>Rated</Text>
         </View>
       </View>
@@ -100,9 +91,9 @@ function RateServiceNudge({ ticketId }: { ticketId: string }) {
         hitSlop={{ top: 12, bottom: 12 }}
         style={styles.rate}
       >
-        <MaterialCommunityIcons name="star-outline" size={16} color={AppColors.brand} />
+        <Icon name="star-outline" size={16} color={AppColors.brand} />
         <Text style={styles.rateText}>Rate service</Text>
-        <MaterialCommunityIcons name="chevron-right" size={16} color={AppColors.brand} />
+        <Icon name="chevron-right" size={16} color={AppColors.brand} />
       </Pressable>
     </View>
   );

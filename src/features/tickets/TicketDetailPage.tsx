@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { type ComponentProps, type ReactElement, type ReactNode, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +9,7 @@ import { useMachineDetail } from '@/features/machines';
 import { formatApiError } from '@/lib/errors';
 import { fmtIst, stateLabel } from '@/lib/format';
 import { Routes } from '@/navigation/routes';
-import { ColumnScrollView, ErrorRetry, PageAppBar, StatusChip } from '@/ui/components';
+import { ColumnScrollView, ErrorRetry, Icon, PageAppBar, StatusChip } from '@/ui/components';
 import { requiredLabel } from '@/ui/forms';
 import { showSnack } from '@/ui/snack';
 import { AppColors, controlStyles, minTouchTarget, radius, spacing, stroke } from '@/ui/theme';
@@ -195,7 +194,7 @@ function Timeline({ jobState }: { jobState: string }) {
             accessibilityLabel={`${label}, ${done ? 'done' : 'not yet'}${i === current ? ', current step' : ''}`}
           >
             <View style={styles.stepMarks}>
-              <MaterialCommunityIcons
+              <Icon
                 name={done ? 'check-circle' : 'circle-outline'}
                 size={22}
                 color={done ? AppColors.brand : AppColors.borderStrong}

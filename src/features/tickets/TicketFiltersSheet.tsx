@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { DatePickerModal, enGB, registerTranslation } from 'react-native-paper-d
 import type { Machine } from '@/features/machines';
 import { fmtDate } from '@/lib/format';
 import { BottomSheet } from '@/ui/BottomSheet';
+import { Icon } from '@/ui/components';
 import { AppColors, controlStyles, minTouchTarget, radius, spacing, stroke } from '@/ui/theme';
 
 import {
@@ -136,9 +136,7 @@ export function TicketFiltersSheet({ initial, machines, onApply, onDismiss }: Pr
                   <Text style={styles.menuText} numberOfLines={1} ellipsizeMode="tail">
                     {label}
                   </Text>
-                  {chosen ? (
-                    <MaterialCommunityIcons name="check" size={18} color={AppColors.brand} />
-                  ) : null}
+                  {chosen ? <Icon name="check" size={18} color={AppColors.brand} /> : null}
                 </Pressable>
               );
             })}

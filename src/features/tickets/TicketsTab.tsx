@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
@@ -9,7 +8,7 @@ import { NotificationBell } from '@/features/alerts';
 import { activeMachinesQuery, type Machine } from '@/features/machines';
 import { Routes } from '@/navigation/routes';
 import { BottomSheet } from '@/ui/BottomSheet';
-import { ContentColumn, TabFrame } from '@/ui/components';
+import { ContentColumn, Icon, TabFrame } from '@/ui/components';
 import { PaginatedListView } from '@/ui/list';
 import { AppColors, controlStyles, minTouchTarget, radius, spacing, stroke } from '@/ui/theme';
 
@@ -97,7 +96,7 @@ export function TicketsTab() {
             <Button
               mode="outlined"
               compact
-              icon={({ color }) => <MaterialCommunityIcons name="tune" size={18} color={color} />}
+              icon={({ color }) => <Icon name="tune" size={18} color={color} />}
               textColor={active > 0 ? AppColors.brand : AppColors.muted}
               style={[styles.filterButton, active > 0 && styles.filterButtonActive]}
               hitSlop={compactSlop}
@@ -108,9 +107,7 @@ export function TicketsTab() {
             <Button
               mode="text"
               compact
-              icon={({ color }) => (
-                <MaterialCommunityIcons name="swap-vertical" size={18} color={color} />
-              )}
+              icon={({ color }) => <Icon name="swap-vertical" size={18} color={color} />}
               textColor={AppColors.muted}
               hitSlop={compactSlop}
               onPress={() => setSheet({ kind: 'sort' })}
@@ -228,7 +225,7 @@ function StatusFilterChip({
 function EmptyTickets({ filtered, onClear }: { filtered: boolean; onClear: () => void }) {
   return (
     <View style={styles.empty}>
-      <MaterialCommunityIcons name="ticket-outline" size={56} color={AppColors.faint} />
+      <Icon name="ticket-outline" size={56} color={AppColors.faint} />
       <Text style={styles.emptyTitle}>{filtered ? 'No tickets match' : 'No tickets yet'}</Text>
       <Text style={styles.emptyLine}>
         {filtered ? 'Try changing or clearing your filters.' : 'Raise a ticket to get started.'}
@@ -274,9 +271,7 @@ function SortSheet({
               style={styles.sortRow}
             >
               <Text style={styles.sortText}>{o.label}</Text>
-              {selected ? (
-                <MaterialCommunityIcons name="check" size={20} color={AppColors.brand} />
-              ) : null}
+              {selected ? <Icon name="check" size={20} color={AppColors.brand} /> : null}
             </Pressable>
           );
         })}

@@ -9,14 +9,15 @@ import { PressScale } from './PressScale';
 type Props = {
   children: ReactNode;
   onTap?: () => void;
-  /** Spoken name when the card is tappable; defaults to the texts inside it. */
-  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-/** A white card with a hairline border; with `onTap` the whole card is one button. */
-export function AppCard({ children, onTap, accessibilityLabel, style, testID }: Props) {
+/**
+ * A white card with a hairline border; with `onTap` the whole card is one button, named by the
+ * texts inside it in reading order.
+ */
+export function AppCard({ children, onTap, style, testID }: Props) {
   if (!onTap) {
     return (
       <View style={[styles.card, style]} testID={testID}>
@@ -30,7 +31,6 @@ export function AppCard({ children, onTap, accessibilityLabel, style, testID }: 
         <TouchableRipple
           onPress={onTap}
           accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
           testID={testID}
           style={styles.content}
         >

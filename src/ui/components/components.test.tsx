@@ -49,11 +49,11 @@ test.each([
 test('a tappable card is one button named by its content', () => {
   const onTap = jest.fn();
   render(
-    <AppCard onTap={onTap} accessibilityLabel="Ticket TC-1">
+    <AppCard onTap={onTap}>
       <Text>TC-1</Text>
     </AppCard>,
   );
-  fireEvent.press(screen.getByRole('button', { name: 'Ticket TC-1' }));
+  fireEvent.press(screen.getByRole('button', { name: 'TC-1' }));
   expect(onTap).toHaveBeenCalledTimes(1);
 });
 
