@@ -47,9 +47,7 @@ test.describe('with reduced motion', () => {
   });
 });
 
-// Known fault: the switch from Home to Tickets jumps instead of sliding (the greeting goes from
-// its place straight off screen), on a first visit and a later one alike.
-test.fixme('without reduced motion the pager slides to the next tab', async ({ page }) => {
+test('without reduced motion the pager slides to the next tab', async ({ page }) => {
   await signIn(page, 'member');
   await page.waitForURL('**/home');
   // The first visit builds the Tickets page, which may take the frames of the slide; the slide

@@ -4,7 +4,7 @@ import type {
   StackNavigationOptions,
 } from 'expo-router/js-stack';
 import { useSyncExternalStore } from 'react';
-import { AccessibilityInfo, type Animated, Easing } from 'react-native';
+import { AccessibilityInfo, type Animated, Easing, Platform } from 'react-native';
 
 import { AppColors } from '@/ui/theme';
 
@@ -14,7 +14,9 @@ import { AppColors } from '@/ui/theme';
  *
  * Reduced motion holds when the platform's "remove animations" setting is on or a screen reader
  * drives navigation. The value is read once at start-up and followed as the settings change;
- * until the first answer arrives (or where the settings cannot be read) it is false.
+ * until the first answer arrives (or where the settings cannot be read) it is false. A browser
+ * does not tell whether a screen reader runs (react-native-web always answers yes), so there only
+ * the reduced-motion preference counts.
  */
 
 let reduceMotionOn = false;
@@ -45,9 +47,11 @@ function start() {
   };
   try {
     AccessibilityInfo.isReduceMotionEnabled?.().then(setReduce, () => undefined);
-    AccessibilityInfo.isScreenReaderEnabled?.().then(setReader, () => undefined);
     AccessibilityInfo.addEventListener?.('reduceMotionChanged', setReduce);
-    AccessibilityInfo.addEventListener?.('screenReaderChanged', setReader);
+    if (Platform.OS !== 'web') {
+      AccessibilityInfo.isScreenReaderEnabled?.().then(setReader, () => undefined);
+      AccessibilityInfo.addEventListener?.('screenReaderChanged', setReader);
+    }
   } catch {
     // Settings not available on this platform: motion stays on.
   }
