@@ -20,6 +20,21 @@ export async function spanOf(...locators: Locator[]): Promise<Box> {
 }
 
 /**
+ * `spanOf` once the elements hold still: a page that slides or fades in is measured where it comes
+ * to rest, not as the union of boxes read at different moments of its way.
+ */
+async function restingSpan(page: Page, locators: Locator[]): Promise<Box> {
+  let last = await spanOf(...locators);
+  for (let i = 0; i < 20; i += 1) {
+    await page.waitForTimeout(60);
+    const next = await spanOf(...locators);
+    if (JSON.stringify(next) === JSON.stringify(last)) return next;
+    last = next;
+  }
+  return last;
+}
+
+/**
  * The part of the window that holds a page's content: right of the navigation rail when the
  * shell shows one, else the whole width.
  */
@@ -44,7 +59,7 @@ export async function expectColumn(
   locators: Locator[],
   { centred = true }: { centred?: boolean } = {},
 ) {
-  const span = await spanOf(...locators);
+  const span = await restingSpan(page, locators);
   const area = await contentArea(page);
   expect(span.width, `content ${Math.round(span.width)} wide`).toBeLessThanOrEqual(maxWidth + 1);
   if (centred && area.right - area.left > maxWidth + 64) {
