@@ -1,5 +1,6 @@
 import { openMore, openMoreRow } from './account/openMore';
-import { expect, openSignIn, shot, signIn, smallTargets, test } from './support';
+import { expect, openInRunningApp, openSignIn, shot, signIn, smallTargets, test } from './support';
+import { openTickets, statusChip } from './tickets/openTickets';
 
 test('every control is at least 48 x 48 on sign-in, More, the team list and the profile', async ({
   page,
@@ -21,4 +22,30 @@ test('every control is at least 48 x 48 on sign-in, More, the team list and the 
   await openMoreRow(page, 'Profile');
   await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
   expect(await smallTargets(page)).toEqual([]);
+});
+
+test('every control is at least 48 x 48 on the Tickets tab, an open ticket and raise ticket', async ({
+  page,
+}) => {
+  await signIn(page, 'admin');
+  await page.waitForURL('**/home');
+  await openTickets(page);
+  expect(await smallTargets(page)).toEqual([]);
+  // Completed tickets offer "Rate service" on their cards.
+  await statusChip(page, 'Completed').click();
+  await expect(
+    page.getByRole('button', { name: 'Rate service' }).filter({ visible: true }).first(),
+  ).toBeVisible();
+  expect(await smallTargets(page)).toEqual([]);
+  await shot(page, 'touch-targets-tickets');
+
+  // An open ticket offers to add photos.
+  await openInRunningApp(page, '/home/tickets/tkt_0005');
+  await expect(page.getByRole('button', { name: 'Take photo' })).toBeVisible();
+  expect(await smallTargets(page)).toEqual([]);
+
+  await openInRunningApp(page, '/home/tickets/new');
+  await expect(page.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
+  expect(await smallTargets(page)).toEqual([]);
+  await shot(page, 'touch-targets-raise-ticket');
 });

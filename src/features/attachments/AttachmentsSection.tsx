@@ -6,7 +6,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { formatApiError } from '@/lib/errors';
 import { Icon } from '@/ui/components';
 import { showSnack } from '@/ui/snack';
-import { AppColors, radius, spacing, typeScale } from '@/ui/theme';
+import { AppColors, minTouchTarget, radius, spacing, typeScale } from '@/ui/theme';
 
 import type { AttachmentRef } from './api';
 import type { PickedImage } from './media';
@@ -70,11 +70,13 @@ export function AttachmentsSection({ ticketId, canAdd }: { ticketId: string; can
               <IconButton
                 icon="camera-outline"
                 accessibilityLabel="Take photo"
+                style={styles.action}
                 onPress={() => void add('camera')}
               />
               <IconButton
                 icon="image-plus"
                 accessibilityLabel="Add from gallery"
+                style={styles.action}
                 onPress={() => void add('gallery')}
               />
             </View>
@@ -162,6 +164,7 @@ const styles = StyleSheet.create({
   },
   title: { ...typeScale.titleMedium, fontWeight: '700' },
   actions: { flexDirection: 'row' },
+  action: { width: minTouchTarget, height: minTouchTarget, margin: 0 },
   loading: { alignSelf: 'center', marginTop: 6 },
   small: { ...typeScale.bodySmall, fontSize: 12, marginTop: 6 },
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: 6 },

@@ -105,6 +105,7 @@ export function MediaField({ uploads }: { uploads: Uploads }) {
           disabled={full}
           textColor={AppColors.brand}
           style={styles.addButton}
+          contentStyle={styles.addButtonContent}
         >
           Add
         </Button>
@@ -263,6 +264,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   caption: { ...typeScale.labelMedium, fontSize: 14 },
   addButton: { minHeight: minTouchTarget, justifyContent: 'center' },
+  addButtonContent: { minHeight: minTouchTarget },
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, paddingTop: spacing.sm },
   hint: captionText,
   thumbCell: { width: 84, height: 84 },

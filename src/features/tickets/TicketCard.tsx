@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fmtRelative } from '@/lib/format';
 import { Routes } from '@/navigation/routes';
 import { Icon, StatusChip } from '@/ui/components';
-import { AppColors, priorityColor, radius, spacing, stroke } from '@/ui/theme';
+import { AppColors, minTouchTarget, priorityColor, radius, spacing, stroke } from '@/ui/theme';
 
 import { useTicketFeedback } from './queries';
 import { issueTypeLabels, priorityText, type TicketView } from './records';
@@ -88,7 +88,6 @@ function RateServiceNudge({ ticketId }: { ticketId: string }) {
         onPress={() => router.push(Routes.ticketFeedback(ticketId))}
         accessibilityRole="button"
         accessibilityLabel="Rate service"
-        hitSlop={{ top: 12, bottom: 12 }}
         style={styles.rate}
       >
         <Icon name="star-outline" size={16} color={AppColors.brand} />
@@ -138,11 +137,12 @@ const styles = StyleSheet.create({
   miniChipText: { fontSize: 12, fontWeight: '500', color: AppColors.muted },
   priority: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   priorityText: { fontSize: 12, fontWeight: '500', color: AppColors.muted },
+  // The nudge's 48-point tap reaches up to the chips above it; "Rated" takes the same room.
   nudge: {
     paddingLeft: 4 + spacing.lg,
     paddingRight: spacing.lg,
-    paddingBottom: spacing.lg,
-    marginTop: -spacing.sm,
+    paddingBottom: spacing.xs,
+    marginTop: -spacing.lg,
     alignItems: 'flex-start',
   },
   rate: {
@@ -150,9 +150,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.xs,
     borderRadius: radius.sm,
-    paddingVertical: spacing.xxs,
+    minHeight: minTouchTarget,
   },
   rateText: { fontSize: 13, fontWeight: '700', color: AppColors.brand },
-  rated: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  rated: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    minHeight: minTouchTarget,
+  },
   ratedText: { fontSize: 12, fontWeight: '500', color: AppColors.faint },
 });

@@ -8,7 +8,7 @@ import { NotificationBell } from '@/features/alerts';
 import { activeMachinesQuery, type Machine } from '@/features/machines';
 import { Routes } from '@/navigation/routes';
 import { BottomSheet } from '@/ui/BottomSheet';
-import { ContentColumn, Icon, TabFrame } from '@/ui/components';
+import { ContentColumn, contentWidths, Icon, TabFrame } from '@/ui/components';
 import { PaginatedListView } from '@/ui/list';
 import { AppColors, controlStyles, minTouchTarget, radius, spacing, stroke } from '@/ui/theme';
 
@@ -76,7 +76,7 @@ export function TicketsTab() {
   return (
     <TabFrame title="Tickets" actions={<NotificationBell />}>
       <View style={styles.page}>
-        <ContentColumn kind="list">
+        <ContentColumn kind="list" style={styles.controls}>
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
@@ -99,7 +99,7 @@ export function TicketsTab() {
               icon={({ color }) => <Icon name="tune" size={18} color={color} />}
               textColor={active > 0 ? AppColors.brand : AppColors.muted}
               style={[styles.filterButton, active > 0 && styles.filterButtonActive]}
-              hitSlop={compactSlop}
+              contentStyle={styles.target}
               onPress={() => void openFilters()}
             >
               {active > 0 ? `Filters · ${active}` : 'Filters'}
@@ -109,7 +109,7 @@ export function TicketsTab() {
               compact
               icon={({ color }) => <Icon name="swap-vertical" size={18} color={color} />}
               textColor={AppColors.muted}
-              hitSlop={compactSlop}
+              contentStyle={styles.target}
               onPress={() => setSheet({ kind: 'sort' })}
             >
               {sortLabel(sort)}
@@ -195,9 +195,6 @@ function TicketList({
 
 const ticketId = (t: TicketView) => t.id;
 
-/** Compact buttons keep their look and still take a 48-point tap. */
-const compactSlop = { top: 6, bottom: 6 };
-
 function StatusFilterChip({
   label,
   selected,
@@ -208,16 +205,17 @@ function StatusFilterChip({
   onPress: () => void;
 }) {
   return (
+    // The pressable is a full 48-point tap; the chip drawn inside it keeps its own height.
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected }}
       accessibilityLabel={label}
-      android_ripple={{ color: AppColors.brandTint }}
-      hitSlop={{ top: 6, bottom: 6 }}
-      style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+      style={styles.chipTarget}
     >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+      <View style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}>
+        <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -282,8 +280,12 @@ function SortSheet({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  chipsRow: { marginTop: spacing.sm, flexGrow: 0, minHeight: 44 },
+  // The chips and buttons keep their own 16-point margins, so on a wide screen the column is
+  // that much wider for them to line up with the cards below.
+  controls: { maxWidth: contentWidths.list + 2 * spacing.lg },
+  chipsRow: { marginTop: spacing.sm, flexGrow: 0, minHeight: minTouchTarget },
   chips: { paddingHorizontal: spacing.lg, alignItems: 'center', gap: spacing.sm },
+  chipTarget: { minHeight: minTouchTarget, justifyContent: 'center' },
   chip: {
     borderRadius: radius.sm,
     borderWidth: stroke.hairline,
@@ -302,6 +304,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
   },
   filterButton: { borderColor: AppColors.border, borderRadius: radius.sm },
+  target: { minHeight: minTouchTarget },
   filterButtonActive: { borderColor: AppColors.brand },
   divider: controlStyles.divider,
   list: { flex: 1 },
