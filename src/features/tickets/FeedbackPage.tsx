@@ -146,6 +146,7 @@ function AlreadyRated({ feedback }: { feedback: FeedbackView }) {
         <View
           style={styles.ratedStars}
           accessible
+          accessibilityRole="image"
           accessibilityLabel={`Rated ${rating} of 5 stars`}
         >
           {[1, 2, 3, 4, 5].map((n) => (
