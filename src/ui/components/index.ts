@@ -12,5 +12,5 @@ export { PageAppBar } from './PageAppBar';
 export { SectionCard } from './SectionCard';
 export { SkeletonBox } from './SkeletonBox';
 export { SkeletonList } from './SkeletonList';
-export { StatusChip, statusChipLabel } from './StatusChip';
+export { StatusChip } from './StatusChip';
 export { TabFrame } from './TabFrame';
