@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, AnimatedFAB, IconButton, Menu } from 'react-native-paper';
 
 import { formatApiError } from '@/lib/errors';
 import { Routes } from '@/navigation/routes';
-import { ErrorRetry, PageAppBar, useColumnInset } from '@/ui/components';
+import { AsyncList, PageAppBar, useColumnInset } from '@/ui/components';
 import { showSnack } from '@/ui/snack';
 import { accentColors, AppColors, minTouchTarget, spacing } from '@/ui/theme';
 
@@ -22,13 +22,7 @@ export function UsersPage() {
   const users = useOrgUsers();
   const setActive = useSetMemberActive();
   const [inviting, setInviting] = useState(false);
-  const [pulling, setPulling] = useState(false);
   const inset = useColumnInset('list', 0);
-
-  const pull = () => {
-    setPulling(true);
-    void users.refetch().finally(() => setPulling(false));
-  };
 
   const inviteClosed = (sent: boolean) => {
     setInviting(false);
@@ -47,45 +41,28 @@ export function UsersPage() {
     );
   };
 
-  const refresh = <RefreshControl refreshing={pulling} onRefresh={pull} />;
-
-  let content;
-  if (users.isPending) {
-    content = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" />
-      </View>
-    );
-  } else if (users.isError) {
-    content = (
-      <ScrollView refreshControl={refresh} contentContainerStyle={styles.grow}>
-        <ErrorRetry message={formatApiError(users.error)} onRetry={() => void users.refetch()} />
-      </ScrollView>
-    );
-  } else if (users.data.length === 0) {
-    content = (
-      <ScrollView refreshControl={refresh} contentContainerStyle={styles.grow}>
-        <Text style={styles.empty}>No team members yet. Invite someone.</Text>
-      </ScrollView>
-    );
-  } else {
-    content = (
-      <FlatList
-        data={users.data}
-        keyExtractor={(m, i) => m.id || `row-${i}`}
-        refreshControl={refresh}
-        ItemSeparatorComponent={Divider}
-        onLayout={inset.onLayout}
-        contentContainerStyle={[styles.listContent, { paddingHorizontal: inset.paddingHorizontal }]}
-        renderItem={({ item }) => <MemberRow member={item} onToggle={toggleState} />}
-      />
-    );
-  }
-
   return (
     <View style={styles.page}>
       <PageAppBar title="Team members" fallback={Routes.more} />
-      <View style={styles.body}>{content}</View>
+      <View style={styles.body}>
+        <AsyncList
+          value={users}
+          loading={() => (
+            <View style={styles.centre}>
+              <ActivityIndicator accessibilityLabel="Loading" />
+            </View>
+          )}
+          empty={() => <Text style={styles.empty}>No team members yet. Invite someone.</Text>}
+          keyExtractor={(m, i) => m.id || `row-${i}`}
+          ItemSeparatorComponent={Divider}
+          onLayout={inset.onLayout}
+          contentContainerStyle={[
+            styles.listContent,
+            { paddingHorizontal: inset.paddingHorizontal },
+          ]}
+          renderItem={({ item }) => <MemberRow member={item} onToggle={toggleState} />}
+        />
+      </View>
       <AnimatedFAB
         icon="account-plus-outline"
         label="Invite"
@@ -166,7 +143,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grow: { flexGrow: 1 },
   empty: {
     marginTop: 120,
     textAlign: 'center',

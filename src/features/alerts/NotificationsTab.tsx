@@ -1,20 +1,10 @@
 import { useRouter } from 'expo-router';
-import { type ReactElement, useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  type RefreshControlProps,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 
-import { formatApiError } from '@/lib/errors';
 import { fmtIst, stateLabel } from '@/lib/format';
-import { BackAction, ErrorRetry, Icon, useColumnInset } from '@/ui/components';
+import { AsyncList, BackAction, Icon, useColumnInset } from '@/ui/components';
 import { accentColors, AppColors, controlStyles, radius, spacing, typeScale } from '@/ui/theme';
 
 import type { NotificationItem } from './api';
@@ -33,67 +23,10 @@ export function NotificationsTab({ standalone = false }: Props) {
   const router = useRouter();
   const alerts = useNotifications();
   const { mutate: markAlertsRead } = useMarkAlertsRead();
-  const [refreshing, setRefreshing] = useState(false);
   const inset = useColumnInset('list', 0);
-
-  // A reload after a failure has no list to keep and starts over as "pending": the failure stays
-  // on screen until the reload has an outcome, rather than giving way to the first-load spinner.
-  const [lastError, setLastError] = useState<Error | null>(null);
-  if (alerts.isError && alerts.error !== lastError) setLastError(alerts.error);
-  if (alerts.isSuccess && lastError !== null) setLastError(null);
-  const error = alerts.isError ? alerts.error : alerts.isPending ? lastError : null;
-
-  const refetch = alerts.refetch;
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetch]);
 
   const markAllRead = useCallback(() => markAlertsRead(undefined), [markAlertsRead]);
   const markRead = useCallback((id: string) => markAlertsRead(id), [markAlertsRead]);
-
-  const refreshControl = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      colors={[AppColors.brand]}
-      tintColor={AppColors.brand}
-      progressViewOffset={40}
-    />
-  );
-
-  let content;
-  if (error !== null) {
-    content = (
-      <ScrollView contentContainerStyle={styles.errorBox} refreshControl={refreshControl}>
-        <ErrorRetry message={formatApiError(error)} onRetry={() => void refetch()} />
-      </ScrollView>
-    );
-  } else if (!alerts.isSuccess) {
-    content = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.brand} accessibilityLabel="Loading alerts" />
-      </View>
-    );
-  } else if (alerts.data.length === 0) {
-    content = <EmptyAlerts refreshControl={refreshControl} />;
-  } else {
-    content = (
-      <FlatList
-        data={alerts.data}
-        keyExtractor={(item, index) => `${item.id}:${index}`}
-        renderItem={({ item }) => <AlertTile item={item} onTap={() => markRead(item.id)} />}
-        ItemSeparatorComponent={Divider}
-        onLayout={inset.onLayout}
-        contentContainerStyle={[styles.list, { paddingHorizontal: inset.paddingHorizontal }]}
-        refreshControl={refreshControl}
-      />
-    );
-  }
 
   return (
     <View style={styles.page}>
@@ -108,7 +41,24 @@ export function NotificationsTab({ standalone = false }: Props) {
           />
         </Tooltip>
       </Appbar.Header>
-      <View style={styles.content}>{content}</View>
+      <View style={styles.content}>
+        <AsyncList
+          value={alerts}
+          loading={() => (
+            <View style={styles.centre}>
+              <ActivityIndicator color={AppColors.brand} accessibilityLabel="Loading alerts" />
+            </View>
+          )}
+          empty={() => <EmptyAlerts />}
+          errorStyle={styles.errorBox}
+          refreshLook={refreshLook}
+          keyExtractor={(item, index) => `${item.id}:${index}`}
+          renderItem={({ item }) => <AlertTile item={item} onTap={() => markRead(item.id)} />}
+          ItemSeparatorComponent={Divider}
+          onLayout={inset.onLayout}
+          contentContainerStyle={[styles.list, { paddingHorizontal: inset.paddingHorizontal }]}
+        />
+      </View>
     </View>
   );
 }
@@ -159,22 +109,28 @@ function AlertTile({ item, onTap }: { item: NotificationItem; onTap: () => void 
   );
 }
 
-/** No alerts; scrollable so that pulling down still refreshes. */
-function EmptyAlerts({ refreshControl }: { refreshControl: ReactElement<RefreshControlProps> }) {
+/** No alerts. */
+function EmptyAlerts() {
   return (
-    <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
+    <View style={styles.empty}>
       <Icon name="bell-outline" size={56} color={AppColors.faint} />
       <Text style={styles.emptyTitle}>No alerts yet</Text>
       <Text style={styles.emptyText}>You&apos;ll see updates on your tickets here.</Text>
-    </ScrollView>
+    </View>
   );
 }
+
+const refreshLook = {
+  colors: [AppColors.brand],
+  tintColor: AppColors.brand,
+  progressViewOffset: 40,
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorBox: { flexGrow: 1, padding: spacing.xl },
+  errorBox: { padding: spacing.xl },
   list: { paddingVertical: spacing.sm },
   divider: controlStyles.divider,
   tile: {

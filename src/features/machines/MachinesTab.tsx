@@ -1,13 +1,11 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB, Text, Tooltip } from 'react-native-paper';
 
 import { NotificationBell } from '@/features/alerts';
-import { formatApiError } from '@/lib/errors';
 import { fmtDate } from '@/lib/format';
 import { Routes } from '@/navigation/routes';
-import { AppCard, ErrorRetry, Icon, StatusChip, TabFrame, useColumnInset } from '@/ui/components';
+import { AppCard, AsyncList, Icon, StatusChip, TabFrame, useColumnInset } from '@/ui/components';
 import { AppColors, captionText, radius, spacing, typeScale } from '@/ui/theme';
 
 import type { Machine } from './api';
@@ -17,58 +15,23 @@ import { useMachines } from './queries';
 export function MachinesTab() {
   const machines = useMachines();
   const inset = useColumnInset('list');
-  const [pulling, setPulling] = useState(false);
 
-  // The indicator stays until the new list has arrived; the old list stays on screen meanwhile.
-  const pull = async () => {
-    setPulling(true);
-    try {
-      await machines.refetch();
-    } finally {
-      setPulling(false);
-    }
-  };
-  const refresh = <RefreshControl refreshing={pulling} onRefresh={pull} />;
-
-  let content;
-  if (machines.isPending) {
-    content = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" />
-      </View>
-    );
-  } else if (machines.isError) {
-    content = (
-      <ScrollView refreshControl={refresh} contentContainerStyle={styles.grow}>
-        <ErrorRetry
-          message={formatApiError(machines.error)}
-          onRetry={() => void machines.refetch()}
-        />
-      </ScrollView>
-    );
-  } else if (machines.data.length === 0) {
-    content = (
-      <ScrollView refreshControl={refresh} contentContainerStyle={styles.grow}>
-        <EmptyMachines />
-      </ScrollView>
-    );
-  } else {
-    content = (
-      <FlatList
-        data={machines.data}
+  return (
+    <TabFrame title="Machines" actions={<NotificationBell />}>
+      <AsyncList
+        value={machines}
+        loading={() => (
+          <View style={styles.centre}>
+            <ActivityIndicator accessibilityLabel="Loading" />
+          </View>
+        )}
+        empty={() => <EmptyMachines />}
         keyExtractor={(m) => m.id}
-        refreshControl={refresh}
         onLayout={inset.onLayout}
         contentContainerStyle={[styles.list, { paddingHorizontal: inset.paddingHorizontal }]}
         ItemSeparatorComponent={Gap}
         renderItem={({ item }) => <MachineCard machine={item} />}
       />
-    );
-  }
-
-  return (
-    <TabFrame title="Machines" actions={<NotificationBell />}>
-      {content}
       <View style={styles.fabSpot} pointerEvents="box-none">
         <Tooltip title="Add machine">
           <FAB
@@ -128,7 +91,6 @@ function MachineCard({ machine }: { machine: Machine }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grow: { flexGrow: 1 },
   list: { padding: spacing.lg, paddingBottom: 96 },
   gap: { height: spacing.md },
   empty: {

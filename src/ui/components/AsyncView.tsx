@@ -37,10 +37,17 @@ type Props<T> = {
   data: (data: T) => ReactNode;
   loading: () => ReactNode;
   onRetry: () => void;
+  /** The error view; by default the error state with the reference of a server fault. */
+  error?: (error: unknown) => ReactNode;
+  /** Whether the data counts as empty, and the view shown for it instead of `data`. */
+  empty?: { when: (data: T) => boolean; view: () => ReactNode };
 };
 
-/** Shows the loading view, the content, or the error state of a value, cross-fading between them. */
-export function AsyncView<T>({ value, data, loading, onRetry }: Props<T>) {
+/**
+ * Shows the loading view, the content (or its empty view), or the error view of a value,
+ * cross-fading between them.
+ */
+export function AsyncView<T>({ value, data, loading, onRetry, error, empty }: Props<T>) {
   const [previous, setPrevious] = useState<Outcome<T> | null>(null);
   const shown = asyncOutcome(value, previous);
   if (shown.kind !== 'loading' && !sameOutcome(shown, previous)) setPrevious(shown);
@@ -52,7 +59,9 @@ export function AsyncView<T>({ value, data, loading, onRetry }: Props<T>) {
     child = loading();
   } else if (shown.kind === 'error') {
     key = 'async.error';
-    child = (
+    child = error ? (
+      error(shown.error)
+    ) : (
       <ErrorState
         message={formatApiError(shown.error)}
         onRetry={onRetry}
@@ -60,6 +69,9 @@ export function AsyncView<T>({ value, data, loading, onRetry }: Props<T>) {
         traceId={apiIsServerFault(shown.error) ? apiTraceId(shown.error) : null}
       />
     );
+  } else if (empty?.when(shown.data)) {
+    key = 'async.empty';
+    child = empty.view();
   } else {
     key = 'async.data';
     child = data(shown.data);
@@ -135,4 +147,5 @@ function CrossFade({ stateKey, children }: { stateKey: string; children: ReactNo
   return <Animated.View style={styles.fill}>{views}</Animated.View>;
 }
 
-const styles = StyleSheet.create({ fill: { flexGrow: 1 } });
+// Grows to fill the page and, in a page of fixed height, shrinks to it so a list inside scrolls.
+const styles = StyleSheet.create({ fill: { flexGrow: 1, flexShrink: 1 } });

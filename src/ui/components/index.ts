@@ -1,5 +1,6 @@
 export { AppCard } from './AppCard';
 export { AppDialog } from './AppDialog';
+export { AsyncList } from './AsyncList';
 export { AsyncView } from './AsyncView';
 export { BackAction } from './BackAction';
 export { BrandLockup, BrandLogo } from './BrandLogo';

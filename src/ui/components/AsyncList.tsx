@@ -1,0 +1,84 @@
+import { type ReactNode, useState } from 'react';
+import {
+  FlatList,
+  type FlatListProps,
+  RefreshControl,
+  type RefreshControlProps,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
+
+import { formatApiError } from '@/lib/errors';
+
+import { type AsyncValueLike, AsyncView } from './AsyncView';
+import { ErrorRetry } from './ErrorRetry';
+
+type Props<T> = Omit<FlatListProps<T>, 'data' | 'refreshControl'> & {
+  /** The list's query: its state decides the view, `refetch` serves Retry and the pull. */
+  value: AsyncValueLike<readonly T[]> & { refetch: () => Promise<unknown> };
+  /** The first load's view. */
+  loading: () => ReactNode;
+  /** Shown, still pullable, when the list is empty. */
+  empty: () => ReactNode;
+  /** Space around the error view inside its scrollable area. */
+  errorStyle?: StyleProp<ViewStyle>;
+  /** The look of the pull-to-refresh indicator. */
+  refreshLook?: Pick<RefreshControlProps, 'colors' | 'tintColor' | 'progressViewOffset'>;
+};
+
+/**
+ * A whole-page list over a query: its loading view on the first load, then the rows, the empty
+ * view or the error with "Retry", each pullable to refresh. The pull indicator stays until the
+ * new list has arrived or failed, and a reload keeps the last list or error on screen meanwhile.
+ */
+export function AsyncList<T>({
+  value,
+  loading,
+  empty,
+  errorStyle,
+  refreshLook,
+  ...listProps
+}: Props<T>) {
+  const [pulling, setPulling] = useState(false);
+  const { refetch } = value;
+
+  const pull = async () => {
+    setPulling(true);
+    try {
+      await refetch();
+    } finally {
+      setPulling(false);
+    }
+  };
+  const refreshControl = <RefreshControl refreshing={pulling} onRefresh={pull} {...refreshLook} />;
+  const retry = () => void refetch();
+
+  return (
+    <AsyncView
+      value={value}
+      loading={loading}
+      onRetry={retry}
+      error={(error) => (
+        <ScrollView
+          refreshControl={refreshControl}
+          contentContainerStyle={[styles.grow, errorStyle]}
+        >
+          <ErrorRetry message={formatApiError(error)} onRetry={retry} />
+        </ScrollView>
+      )}
+      empty={{
+        when: (items) => items.length === 0,
+        view: () => (
+          <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.grow}>
+            {empty()}
+          </ScrollView>
+        ),
+      }}
+      data={(items) => <FlatList {...listProps} data={items} refreshControl={refreshControl} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ grow: { flexGrow: 1 } });
