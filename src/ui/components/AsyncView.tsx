@@ -1,10 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
-import { apiIsServerFault, apiTraceId, formatApiError } from '@/lib/errors';
 import { useMotionDuration } from '@/ui/motion';
 
-import { ErrorState } from './ErrorState';
+import { RequestErrorState } from './ErrorState';
 
 /** The parts of a query result that decide what is shown (a TanStack `UseQueryResult` fits). */
 export type AsyncValueLike<T> = {
@@ -62,12 +61,7 @@ export function AsyncView<T>({ value, data, loading, onRetry, error, empty }: Pr
     child = error ? (
       error(shown.error)
     ) : (
-      <ErrorState
-        message={formatApiError(shown.error)}
-        onRetry={onRetry}
-        icon="cloud-off-outline"
-        traceId={apiIsServerFault(shown.error) ? apiTraceId(shown.error) : null}
-      />
+      <RequestErrorState error={shown.error} onRetry={onRetry} />
     );
   } else if (empty?.when(shown.data)) {
     key = 'async.empty';

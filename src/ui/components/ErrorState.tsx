@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { apiIsServerFault, apiTraceId, formatApiError } from '@/lib/errors';
 import { replaceSnack, SNACK_DEFAULT_MS } from '@/ui/snack';
 import { accentColors, AppColors, minTouchTarget, radius, spacing, typeScale } from '@/ui/theme';
 
@@ -30,6 +31,18 @@ export function ErrorState({ message, onRetry, traceId, icon = 'cloud-off-outlin
         <RetryButton onRetry={onRetry} style={styles.retry} />
       </View>
     </View>
+  );
+}
+
+/** The error state of a failed request: its message and, for a server fault, its reference. */
+export function RequestErrorState({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return (
+    <ErrorState
+      message={formatApiError(error)}
+      onRetry={onRetry}
+      icon="cloud-off-outline"
+      traceId={apiIsServerFault(error) ? apiTraceId(error) : null}
+    />
   );
 }
 

@@ -10,10 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { apiIsServerFault, apiTraceId, formatApiError } from '@/lib/errors';
-
 import { ContentColumn, useColumnInset } from '../components/ContentColumn';
-import { ErrorState } from '../components/ErrorState';
+import { RequestErrorState } from '../components/ErrorState';
 import { SkeletonBox } from '../components/SkeletonBox';
 import { SkeletonList } from '../components/SkeletonList';
 import { AppColors, radius, spacing } from '../theme';
@@ -74,14 +72,7 @@ export function PaginatedListView<T>({
   );
 
   if (error != null && items.length === 0) {
-    return (
-      <ErrorState
-        message={formatApiError(error)}
-        traceId={apiIsServerFault(error) ? apiTraceId(error) : null}
-        onRetry={() => void refresh()}
-        icon="cloud-off-outline"
-      />
-    );
+    return <RequestErrorState error={error} onRetry={() => void refresh()} />;
   }
   if (loadingInitial && items.length === 0) {
     return (
