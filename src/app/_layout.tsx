@@ -13,7 +13,7 @@ import { queryClient } from '@/lib/queryClient';
 import { startDeepLinks } from '@/navigation/deepLinkService';
 import { ToolkitIcon } from '@/ui/components';
 import { installFocusRing } from '@/ui/focusRing';
-import { useFadeThroughPage } from '@/ui/motion';
+import { pageTransitionFor, useFadeThroughPage } from '@/ui/motion';
 import { SnackHost } from '@/ui/snack';
 import { AppColors, AppTheme, spacing, typeScale } from '@/ui/theme';
 
@@ -58,7 +58,11 @@ function ConfiguredApp() {
         <QueryClientProvider client={queryClient}>
           <PaperProvider theme={AppTheme.light} settings={paperSettings}>
             <Stack
-              screenOptions={{ ...pageTransition, headerShown: false, title: 'Torvel Connect' }}
+              screenOptions={({ route }) => ({
+                ...pageTransitionFor(route, pageTransition, 'splash'),
+                headerShown: false,
+                title: 'Torvel Connect',
+              })}
               screenLayout={({ route, children }) => (
                 <GuardedScreen route={route}>{children}</GuardedScreen>
               )}

@@ -4,7 +4,7 @@ import { errorCodeMessages } from './errorCodes';
 import { isPlainObject } from './json';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong.';
-const NO_CONNECTION = 'No connection. Please check your network and try again.';
+export const NO_CONNECTION = 'No connection. Please check your network and try again.';
 
 const statusMessages: Readonly<Record<number, string>> = {
   500: 'Something went wrong on our end. Please try again.',

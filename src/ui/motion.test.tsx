@@ -4,7 +4,14 @@ import { AccessibilityInfo, Animated, Text } from 'react-native';
 import { PressScale } from '@/ui/components/PressScale';
 import { SkeletonBox } from '@/ui/components/SkeletonBox';
 
-import { fadeThroughInterpolator, fadeThroughPage, motionDuration, reducedMotion } from './motion';
+import {
+  fadeThroughInterpolator,
+  fadeThroughPage,
+  motionDuration,
+  openNextPageAtOnce,
+  pageTransitionFor,
+  reducedMotion,
+} from './motion';
 
 // The settings listener is registered once; keep a handle to flip the setting during a test.
 const listeners: Record<string, (v: boolean) => void> = {};
@@ -88,4 +95,22 @@ test('the page transition slides and fades, or only fades under reduced motion',
   expect(options.transitionSpec?.close).toMatchObject({ config: { duration: 200 } });
   expect(options.presentation).toBe('card');
   expect(options.gestureEnabled).toBe(true);
+});
+
+test('only the page the start-up screen hands over to skips the page transition', () => {
+  const transition = fadeThroughPage(false);
+  const splash = { key: 'splash-1', name: 'splash' };
+  const login = { key: 'login-1', name: 'login' };
+  const animation = (route: { key: string; name: string }) =>
+    pageTransitionFor(route, transition, 'splash').animation;
+
+  expect(animation(login)).toBeUndefined();
+  openNextPageAtOnce();
+  // The splash itself, still in the stack while it hands over, keeps its transition.
+  expect(animation(splash)).toBeUndefined();
+  expect(animation(login)).toBe('none');
+  expect(animation(login)).toBe('none');
+  // Every page opened after it fades in as usual.
+  expect(animation({ key: 'register-1', name: 'register' })).toBeUndefined();
+  expect(animation({ key: 'login-2', name: 'login' })).toBeUndefined();
 });

@@ -144,3 +144,29 @@ export function fadeThroughPage(reduced: boolean = reducedMotion()): StackNaviga
 export function useFadeThroughPage(): StackNavigationOptions {
   return fadeThroughPage(useReducedMotion());
 }
+
+// The page the start-up screen hands over to (sign-in, or Home with a restored session) appears at
+// once rather than fading in over the splash: it is usable in its first frame.
+let handingOver = false;
+let handedOverTo: string | null = null;
+
+/** Called by the start-up screen just before it opens the first page. */
+export function openNextPageAtOnce(): void {
+  handingOver = true;
+}
+
+/**
+ * The page transition for one route of the stack: `transition`, except for the page the start-up
+ * screen (route `startRoute`) handed over to, which has none.
+ */
+export function pageTransitionFor(
+  route: { key: string; name: string },
+  transition: StackNavigationOptions,
+  startRoute: string,
+): StackNavigationOptions {
+  if (handingOver && route.name !== startRoute) {
+    handingOver = false;
+    handedOverTo = route.key;
+  }
+  return route.key === handedOverTo ? { ...transition, animation: 'none' } : transition;
+}

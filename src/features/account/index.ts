@@ -1,7 +1,9 @@
-export { MoreTab } from './MoreTab';
-export { OrgEditPage } from './OrgEditPage';
-export { PrivacyPolicyPage } from './PrivacyPolicyPage';
-export { ProfileEditPage } from './ProfileEditPage';
-export { SettingsPage } from './SettingsPage';
-export { UserManualPage } from './UserManualPage';
-export { UsersPage } from './UsersPage';
+export {
+  MoreTab,
+  OrgEditPage,
+  PrivacyPolicyPage,
+  ProfileEditPage,
+  SettingsPage,
+  UserManualPage,
+  UsersPage,
+} from './lazyPages';

@@ -1,4 +1,3 @@
-export { AlertsPage } from './AlertsPage';
+export { AlertsPage, NotificationsTab } from './lazyPages';
 export { NotificationBell } from './NotificationBell';
-export { NotificationsTab } from './NotificationsTab';
 export { notificationKeys } from './queries';

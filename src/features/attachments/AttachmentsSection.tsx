@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { formatApiError } from '@/lib/errors';
+import { formatApiError, NO_CONNECTION } from '@/lib/errors';
 import { Icon } from '@/ui/components';
+import { lazyComponent } from '@/ui/lazyComponent';
 import { showSnack } from '@/ui/snack';
 import { AppColors, minTouchTarget, radius, spacing, typeScale } from '@/ui/theme';
 
@@ -15,9 +16,19 @@ import { useAddTicketPhotos, useAttachmentUrl, useTicketAttachments } from './qu
 
 // The viewer brings the gesture library (and its animation engine) with it: load it when a file is
 // first opened, so the rest of the app does not wait for that code.
-const AttachmentViewer = lazy(() =>
-  import('./AttachmentViewer').then((m) => ({ default: m.AttachmentViewer })),
+// Opened without a connection to fetch it, the viewer says so and closes again.
+const AttachmentViewer = lazyComponent(
+  () => import('./AttachmentViewer').then((m) => m.AttachmentViewer),
+  { placeholder: null, failed: ({ onClose }) => <ViewerUnavailable onClose={onClose} /> },
 );
+
+function ViewerUnavailable({ onClose }: { onClose: () => void }) {
+  useEffect(() => {
+    showSnack(NO_CONNECTION);
+    onClose();
+  }, [onClose]);
+  return null;
+}
 
 const isImage = (a: AttachmentRef) => a.mimeType?.startsWith('image/') ?? false;
 
@@ -141,14 +152,12 @@ function Thumb({ attachment }: { attachment: AttachmentRef }) {
         {content}
       </Pressable>
       {open && url.data !== undefined && (
-        <Suspense fallback={null}>
-          <AttachmentViewer
-            fileName={attachment.fileName}
-            url={url.data}
-            isImage={image}
-            onClose={() => setOpen(false)}
-          />
-        </Suspense>
+        <AttachmentViewer
+          fileName={attachment.fileName}
+          url={url.data}
+          isImage={image}
+          onClose={() => setOpen(false)}
+        />
       )}
     </>
   );

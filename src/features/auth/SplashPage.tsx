@@ -6,6 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { Routes } from '@/navigation/routes';
 import { BrandLockup } from '@/ui/components';
 import { CenteredPage } from '@/ui/components/CenteredPage';
+import { openNextPageAtOnce } from '@/ui/motion';
 import { AppColors } from '@/ui/theme';
 
 import { getBootstrappedSession, installRestoredSession } from './bootstrap';
@@ -26,6 +27,7 @@ export function SplashPage() {
     startUp(undefined, {
       onSuccess: () => {
         const installed = installRestoredSession(getBootstrappedSession());
+        openNextPageAtOnce();
         router.replace(installed ? Routes.home : Routes.login);
       },
     });

@@ -1,2 +1,2 @@
-export { HomeTab } from './HomeTab';
+export { HomeTab } from './lazyPages';
 export { serviceSummaryKeys } from './queries';

@@ -1,5 +1,3 @@
 export type { Machine } from './api';
-export { MachineDetailPage } from './MachineDetailPage';
-export { MachineRegisterPage } from './MachineRegisterPage';
-export { MachinesTab } from './MachinesTab';
+export { MachineDetailPage, MachineRegisterPage, MachinesTab } from './lazyPages';
 export { activeMachinesQuery, useActiveMachines, useMachineDetail } from './queries';

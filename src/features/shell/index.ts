@@ -1,4 +1,4 @@
 export { ForbiddenPage } from './ForbiddenPage';
+export { SwipeShellContainer } from './lazyPages';
 export { NotFoundPage } from './NotFoundPage';
 export { GuardedScreen, RouteGuard } from './RouteGuard';
-export { SwipeShellContainer } from './SwipeShellContainer';

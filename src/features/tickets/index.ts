@@ -1,7 +1,4 @@
 export { TicketApi } from './api';
-export { CreateTicketPage } from './CreateTicketPage';
-export { FeedbackPage } from './FeedbackPage';
+export { CreateTicketPage, FeedbackPage, TicketDetailPage, TicketsTab } from './lazyPages';
 export { ticketKeys } from './queries';
 export { refreshTicketsList, useTicketsListRevision } from './revision';
-export { TicketDetailPage } from './TicketDetailPage';
-export { TicketsTab } from './TicketsTab';

@@ -3,7 +3,9 @@ import { useCallback } from 'react';
 
 import { cachePolicy, keptLoad } from '@/lib/cachePolicy';
 import { apiErrorCode } from '@/lib/errors';
-import { useCursorPages } from '@/ui/list';
+// Not the list folder's index: that would bring the list view (and its list library) in with the
+// queries, which start-up needs.
+import { useCursorPages } from '@/ui/list/useCursorPages';
 
 import {
   type CreateTicketInput,

@@ -1,2 +1,1 @@
 export { PaginatedListView } from './PaginatedListView';
-export { useCursorPages } from './useCursorPages';

@@ -1,0 +1,2 @@
+// The pages of this feature, loaded together as one file of code by lazyPages.ts.
+export { SwipeShellContainer } from './SwipeShellContainer';
