@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
-import { DatePickerModal, enGB, registerTranslation } from 'react-native-paper-dates';
 
 import { Icon } from '@/ui/components';
+import { DatePickerModal } from '@/ui/forms/DatePickerModal';
 import { AppColors, choiceFieldBox, spacing, typeScale } from '@/ui/theme';
 
 import {
@@ -12,8 +12,6 @@ import {
   type MachineDates,
   pickerBounds,
 } from './machineDates';
-
-registerTranslation('en-GB', enGB);
 
 const LABELS: Record<Row, string> = { made: 'Manufacturing date', installed: 'Installed on' };
 

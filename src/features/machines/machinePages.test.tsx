@@ -52,7 +52,9 @@ const machine = (over: Partial<Machine> = {}): Machine => ({
 async function pick(row: string, day: Date) {
   mockPickedDay = day;
   fireEvent.press(screen.getByRole('button', { name: new RegExp(row) }));
-  await act(async () => fireEvent.press(await screen.findByLabelText(`Pick for ${row}`)));
+  // The calendar's code loads on first use: wait for it outside act, which would hold it back.
+  const picker = await screen.findByLabelText(`Pick for ${row}`);
+  await act(async () => fireEvent.press(picker));
 }
 
 const press = async (name: string) =>

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { DatePickerModal, enGB, registerTranslation } from 'react-native-paper-dates';
 
 import type { Machine } from '@/features/machines';
 import { fmtDate } from '@/lib/format';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Icon } from '@/ui/components';
+import { DatePickerModal } from '@/ui/forms/DatePickerModal';
 import { AppColors, controlStyles, minTouchTarget, radius, spacing, stroke } from '@/ui/theme';
 
 import {
@@ -16,8 +16,6 @@ import {
   type TicketSecondaryFilter,
 } from './listFilters';
 import { issueTypeLabels } from './records';
-
-registerTranslation('en-GB', enGB);
 
 /** The first day the date picker offers. */
 const FIRST_DAY = new Date(2020, 0, 1);
