@@ -19,6 +19,13 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('preloaded, shows the component in its first render', async () => {
+    const LazyPage = lazyComponent(async () => Page);
+    await LazyPage.preload();
+    render(<LazyPage name="alerts" />);
+    expect(screen.getByText('Page of alerts')).toBeTruthy();
+  });
+
   it('says there is no connection when the code cannot load, and Retry loads it again', async () => {
     const load = jest
       .fn<Promise<typeof Page>, []>()

@@ -12,6 +12,9 @@ type Options<P> = {
   failed?: (props: P, retry: () => void) => ReactNode;
 };
 
+/** A lazily loaded component; `preload()` fetches its code ahead of its first showing. */
+export type LazyComponent<P> = ComponentType<P> & { preload: () => Promise<void> };
+
 /**
  * A component whose code loads when it is first shown (the web build fetches it as a file of its
  * own), so the first screen does not wait for it. `load` imports the module and picks the
@@ -20,7 +23,7 @@ type Options<P> = {
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { placeholder, failed }: Options<P> = {},
-): ComponentType<P> {
+): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const fetchCode = () =>
@@ -59,7 +62,13 @@ export function lazyComponent<P extends object>(
     }
     return placeholder === undefined ? <PageSpinner /> : placeholder;
   }
-  return Lazy;
+  return Object.assign(Lazy, {
+    preload: () =>
+      fetchCode().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
 }
 
 function PageSpinner() {
