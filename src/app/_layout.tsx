@@ -1,16 +1,23 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { usePathname } from 'expo-router';
 import Stack from 'expo-router/js-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MoreTab } from '@/features/account';
+import { NotificationsTab } from '@/features/alerts';
 import { plugSessionPush } from '@/features/auth';
+import { HomeTab } from '@/features/home';
+import { MachinesTab } from '@/features/machines';
 import { PushService } from '@/features/push';
-import { GuardedScreen, RouteGuard } from '@/features/shell';
+import { GuardedScreen, RouteGuard, SwipeShellContainer } from '@/features/shell';
+import { TicketsTab } from '@/features/tickets';
 import { apiBaseUrl } from '@/lib/apiConfig';
 import { queryClient } from '@/lib/queryClient';
 import { startDeepLinks } from '@/navigation/deepLinkService';
+import { Routes } from '@/navigation/routes';
 import { ToolkitIcon } from '@/ui/components';
 import { installFocusRing } from '@/ui/focusRing';
 import { pageTransitionFor, useFadeThroughPage } from '@/ui/motion';
@@ -43,8 +50,36 @@ export default function TorvelConnectApp() {
   return <ConfiguredApp />;
 }
 
+// The signed-in pages' code, one file per feature, loaded in the background once the first page
+// after the splash is up and the app is idle: the first screen does not wait for it, and sign-in
+// and a first visit to a tab do not either.
+const signedInPages = [
+  SwipeShellContainer,
+  HomeTab,
+  TicketsTab,
+  MachinesTab,
+  NotificationsTab,
+  MoreTab,
+];
+
+function usePreloadSignedInPages() {
+  const pathname = usePathname();
+  const started = pathname !== '/' && pathname !== Routes.splash;
+  useEffect(() => {
+    if (!started) return;
+    const idle = requestIdleCallback(
+      () => {
+        for (const page of signedInPages) void page.preload();
+      },
+      { timeout: 2000 },
+    );
+    return () => cancelIdleCallback(idle);
+  }, [started]);
+}
+
 function ConfiguredApp() {
   const pageTransition = useFadeThroughPage();
+  usePreloadSignedInPages();
 
   useEffect(() => {
     // After the first frame: start listening for app links, without waiting for it.
