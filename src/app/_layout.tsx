@@ -62,7 +62,8 @@ const signedInPages = [
   MoreTab,
 ];
 
-function usePreloadSignedInPages() {
+/** Renders nothing; a component of its own so that a change of page does not render the app again. */
+function PreloadSignedInPages() {
   const pathname = usePathname();
   const started = pathname !== '/' && pathname !== Routes.splash;
   useEffect(() => {
@@ -75,11 +76,11 @@ function usePreloadSignedInPages() {
     );
     return () => cancelIdleCallback(idle);
   }, [started]);
+  return null;
 }
 
 function ConfiguredApp() {
   const pageTransition = useFadeThroughPage();
-  usePreloadSignedInPages();
 
   useEffect(() => {
     // After the first frame: start listening for app links, without waiting for it.
@@ -109,6 +110,7 @@ function ConfiguredApp() {
               <Stack.Screen name="(shell)" options={{ cardStyle: styles.shellCard }} />
             </Stack>
             <RouteGuard />
+            <PreloadSignedInPages />
             <SnackHost />
           </PaperProvider>
         </QueryClientProvider>
