@@ -93,22 +93,21 @@ function ConfiguredApp() {
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <PaperProvider theme={AppTheme.light} settings={paperSettings}>
+            {/*
+              Every page fills the screen and scrolls inside it: in a browser the document itself
+              does not scroll, so a page left to grow with its content could not be scrolled.
+            */}
             <Stack
               screenOptions={({ route }) => ({
                 ...pageTransitionFor(route, pageTransition, 'splash'),
                 headerShown: false,
                 title: 'Torvel Connect',
+                cardStyle: styles.card,
               })}
               screenLayout={({ route, children }) => (
                 <GuardedScreen route={route}>{children}</GuardedScreen>
               )}
-            >
-              {/*
-                In a browser the stack lets a page grow and the document scroll. The shell's tabs
-                hold long lists that scroll (and recycle their rows) inside the screen instead.
-              */}
-              <Stack.Screen name="(shell)" options={{ cardStyle: styles.shellCard }} />
-            </Stack>
+            />
             <RouteGuard />
             <PreloadSignedInPages />
             <SnackHost />
@@ -130,7 +129,7 @@ function MisconfiguredBuild({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  shellCard: { flex: 1 },
+  card: { flex: 1 },
   root: { flex: 1 },
   failed: {
     flex: 1,

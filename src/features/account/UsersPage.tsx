@@ -89,8 +89,21 @@ function MemberRow({
   onToggle: (member: CustomerUser) => void;
 }) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const [menuUsed, setMenuUsed] = useState(false);
   const action = member.state === 'DEACTIVATED' ? 'Reactivate' : 'Deactivate';
   const who = member.name || member.email;
+  const menuButton = (
+    <IconButton
+      icon="dots-vertical"
+      accessibilityLabel={`Actions for ${who}`}
+      onPress={() => {
+        setMenuUsed(true);
+        setMenuOpen(true);
+      }}
+      size={20}
+      style={styles.menuButton}
+    />
+  );
   return (
     <View style={styles.row} testID="member-row">
       <InitialAvatar
@@ -108,27 +121,22 @@ function MemberRow({
             {member.name}
           </Text>
           <StatePill state={member.state} />
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <IconButton
-                icon="dots-vertical"
-                accessibilityLabel={`Actions for ${who}`}
-                onPress={() => setMenuOpen(true)}
-                size={20}
-                style={styles.menuButton}
+          {/* The toolkit's menu hands focus to its button whenever it is closed, mounting
+              included, so it is built only once first opened: otherwise the last row's button
+              took the focus, and the list scrolled to it, whenever the page opened. */}
+          {menuUsed ? (
+            <Menu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
+              <Menu.Item
+                title={action}
+                onPress={() => {
+                  setMenuOpen(false);
+                  onToggle(member);
+                }}
               />
-            }
-          >
-            <Menu.Item
-              title={action}
-              onPress={() => {
-                setMenuOpen(false);
-                onToggle(member);
-              }}
-            />
-          </Menu>
+            </Menu>
+          ) : (
+            menuButton
+          )}
         </View>
         <Text style={styles.detail} numberOfLines={1} ellipsizeMode="middle">
           {member.email}

@@ -76,7 +76,10 @@ export function AsyncList<T>({
           </ScrollView>
         ),
       }}
-      data={(items) => <FlatList {...listProps} data={items} refreshControl={refreshControl} />}
+      data={(items) => (
+        // Focusable, so that a keyboard scrolls a list whose rows hold nothing to focus.
+        <FlatList {...listProps} data={items} refreshControl={refreshControl} focusable />
+      )}
     />
   );
 }
