@@ -77,6 +77,8 @@ export function ColumnScrollView({
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
+      // Long text holds nothing to focus: the page itself takes the focus, so a keyboard scrolls it.
+      focusable={kind === 'text'}
       {...props}
       contentContainerStyle={[styles.scroll, contentContainerStyle]}
     >
