@@ -49,3 +49,23 @@ test('every control is at least 48 x 48 on the Tickets tab, an open ticket and r
   expect(await smallTargets(page)).toEqual([]);
   await shot(page, 'touch-targets-raise-ticket');
 });
+
+test('every control is at least 48 x 48 on the registration form and the alerts page', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Choose State' })).toBeVisible();
+  expect(await smallTargets(page)).toEqual([]);
+
+  await page.goto('/login');
+  await signIn(page, 'admin');
+  await page
+    .getByRole('button', { name: 'Alerts', exact: true })
+    .locator('visible=true')
+    .first()
+    .click();
+  await expect(page.getByRole('button', { name: 'Mark all read' }).first()).toBeVisible();
+  expect(await smallTargets(page)).toEqual([]);
+  await shot(page, 'touch-targets-alerts');
+});

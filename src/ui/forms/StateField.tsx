@@ -164,6 +164,7 @@ export function StateField<T extends FieldValues>({
             color={AppColors.muted}
             forceTextInputFocus
             accessibilityLabel={`Choose ${label}`}
+            style={styles.arrow}
           />
         }
       />
@@ -189,6 +190,13 @@ export function StateField<T extends FieldValues>({
 }
 
 const styles = StyleSheet.create({
+  // The arrow keeps its place; the area that takes the tap grows to the minimum touch target.
+  arrow: {
+    margin: 0,
+    width: minTouchTarget,
+    height: minTouchTarget,
+    borderRadius: minTouchTarget / 2,
+  },
   wrapper: { zIndex: 10 },
   panel: {
     position: 'absolute',
