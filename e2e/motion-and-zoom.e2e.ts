@@ -92,6 +92,10 @@ test.describe('at 200 % zoom', () => {
     await shot(page, 'zoom200-more');
     await openMoreRow(page, 'Users');
     await expect(page.getByRole('button', { name: /^Actions for / }).first()).toBeVisible();
+    // The list scrolls under the Invite button; at its end the button sits below the last row.
+    await page.mouse.move(320, 200);
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(300);
     expect(await textProblems(page)).toEqual([]);
     await shot(page, 'zoom200-team');
   });
