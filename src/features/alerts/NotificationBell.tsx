@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton, Tooltip } from 'react-native-paper';
 
-import { AppColors, minTouchTarget } from '@/ui/theme';
+import { AppColors, controlStyles, minTouchTarget } from '@/ui/theme';
 
 import { notificationKeys, useUnreadCount } from './queries';
 
@@ -25,7 +25,7 @@ export function NotificationBell() {
           iconColor={AppColors.ink}
           size={24}
           accessibilityLabel="Alerts"
-          style={styles.button}
+          style={controlStyles.iconTarget}
           onPress={() => router.push('/alerts')}
         />
       </Tooltip>
@@ -54,6 +54,5 @@ export function useReloadUnreadCountOnClose() {
 
 const styles = StyleSheet.create({
   wrap: { width: minTouchTarget, height: minTouchTarget, marginHorizontal: 4 },
-  button: { margin: 0, width: minTouchTarget, height: minTouchTarget },
   badge: { position: 'absolute', top: 4, right: 4, pointerEvents: 'none' },
 });

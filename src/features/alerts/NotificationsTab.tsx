@@ -5,15 +5,7 @@ import { Appbar, Text, Tooltip } from 'react-native-paper';
 
 import { fmtIst, stateLabel } from '@/lib/format';
 import { AsyncList, BackAction, Icon, useColumnInset } from '@/ui/components';
-import {
-  accentColors,
-  AppColors,
-  controlStyles,
-  minTouchTarget,
-  radius,
-  spacing,
-  typeScale,
-} from '@/ui/theme';
+import { accentColors, AppColors, controlStyles, radius, spacing, typeScale } from '@/ui/theme';
 
 import type { NotificationItem } from './api';
 import { useMarkAlertsRead, useNotifications } from './queries';
@@ -46,7 +38,7 @@ export function NotificationsTab({ standalone = false }: Props) {
             icon="check-all"
             accessibilityLabel="Mark all read"
             onPress={markAllRead}
-            style={styles.action}
+            style={controlStyles.iconTarget}
           />
         </Tooltip>
       </Appbar.Header>
@@ -136,7 +128,6 @@ const refreshLook = {
 };
 
 const styles = StyleSheet.create({
-  action: { margin: 0, width: minTouchTarget, height: minTouchTarget },
   page: { flex: 1, backgroundColor: AppColors.background },
   content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -7,7 +7,7 @@ import { formatApiError, NO_CONNECTION } from '@/lib/errors';
 import { Icon } from '@/ui/components';
 import { lazyComponent } from '@/ui/lazyComponent';
 import { showSnack } from '@/ui/snack';
-import { AppColors, minTouchTarget, radius, spacing, typeScale } from '@/ui/theme';
+import { AppColors, controlStyles, radius, spacing, typeScale } from '@/ui/theme';
 
 import type { AttachmentRef } from './api';
 import type { PickedImage } from './media';
@@ -81,13 +81,13 @@ export function AttachmentsSection({ ticketId, canAdd }: { ticketId: string; can
               <IconButton
                 icon="camera-outline"
                 accessibilityLabel="Take photo"
-                style={styles.action}
+                style={controlStyles.iconTarget}
                 onPress={() => void add('camera')}
               />
               <IconButton
                 icon="image-plus"
                 accessibilityLabel="Add from gallery"
-                style={styles.action}
+                style={controlStyles.iconTarget}
                 onPress={() => void add('gallery')}
               />
             </View>
@@ -173,7 +173,6 @@ const styles = StyleSheet.create({
   },
   title: { ...typeScale.titleMedium, fontWeight: '700' },
   actions: { flexDirection: 'row' },
-  action: { width: minTouchTarget, height: minTouchTarget, margin: 0 },
   loading: { alignSelf: 'center', marginTop: 6 },
   small: { ...typeScale.bodySmall, fontSize: 12, marginTop: 6 },
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: 6 },

@@ -1,7 +1,6 @@
-import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { minTouchTarget } from '@/ui/theme';
+import { controlStyles } from '@/ui/theme';
 
 /**
  * The back arrow of an app bar, named "Back", with a 48 dp target. The toolkit's own back action
@@ -13,11 +12,7 @@ export function BackAction({ onPress }: { onPress: () => void }) {
       icon="arrow-left"
       accessibilityLabel="Back"
       onPress={onPress}
-      style={styles.target}
+      style={controlStyles.iconTarget}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  target: { width: minTouchTarget, height: minTouchTarget, margin: 0 },
-});

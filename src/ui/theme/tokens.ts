@@ -109,6 +109,8 @@ export const controlStyles = {
     style: { backgroundColor: AppColors.white },
     dense: false,
   },
+  /** An icon button whose tap area is the minimum touch target (the toolkit's default is 40). */
+  iconTarget: { margin: 0, width: minTouchTarget, height: minTouchTarget },
   appBar: {
     style: { backgroundColor: AppColors.white, elevation: 0 },
     titleStyle: { fontSize: 18, fontWeight: '600', color: AppColors.ink },
