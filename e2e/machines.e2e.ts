@@ -63,6 +63,14 @@ test.describe('machines', () => {
     const made = new Date(now.getFullYear(), now.getMonth() - 1, 15);
     const installed = new Date(now.getFullYear(), now.getMonth(), 1);
     await page.getByRole('button', { name: /Manufacturing date/ }).click();
+    // The picker is a dialog named by the row's label, as is its typed date.
+    const calendar = page.getByRole('dialog', { name: 'Manufacturing date' });
+    await calendar.getByRole('button', { name: 'Type in date' }).click();
+    await expect(
+      calendar.getByRole('textbox', { name: 'Manufacturing date (DD/MM/YYYY)' }),
+    ).toBeFocused();
+    await shot(page, 'machines-date-typed');
+    await calendar.getByRole('button', { name: 'Pick date from calendar' }).click();
     await pickDay(page, -1, 15);
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByRole('button', { name: /Manufacturing date/ })).toContainText(

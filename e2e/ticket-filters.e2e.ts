@@ -65,6 +65,21 @@ test.describe('ticket filters', () => {
     await (await day(first)).click();
     await (await day(last)).click();
     await shot(page, 'filters-date-picker');
+
+    // The picker is a dialog named by its title; typed in, each date is a field named by its label.
+    const calendar = page.getByRole('dialog', { name: 'Created' });
+    await calendar.getByRole('button', { name: 'Type in date' }).click();
+    const month = new Date(today.getFullYear(), today.getMonth() - (today.getDate() < 8 ? 1 : 0));
+    const typed = (n: number) =>
+      new Date(month.getFullYear(), month.getMonth(), n).toLocaleDateString('en-GB');
+    await expect(calendar.getByRole('textbox', { name: 'Start (DD/MM/YYYY)' })).toHaveValue(
+      typed(first),
+    );
+    await expect(calendar.getByRole('textbox', { name: 'End (DD/MM/YYYY)' })).toHaveValue(
+      typed(last),
+    );
+    await shot(page, 'filters-date-typed');
+    await calendar.getByRole('button', { name: 'Pick date from calendar' }).click();
     await picker.click();
 
     await expect(

@@ -12,31 +12,6 @@ const failingImpacts: ReadonlySet<ImpactValue> = new Set(['serious', 'critical']
  */
 export const disabledRules: Readonly<Record<string, string>> = {};
 
-/**
- * The date picker's own dialog (react-native-paper-dates), found by the mode switch only it has.
- * The library takes no name for its dialog and no accessible label for its typed-date inputs,
- * and renders both in a portal of its own, out of the app's reach.
- */
-const datePickerDialog =
-  '[role="dialog"]:has([aria-label="Type in date"], [aria-label="Pick date from calendar"])';
-
-/**
- * Rules left out on some elements only: those inside (or being) the element a selector names,
- * each with the reason. Everywhere else the rule runs.
- */
-export const exemptions: readonly { rule: string; within: string; reason: string }[] = [
-  {
-    rule: 'aria-dialog-name',
-    within: datePickerDialog,
-    reason: 'the date picker library gives its dialog no name and takes none',
-  },
-  {
-    rule: 'label',
-    within: datePickerDialog,
-    reason: "the date picker's typed-date inputs show their label but do not pass it on",
-  },
-];
-
 export type AxeFinding = {
   /** The screen, as the path of the address bar when it was checked. */
   screen: string;
@@ -99,7 +74,6 @@ function addIconControlRule() {
 
 const runOptions: RunOptions = {
   resultTypes: ['violations'],
-  elementRef: true,
   rules: Object.fromEntries(Object.keys(disabledRules).map((id) => [id, { enabled: false }])),
 };
 
@@ -127,30 +101,19 @@ async function scanNow(page: Page): Promise<AxeFinding[]> {
   }
   const screen = new URL(page.url()).pathname;
   const violations = await page.evaluate(
-    async ({ options, exempt }) => {
+    async (options) => {
       const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<AxeResults> } })
         .axe;
       const results = await axe.run(document, options);
-      return results.violations
-        .map((v) => {
-          const within = exempt.filter((e) => e.rule === v.id).map((e) => e.within);
-          const nodes = v.nodes.filter(
-            (n) => !within.some((sel) => (n.element as Element | undefined)?.closest(sel)),
-          );
-          return {
-            rule: v.id,
-            impact: v.impact,
-            help: v.help,
-            targets: nodes.slice(0, 5).map((n) => n.target.join(' ')),
-            html: nodes.slice(0, 5).map((n) => n.html.slice(0, 200)),
-          };
-        })
-        .filter((v) => v.targets.length > 0);
+      return results.violations.map((v) => ({
+        rule: v.id,
+        impact: v.impact,
+        help: v.help,
+        targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+        html: v.nodes.slice(0, 5).map((n) => n.html.slice(0, 200)),
+      }));
     },
-    {
-      options: runOptions as Record<string, unknown>,
-      exempt: exemptions.map(({ rule, within }) => ({ rule, within })),
-    },
+    runOptions as Record<string, unknown>,
   );
   return violations
     .filter((v) => v.impact && failingImpacts.has(v.impact))
