@@ -1,16 +1,44 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  type GestureResponderEvent,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { AppColors, spacing, typeScale } from '@/ui/theme';
 
-const MIN_ZOOM = 1;
-const MAX_ZOOM = 5;
-const ZOOM_STEP = 1.5;
+import {
+  doubleTap,
+  fittedSize,
+  MAX_ZOOM,
+  MIN_ZOOM,
+  panBy,
+  type Point,
+  type Size,
+  UNZOOMED,
+  ZOOM_STEP,
+  zoomAround,
+  zoomCentred,
+  type ZoomState,
+} from './zoom';
 
-const clamp = (z: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z));
+/** One notch of the mouse wheel. */
+const WHEEL_STEP = 1.2;
+/** A touch that moves less than this and lifts within `TAP_TIME` ms is a tap. */
+const TAP_SLOP = 10;
+const TAP_TIME = 250;
+/** A second tap this soon and this close to the first makes a double tap. */
+const DOUBLE_TAP_TIME = 300;
+const DOUBLE_TAP_SLOP = 40;
+// A browser-only style that React Native's types do not list.
+const touchActionNone = (Platform.OS === 'web' ? { touchAction: 'none' } : {}) as ViewStyle;
 
 type Props = {
   fileName: string;
@@ -20,14 +48,14 @@ type Props = {
 };
 
 /**
- * A file at full size over the page. An image can be zoomed by pinching and panned while zoomed;
- * in the browser also with the mouse wheel and the zoom buttons. A tap outside, the back gesture
+ * A file at full size over the page. An image can be zoomed by pinching or a double tap and
+ * panned while zoomed; in the browser also with the mouse wheel and the zoom buttons. A tap outside, the back gesture
  * or the close button closes it.
  */
 export function AttachmentViewer({ fileName, url, isImage, onClose }: Props) {
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose} aria-label={fileName}>
-      <GestureHandlerRootView style={styles.root}>
+      <View style={styles.root}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           accessibilityRole="button"
@@ -47,7 +75,7 @@ export function AttachmentViewer({ fileName, url, isImage, onClose }: Props) {
             <Text style={styles.noPreview}>Preview not available for this file type.</Text>
           )}
         </View>
-      </GestureHandlerRootView>
+      </View>
     </Modal>
   );
 }
@@ -55,44 +83,30 @@ export function AttachmentViewer({ fileName, url, isImage, onClose }: Props) {
 function ZoomableImage({ url, label }: { url: string; label: string }) {
   // As tall as fits under the bar (and the zoom buttons on the web), at most 480.
   const frameHeight = Math.min(480, useWindowDimensions().height - 200);
-  const [zoom, setZoom] = useState(1);
-  const [offset, setOffset] = useState({ x: 0, y: 0 });
-  // Zoom and offset when the current gesture began.
-  const [start, setStart] = useState({ zoom: 1, x: 0, y: 0 });
+  const [view, setView] = useState<ZoomState>(UNZOOMED);
   const frame = useRef<View>(null);
+  // Read by the touch and wheel handlers, which outlive a render.
+  const live = useRef<Viewed>({ view: UNZOOMED, frame: { width: 0, height: 0 }, natural: null });
 
-  const zoomTo = (next: number) => {
-    const z = clamp(next);
-    setZoom(z);
-    if (z === MIN_ZOOM) setOffset({ x: 0, y: 0 });
-  };
+  const apply: Apply = (make) => setView(step(live.current, make));
+  const zoomBy = (factor: number) =>
+    apply((from, size, content) => zoomCentred(from, from.zoom * factor, size, content));
+  const touch = useTouchGestures(live, apply);
 
-  const pinch = Gesture.Pinch()
-    .runOnJS(true)
-    .onStart(() => setStart({ ...start, zoom }))
-    .onUpdate((e) => zoomTo(start.zoom * e.scale));
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .minPointers(1)
-    .onStart(() => setStart({ zoom, ...offset }))
-    .onUpdate((e) => {
-      if (zoom > MIN_ZOOM) {
-        setOffset({ x: start.x + e.translationX, y: start.y + e.translationY });
-      }
-    });
-
-  // The browser's wheel zooms in and out around the centre.
+  // The browser's wheel (and a trackpad pinch, which arrives as a wheel with ctrl held) zooms in
+  // and out around the centre instead of scrolling or zooming the page.
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = frame.current as unknown as HTMLElement | null;
     if (!node?.addEventListener) return;
     const onWheel = (e: WheelEvent) => {
       e.preventDefault();
-      setZoom((z) => {
-        const next = clamp(e.deltaY < 0 ? z * 1.2 : z / 1.2);
-        if (next === MIN_ZOOM) setOffset({ x: 0, y: 0 });
-        return next;
-      });
+      const factor = e.deltaY < 0 ? WHEEL_STEP : 1 / WHEEL_STEP;
+      setView(
+        step(live.current, (from, size, content) =>
+          zoomCentred(from, from.zoom * factor, size, content),
+        ),
+      );
     };
     node.addEventListener('wheel', onWheel, { passive: false });
     return () => node.removeEventListener('wheel', onWheel);
@@ -100,38 +114,170 @@ function ZoomableImage({ url, label }: { url: string; label: string }) {
 
   return (
     <View>
-      <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
-        <View ref={frame} style={[styles.frame, { height: frameHeight }]} collapsable={false}>
+      <View
+        ref={frame}
+        testID="photo-zoom"
+        style={[styles.frame, { height: frameHeight }]}
+        collapsable={false}
+        onLayout={(e) => {
+          const { width, height } = e.nativeEvent.layout;
+          live.current.frame = { width, height };
+        }}
+        {...touch}
+      >
+        {/* Touches land on the frame, so their positions are the frame's own. */}
+        <View style={styles.fill} pointerEvents="none">
           <Image
             source={{ uri: url }}
             accessibilityLabel={label}
             contentFit="contain"
+            onLoad={({ source }) => {
+              live.current.natural = { width: source.width, height: source.height };
+            }}
             style={[
-              styles.image,
-              { transform: [{ translateX: offset.x }, { translateY: offset.y }, { scale: zoom }] },
+              styles.fill,
+              {
+                transform: [{ translateX: view.x }, { translateY: view.y }, { scale: view.zoom }],
+              },
             ]}
           />
         </View>
-      </GestureDetector>
+      </View>
       {Platform.OS === 'web' && (
         <View style={styles.zoomBar}>
           <IconButton
             icon="magnify-minus-outline"
             accessibilityLabel="Zoom out"
-            disabled={zoom <= MIN_ZOOM}
-            onPress={() => zoomTo(zoom / ZOOM_STEP)}
+            disabled={view.zoom <= MIN_ZOOM}
+            onPress={() => zoomBy(1 / ZOOM_STEP)}
           />
-          <Text style={styles.zoomLevel}>{`${Math.round(zoom * 100)}%`}</Text>
+          <Text style={styles.zoomLevel}>{`${Math.round(view.zoom * 100)}%`}</Text>
           <IconButton
             icon="magnify-plus-outline"
             accessibilityLabel="Zoom in"
-            disabled={zoom >= MAX_ZOOM}
-            onPress={() => zoomTo(zoom * ZOOM_STEP)}
+            disabled={view.zoom >= MAX_ZOOM}
+            onPress={() => zoomBy(ZOOM_STEP)}
           />
         </View>
       )}
     </View>
   );
+}
+
+type Viewed = { view: ZoomState; frame: Size; natural: Size | null };
+type Live = { current: Viewed };
+type Make = (from: ZoomState, frame: Size, content: Size) => ZoomState;
+type Apply = (make: Make) => void;
+
+/** The next view of the photo, also kept in `live` for the handlers that run before a render. */
+function step(live: Viewed, make: Make): ZoomState {
+  live.view = make(live.view, live.frame, fittedSize(live.frame, live.natural));
+  return live.view;
+}
+type Touches = GestureResponderEvent['nativeEvent']['touches'];
+
+/**
+ * The frame's responder handlers: one finger pans a zoomed photo, two pinch it (zooming around
+ * the point between them, which they can also drag), and a double tap zooms in on the tapped
+ * point or back out. On the web the mouse arrives as one finger.
+ */
+function useTouchGestures(live: Live, apply: Apply) {
+  // The gesture under way: the view and the fingers as they were when it (or its current number
+  // of fingers) began.
+  const gesture = useRef<{
+    from: ZoomState;
+    fingers: number;
+    focus: Point;
+    spread: number;
+    startedAt: number;
+    tap: boolean;
+  } | null>(null);
+  const lastTap = useRef<{ at: Point; time: number } | null>(null);
+
+  // A finger's position from the frame's centre.
+  const point = (t: Touches[number]) => ({
+    x: t.locationX - live.current.frame.width / 2,
+    y: t.locationY - live.current.frame.height / 2,
+  });
+  const centre = (touches: Touches): Point => {
+    const [a, b] = [point(touches[0]), point(touches[1])];
+    return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+  };
+  const spread = (touches: Touches) =>
+    Math.hypot(touches[0].pageX - touches[1].pageX, touches[0].pageY - touches[1].pageY);
+
+  const begin = (touches: Touches, tap: boolean, startedAt: number) => {
+    const fingers = Math.min(touches.length, 2);
+    gesture.current = {
+      from: live.current.view,
+      fingers,
+      focus: fingers === 2 ? centre(touches) : point(touches[0]),
+      spread: fingers === 2 ? spread(touches) : 0,
+      startedAt,
+      tap: tap && fingers === 1,
+    };
+  };
+
+  const grant = (e: GestureResponderEvent) => {
+    const { touches } = e.nativeEvent;
+    if (touches.length > 0) begin(touches, true, Date.now());
+  };
+
+  const move = (e: GestureResponderEvent) => {
+    const { touches } = e.nativeEvent;
+    const g = gesture.current;
+    if (!g || touches.length === 0) return;
+    if (Math.min(touches.length, 2) !== g.fingers) {
+      // A finger came or went: carry on from here with the new count.
+      begin(touches, false, g.startedAt);
+      return;
+    }
+    if (g.fingers === 2) {
+      const s = spread(touches);
+      if (g.spread < 1) return;
+      g.tap = false;
+      apply((_, size, content) =>
+        zoomAround(g.from, (g.from.zoom * s) / g.spread, g.focus, centre(touches), size, content),
+      );
+      return;
+    }
+    const at = point(touches[0]);
+    const delta = { x: at.x - g.focus.x, y: at.y - g.focus.y };
+    if (Math.hypot(delta.x, delta.y) > TAP_SLOP) g.tap = false;
+    apply((_, size, content) => panBy(g.from, delta, size, content));
+  };
+
+  const release = () => {
+    const g = gesture.current;
+    gesture.current = null;
+    if (!g?.tap || Date.now() - g.startedAt > TAP_TIME) return;
+    const now = Date.now();
+    const prev = lastTap.current;
+    const at = g.focus;
+    if (
+      prev &&
+      now - prev.time <= DOUBLE_TAP_TIME &&
+      Math.hypot(at.x - prev.at.x, at.y - prev.at.y) <= DOUBLE_TAP_SLOP
+    ) {
+      lastTap.current = null;
+      apply((from, size, content) => doubleTap(from, at, size, content));
+    } else {
+      lastTap.current = { at, time: now };
+    }
+  };
+
+  return {
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => true,
+    // Once a finger is on the photo, the gesture stays the photo's.
+    onResponderTerminationRequest: () => false,
+    onResponderGrant: grant,
+    onResponderMove: move,
+    onResponderRelease: release,
+    onResponderTerminate: () => {
+      gesture.current = null;
+    },
+  };
 }
 
 const styles = StyleSheet.create({
@@ -147,8 +293,9 @@ const styles = StyleSheet.create({
   },
   bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.lg },
   title: { ...typeScale.titleMedium, flex: 1 },
-  frame: { overflow: 'hidden', backgroundColor: AppColors.ink },
-  image: { width: '100%', height: '100%' },
+  // The browser leaves touches on the photo to the handlers instead of scrolling or zooming the page.
+  frame: { overflow: 'hidden', backgroundColor: AppColors.ink, ...touchActionNone },
+  fill: { width: '100%', height: '100%' },
   zoomBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   zoomLevel: { ...typeScale.labelMedium, minWidth: 48, textAlign: 'center' },
   noPreview: { ...typeScale.bodyMedium, margin: spacing.xl },

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { deferred, renderWithQueryClient } from '@test/queryHarness';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -39,8 +37,8 @@ const photo = (fileName: string): PickedImage => ({
   uri: `file:///${fileName}`,
 });
 
-// The viewer's code loads when a file is first opened: load it up front, so a cold transform of the
-// gesture library does not eat into the time a test gives the viewer to appear.
+// The viewer's code loads when a file is first opened: load it up front, so a cold transform of it
+// does not eat into the time a test gives the viewer to appear.
 beforeAll(() => import('./AttachmentViewer'));
 
 beforeEach(() => {
