@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { photo } from './attachments/media';
-import { expect, shot, signIn, test } from './support';
+import { type Box, expect, shot, signIn, spanOf, test } from './support';
+
+const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 
 /** Opens a ticket's page inside the running app. */
 async function openTicket(page: Page, id: string) {
@@ -53,12 +55,72 @@ test('a photo opens in the viewer, zooms with the buttons and the wheel, and clo
   await expect(page.getByText('100%')).toBeVisible();
   await page.getByRole('button', { name: 'Zoom in' }).click();
   await expect(page.getByText('150%')).toBeVisible();
-  await page.getByRole('img', { name: 'pulveriser-bearing.png' }).hover();
+  // The photo itself lets the pointer through to the frame around it, which does the zooming.
+  const { x, y } = centre(await spanOf(page.getByRole('img', { name: 'pulveriser-bearing.png' })));
+  await page.mouse.move(x, y);
   await page.mouse.wheel(0, -200);
   await expect(page.getByText('180%')).toBeVisible();
   await shot(page, 'ticket-photo-viewer');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'pulveriser-bearing.png' })).toHaveCount(0);
+});
+
+test('the photo zooms with a double click or a two-finger pinch, and pans only as far as its edges', async ({
+  page,
+}) => {
+  await openTicket(page, 'tkt_0005');
+  const tile = page.getByRole('button', { name: 'pulveriser-bearing.png' });
+  await expect(tile).toBeEnabled();
+  await tile.click();
+  const photo = page.getByRole('img', { name: 'pulveriser-bearing.png' });
+  await expect(page.getByText('100%')).toBeVisible();
+  const frame = await spanOf(photo);
+  const mid = centre(frame);
+
+  // A double click zooms in 2.5 times on the clicked point, which stays where it was.
+  await page.mouse.dblclick(mid.x + 40, mid.y);
+  await expect(page.getByText('250%')).toBeVisible();
+  const zoomed = await spanOf(photo);
+  expect(zoomed.width).toBeCloseTo(frame.width * 2.5, 0);
+  expect(centre(zoomed).x).toBeCloseTo(mid.x - 1.5 * 40, 0);
+  await shot(page, 'ticket-photo-double-click');
+
+  // Dragging far to the right moves the photo only until its left edge meets the frame's.
+  await page.mouse.move(mid.x, mid.y);
+  await page.mouse.down();
+  await page.mouse.move(mid.x + 2000, mid.y + 2000, { steps: 8 });
+  await page.mouse.up();
+  const dragged = centre(await spanOf(photo));
+  expect(dragged.x).toBeGreaterThan(centre(zoomed).x);
+  expect(dragged.x - mid.x).toBeLessThanOrEqual((zoomed.width - frame.width) / 2 + 1);
+  expect(dragged.y - mid.y).toBeLessThanOrEqual((zoomed.height - frame.height) / 2 + 1);
+  await shot(page, 'ticket-photo-dragged');
+
+  // A second double click goes back to the whole photo.
+  await page.mouse.dblclick(mid.x, mid.y);
+  await expect(page.getByText('100%')).toBeVisible();
+  expect(await spanOf(photo)).toEqual(frame);
+
+  // Two fingers moving apart to twice their distance zoom to 200 %.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        type === 'touchEnd'
+          ? []
+          : [
+              { x: mid.x - spread, y: mid.y, id: 1 },
+              { x: mid.x + spread, y: mid.y, id: 2 },
+            ],
+    });
+  await touch('touchStart', 50);
+  for (const spread of [60, 75, 90, 100]) await touch('touchMove', spread);
+  await touch('touchEnd', 0);
+  await expect(page.getByText('200%')).toBeVisible();
+  expect((await spanOf(photo)).width).toBeCloseTo(frame.width * 2, 0);
+  await shot(page, 'ticket-photo-pinched');
 });
 
 test('a completed ticket lists its photos without the add buttons', async ({ page }) => {

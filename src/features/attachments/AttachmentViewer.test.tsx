@@ -55,11 +55,15 @@ describe('AttachmentViewer zoom', () => {
     expect(shown()).toEqual({ zoom: 2, x: 200, y: 150 });
     fireEvent(frame, 'responderRelease', fingers());
 
-    // A second finger joining a pan carries on as a pinch from where the photo is.
+    // A second finger joining a pan makes it a pinch from where the photo is, and lifting it
+    // leaves a pan with the other.
     fireEvent(frame, 'responderGrant', fingers([200, 150]));
-    fireEvent(frame, 'responderMove', fingers([200, 150], [300, 150]));
+    fireEvent(frame, 'responderStart', fingers([200, 150], [300, 150]));
     fireEvent(frame, 'responderMove', fingers([150, 150], [350, 150]));
-    expect(shown().zoom).toBe(4);
+    expect(shown()).toEqual({ zoom: 4, x: 350, y: 300 });
+    fireEvent(frame, 'responderEnd', fingers([150, 150]));
+    fireEvent(frame, 'responderMove', fingers([100, 150]));
+    expect(shown()).toEqual({ zoom: 4, x: 300, y: 300 });
   });
 
   it('does not pan an unzoomed photo', () => {

@@ -223,15 +223,19 @@ function useTouchGestures(live: Live, apply: Apply) {
     if (touches.length > 0) begin(touches, true, Date.now());
   };
 
+  // A finger came or went: carry on from here with the new count.
+  const recount = (e: GestureResponderEvent) => {
+    const { touches } = e.nativeEvent;
+    const g = gesture.current;
+    if (!g || touches.length === 0 || Math.min(touches.length, 2) === g.fingers) return false;
+    begin(touches, false, g.startedAt);
+    return true;
+  };
+
   const move = (e: GestureResponderEvent) => {
     const { touches } = e.nativeEvent;
     const g = gesture.current;
-    if (!g || touches.length === 0) return;
-    if (Math.min(touches.length, 2) !== g.fingers) {
-      // A finger came or went: carry on from here with the new count.
-      begin(touches, false, g.startedAt);
-      return;
-    }
+    if (!g || touches.length === 0 || recount(e)) return;
     if (g.fingers === 2) {
       const s = spread(touches);
       if (g.spread < 1) return;
@@ -272,7 +276,9 @@ function useTouchGestures(live: Live, apply: Apply) {
     // Once a finger is on the photo, the gesture stays the photo's.
     onResponderTerminationRequest: () => false,
     onResponderGrant: grant,
+    onResponderStart: recount,
     onResponderMove: move,
+    onResponderEnd: recount,
     onResponderRelease: release,
     onResponderTerminate: () => {
       gesture.current = null;
