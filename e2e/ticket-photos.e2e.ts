@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { photo } from './attachments/media';
-import { type Box, expect, shot, signIn, spanOf, test } from './support';
+import { type Box, expect, shot, signIn, spanOf, test, useTablet } from './support';
 
 const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 
@@ -121,6 +121,13 @@ test('the photo zooms with a double click or a two-finger pinch, and pans only a
   await expect(page.getByText('200%')).toBeVisible();
   expect((await spanOf(photo)).width).toBeCloseTo(frame.width * 2, 0);
   await shot(page, 'ticket-photo-pinched');
+
+  // On a tablet the dialog widens to its limit, and the photo keeps its zoom and its place.
+  await useTablet(page);
+  await expect(page.getByText('200%')).toBeVisible();
+  const wide = await spanOf(page.getByRole('heading', { name: 'pulveriser-bearing.png' }));
+  expect((await spanOf(photo)).width).toBeGreaterThan(wide.width * 2);
+  await shot(page, 'ticket-photo-viewer-tablet');
 });
 
 test('a completed ticket lists its photos without the add buttons', async ({ page }) => {

@@ -66,6 +66,20 @@ describe('AttachmentViewer zoom', () => {
     expect(shown()).toEqual({ zoom: 4, x: 300, y: 300 });
   });
 
+  it('pulls a zoomed photo back within its edges when the frame shrinks', () => {
+    const frame = open();
+    fireEvent(frame, 'responderGrant', fingers([150, 150], [250, 150]));
+    fireEvent(frame, 'responderMove', fingers([100, 150], [300, 150]));
+    fireEvent(frame, 'responderRelease', fingers());
+    fireEvent(frame, 'responderGrant', fingers([200, 150]));
+    fireEvent(frame, 'responderMove', fingers([900, 900]));
+    expect(shown()).toEqual({ zoom: 2, x: 200, y: 150 });
+    fireEvent(frame, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 100 } },
+    });
+    expect(shown()).toEqual({ zoom: 2, x: 100, y: 50 });
+  });
+
   it('does not pan an unzoomed photo', () => {
     const frame = open();
     fireEvent(frame, 'responderGrant', fingers([200, 150]));

@@ -122,6 +122,8 @@ function ZoomableImage({ url, label }: { url: string; label: string }) {
         onLayout={(e) => {
           const { width, height } = e.nativeEvent.layout;
           live.current.frame = { width, height };
+          // A turned phone or a resized window can leave a zoomed photo past its new edges.
+          apply((from, size, content) => panBy(from, { x: 0, y: 0 }, size, content));
         }}
         {...touch}
       >
