@@ -6,7 +6,7 @@ import type {
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo, type Animated, Easing, Platform } from 'react-native';
 
-import { AppColors } from '@/ui/theme';
+import { AppColors } from '@/ui/theme/colors';
 
 /**
  * Motion rules: whether the platform asks for reduced motion, the standard durations, and the

@@ -27,6 +27,10 @@ import { SubmitButton } from '@/ui/forms/SubmitButton';
 import { showErrorSnack } from '@/ui/snack';
 import { AppColors, controlStyles, minTouchTarget, spacing, typeScale } from '@/ui/theme';
 
+import { useOneSubmitAtATime } from './oneSubmit';
+
+export { useOneSubmitAtATime } from './oneSubmit';
+
 /** The guidance shown under every field where a new password is chosen. */
 export const passwordGuidance = 'Min 12 chars, upper, lower, digit, special';
 
@@ -248,23 +252,6 @@ const styles = StyleSheet.create({
   resultTitle: { ...typeScale.titleLarge, textAlign: 'center' },
   resultLine: { ...typeScale.bodyMedium, textAlign: 'center' },
 });
-
-/**
- * Wraps a form's submit (validation included) so that presses arriving while one is under way,
- * however quickly, start nothing. The busy state the screen shows comes from its mutation.
- */
-export function useOneSubmitAtATime(submit: () => Promise<unknown>): () => void {
-  const running = useRef(false);
-  return () => {
-    if (running.current) return;
-    running.current = true;
-    submit()
-      .catch(() => undefined)
-      .finally(() => {
-        running.current = false;
-      });
-  };
-}
 
 /** Shows a failed write in the error snack bar; what the user typed stays. */
 export function showFailure(error: unknown): void {

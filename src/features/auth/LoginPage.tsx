@@ -6,23 +6,26 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  Text,
   type TextInput as NativeTextInput,
   View,
 } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiErrorCode, formatApiError } from '@/lib/errors';
-import { validateRequired } from '@/lib/validators';
+import { validateEmail, validateRequired } from '@/lib/validators';
 import { setAccountStatusArgs } from '@/navigation/accountStatusArgs';
 import { Routes } from '@/navigation/routes';
-import { BrandLockup } from '@/ui/components';
-import { FormPasswordField } from '@/ui/forms/PasswordField';
-import { SubmitButton } from '@/ui/forms/SubmitButton';
+import { BrandLockup } from '@/ui/components/BrandLogo';
+import { PlainSubmitButton, PlainTextButton } from '@/ui/forms/PlainButtons';
+import { PlainFormPasswordField } from '@/ui/forms/PlainPasswordField';
+import { controlFontFamily } from '@/ui/forms/plainText';
+import { PlainFormTextField } from '@/ui/forms/PlainTextField';
 import { showErrorSnack } from '@/ui/snack';
-import { AppColors, spacing, typeScale } from '@/ui/theme';
+import { AppColors } from '@/ui/theme/colors';
+import { spacing, typeScale } from '@/ui/theme/tokens';
 
-import { EmailField, TextLink, useOneSubmitAtATime } from './AuthParts';
+import { useOneSubmitAtATime } from './oneSubmit';
 import { useSignIn } from './queries';
 
 interface LoginForm {
@@ -86,14 +89,21 @@ export function LoginPage() {
           </Text>
           <Text style={styles.subtitle}>Sign in to your customer account</Text>
 
-          <EmailField
+          <PlainFormTextField
             control={form.control}
             name="email"
+            validate={validateEmail}
+            label="Email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordRef.current?.focus()}
           />
-          <FormPasswordField
+          <PlainFormPasswordField
             control={form.control}
             name="password"
             validate={(v) => validateRequired(v, 'Password')}
@@ -107,7 +117,7 @@ export function LoginPage() {
 
           <View style={styles.forgotRow}>
             <View>
-              <TextLink
+              <PlainTextButton
                 label="Forgot password?"
                 disabled={busy}
                 onPress={() => router.push(Routes.forgotPassword)}
@@ -115,12 +125,12 @@ export function LoginPage() {
             </View>
           </View>
 
-          <SubmitButton label="Sign in" busy={busy} onPress={submit} />
+          <PlainSubmitButton label="Sign in" busy={busy} onPress={submit} />
 
           <View style={styles.registerRow}>
             <Text style={styles.registerLead}>New organization?</Text>
             <View style={styles.registerLink}>
-              <TextLink
+              <PlainTextButton
                 label="Register"
                 disabled={busy}
                 onPress={() => router.push(Routes.register)}
@@ -143,9 +153,10 @@ const styles = StyleSheet.create({
   },
   column: { width: '100%', maxWidth: 420 },
   lockup: { alignItems: 'center', marginBottom: spacing.xl },
-  title: { ...typeScale.headlineSmall, textAlign: 'center' },
+  title: { ...typeScale.headlineSmall, fontFamily: controlFontFamily, textAlign: 'center' },
   subtitle: {
     ...typeScale.bodySmall,
+    fontFamily: controlFontFamily,
     textAlign: 'center',
     marginTop: spacing.xs,
     marginBottom: spacing.xl,
@@ -157,7 +168,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: spacing.md,
   },
-  registerLead: { ...typeScale.bodySmall },
+  registerLead: { ...typeScale.bodySmall, fontFamily: controlFontFamily },
   // The text button keeps its own space above; pull it level with the lead text.
   registerLink: { marginTop: -spacing.sm },
 });

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, typeScale } from '@/ui/theme';
+import { AppColors } from '@/ui/theme/colors';
+import { typeScale } from '@/ui/theme/tokens';
 
 export enum BrandLogoVariant {
   mark = 'mark',

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { AppColors } from '@/ui/theme';
+import { AppColors } from '@/ui/theme/colors';
 
 /**
  * A field label with the required mark: the text in the field's label style followed by " *" in

@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import type { FieldValues } from 'react-hook-form';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Icon } from '@/ui/components/Icon';
+import { AppColors } from '@/ui/theme/colors';
+import { minTouchTarget } from '@/ui/theme/tokens';
+
+import { type FormFieldProps, useFormText } from './formText';
+import { PlainTextField, type PlainTextFieldProps } from './PlainTextField';
+
+export type PlainPasswordFieldProps = Omit<PlainTextFieldProps, 'trailing' | 'secureTextEntry'>;
+
+/**
+ * A `PlainTextField` for a password: hidden at first, with a round eye button that shows or
+ * hides the text ("Show password" / "Hide password").
+ */
+export function PlainPasswordField(props: PlainPasswordFieldProps) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <PlainTextField
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+      secureTextEntry={hidden}
+      trailing={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          onPress={() => setHidden((h) => !h)}
+          style={({ pressed }) => [styles.eye, pressed ? styles.pressed : null]}
+        >
+          <Icon
+            name={hidden ? 'eye-outline' : 'eye-off-outline'}
+            size={24}
+            color={AppColors.muted}
+          />
+        </Pressable>
+      }
+    />
+  );
+}
+
+/** A `PlainPasswordField` bound to one text entry of a react-hook-form form. */
+export function PlainFormPasswordField<T extends FieldValues>({
+  control,
+  name,
+  validate,
+  filter,
+  ...rest
+}: FormFieldProps<T, PlainPasswordFieldProps>) {
+  return <PlainPasswordField {...rest} {...useFormText({ control, name, validate, filter })} />;
+}
+
+const styles = StyleSheet.create({
+  eye: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    borderRadius: minTouchTarget / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: AppColors.surfaceMuted },
+});

@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useForm } from 'react-hook-form';
+
+import { PlainSubmitButton } from './PlainButtons';
+import { PlainPasswordField } from './PlainPasswordField';
+import { PlainFormTextField, PlainTextField } from './PlainTextField';
+
+const noop = () => undefined;
+
+/** The text of the live region under the field, or null when it is empty. */
+function messageUnder(label: string): string | null {
+  const region = screen.UNSAFE_root.findAll(
+    (n) => n.props.accessibilityLiveRegion === 'polite' && typeof n.type === 'string',
+  );
+  const field = screen.getByLabelText(label);
+  expect(field).toBeTruthy();
+  expect(region).toHaveLength(1);
+  const texts = region[0].findAll(
+    (n) => typeof n.type === 'string' && typeof n.props.children === 'string',
+  );
+  return texts.length ? texts.map((t) => t.props.children).join('') : null;
+}
+
+describe('PlainTextField', () => {
+  it('is named by its label without the required mark, which it shows', () => {
+    render(<PlainTextField label="Email" value="" onChangeText={noop} />);
+    const input = screen.getByLabelText('Email');
+    expect(input.props.accessibilityLabel).toBe('Email');
+    expect(screen.getByText(' *', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('leaves the mark off an optional field', () => {
+    render(<PlainTextField label="Phone" required={false} value="" onChangeText={noop} />);
+    expect(screen.queryByText(' *', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it.each([
+    ['nothing', {}, null],
+    ['the guidance', { guidance: 'Min 12 chars' }, 'Min 12 chars'],
+    [
+      'the error in place of the guidance',
+      { guidance: 'Min 12 chars', error: 'Too short' },
+      'Too short',
+    ],
+  ])('shows %s in the live region under the field', (_name, props, shown) => {
+    render(<PlainTextField label="Password" value="" onChangeText={noop} {...props} />);
+    expect(messageUnder('Password')).toBe(shown);
+  });
+
+  it('checks a form entry as it is typed and clears the message once it is right', async () => {
+    function Form() {
+      const { control } = useForm({ mode: 'onChange', defaultValues: { email: '' } });
+      return (
+        <PlainFormTextField
+          control={control}
+          name="email"
+          label="Email"
+          validate={(v) => (v.includes('@') ? null : 'Enter a valid email')}
+        />
+      );
+    }
+    render(<Form />);
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Email'), 'priya'));
+    expect(messageUnder('Email')).toBe('Enter a valid email');
+    await act(async () =>
+      fireEvent.changeText(screen.getByLabelText('Email'), 'priya@example.com'),
+    );
+    expect(messageUnder('Email')).toBeNull();
+    expect(screen.getByLabelText('Email').props.value).toBe('priya@example.com');
+  });
+
+  it('passes the keyboard action through', () => {
+    const next = jest.fn();
+    render(<PlainTextField label="Email" value="" onChangeText={noop} onSubmitEditing={next} />);
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PlainPasswordField', () => {
+  it('hides the text until the eye button shows it, and hides it again', () => {
+    render(<PlainPasswordField label="Password" value="secret" onChangeText={noop} />);
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('PlainSubmitButton', () => {
+  it('keeps its name while busy, shows the spinner and takes no press', () => {
+    const press = jest.fn();
+    const { rerender } = render(<PlainSubmitButton label="Sign in" busy={false} onPress={press} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(press).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('In progress')).toBeNull();
+
+    rerender(<PlainSubmitButton label="Sign in" busy onPress={press} />);
+    const button = screen.getByRole('button', { name: 'Sign in' });
+    expect(button).toBeDisabled();
+    expect(screen.getByLabelText('In progress')).toBeTruthy();
+    fireEvent.press(button);
+    expect(press).toHaveBeenCalledTimes(1);
+  });
+});
