@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useForm } from 'react-hook-form';
 
+import * as motion from '@/ui/motion';
+
 import { PlainSubmitButton } from './PlainButtons';
 import { PlainPasswordField } from './PlainPasswordField';
 import { PlainFormTextField, PlainTextField } from './PlainTextField';
@@ -102,5 +104,38 @@ describe('PlainSubmitButton', () => {
     expect(screen.getByLabelText('In progress')).toBeTruthy();
     fireEvent.press(button);
     expect(press).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PlainTextField label', () => {
+  /** The scale of the label: 1 inside the empty field, 0.75 once floated onto the outline. */
+  function labelScale(): number {
+    const label = screen.UNSAFE_root.find(
+      (n) => typeof n.type === 'string' && n.props['aria-hidden'] === true,
+    );
+    const style = [label.props.style].flat(Infinity).reduce((a, s) => ({ ...a, ...s }), {});
+    const scale = style.transform.find((t: { scale?: number }) => 'scale' in t);
+    return scale.scale;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('floats at once under reduced motion when focused or filled, and comes back when empty', () => {
+    jest.spyOn(motion, 'useReducedMotion').mockReturnValue(true);
+    const { rerender } = render(<PlainTextField label="Email" value="" onChangeText={noop} />);
+    expect(labelScale()).toBe(1);
+    fireEvent(screen.getByLabelText('Email'), 'focus');
+    expect(labelScale()).toBe(0.75);
+    fireEvent(screen.getByLabelText('Email'), 'blur');
+    expect(labelScale()).toBe(1);
+    rerender(<PlainTextField label="Email" value="priya" onChangeText={noop} />);
+    expect(labelScale()).toBe(0.75);
+  });
+
+  it('animates the label rather than jumping when motion is allowed', () => {
+    jest.spyOn(motion, 'useReducedMotion').mockReturnValue(false);
+    render(<PlainTextField label="Email" value="" onChangeText={noop} />);
+    fireEvent(screen.getByLabelText('Email'), 'focus');
+    expect(labelScale()).toBe(1);
   });
 });
