@@ -6,6 +6,7 @@ import { accessSync, constants, existsSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
+import { deferSharedChunk } from './sharedChunk.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
 export const projectRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -174,7 +175,7 @@ function run(command, args, env, cwd = projectRoot) {
  * cache is keyed on it in metro.config.js). With `reuse`, a build already in `outDir` is kept as it is.
  * `appDir` builds another Expo app with the same settings (the benchmark's blank app).
  */
-async function exportWeb({ outDir, apiBaseUrl, reuse = false, appDir = projectRoot }) {
+export async function exportWeb({ outDir, apiBaseUrl, reuse = false, appDir = projectRoot }) {
   if (reuse && existsSync(path.join(outDir, 'index.html'))) {
     console.log(`Reusing the web build in ${outDir}`);
     return;
@@ -194,6 +195,7 @@ async function exportWeb({ outDir, apiBaseUrl, reuse = false, appDir = projectRo
     `Building ${path.relative(projectRoot, appDir) || 'the web app'} into ${outDir} (backend ${apiBaseUrl}) ...`,
   );
   await run(bin('expo'), args, env, appDir);
+  deferSharedChunk(outDir);
   // Keep build output out of git wherever it is written.
   writeFileSync(path.join(outDir, '.gitignore'), '*\n');
 }

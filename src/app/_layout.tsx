@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MoreTab } from '@/features/account';
 import { NotificationsTab } from '@/features/alerts';
-import { plugSessionPush } from '@/features/auth';
+import { plugSessionPush, preloadAuthCode, RegisterOrgPage } from '@/features/auth';
 import { HomeTab } from '@/features/home';
 import { MachinesTab } from '@/features/machines';
 import { PushService } from '@/features/push';
@@ -16,6 +16,7 @@ import { GuardedScreen, RouteGuard, SwipeShellContainer } from '@/features/shell
 import { TicketsTab } from '@/features/tickets';
 import { apiBaseUrl } from '@/lib/apiConfig';
 import { queryClient } from '@/lib/queryClient';
+import { loadSharedCodeOnDemand } from '@/lib/sharedChunk';
 import { startDeepLinks } from '@/navigation/deepLinkService';
 import { Routes } from '@/navigation/routes';
 import { ToolkitIcon } from '@/ui/components';
@@ -43,6 +44,7 @@ function readConfigurationError(): string | null {
 const paperSettings = { icon: ToolkitIcon };
 
 installFocusRing();
+loadSharedCodeOnDemand();
 
 export default function TorvelConnectApp() {
   const [configError] = useState(readConfigurationError);
@@ -50,10 +52,13 @@ export default function TorvelConnectApp() {
   return <ConfiguredApp />;
 }
 
-// The signed-in pages' code, one file per feature, loaded in the background once the first page
-// after the splash is up and the app is idle: the first screen does not wait for it, and sign-in
-// and a first visit to a tab do not either.
-const signedInPages = [
+// The code the first screen does not need, one file per feature, loaded in the background once
+// the first page after the splash is up and the app is idle: the first screen does not wait for
+// it, and sign-in, the other signed-out pages and a first visit to a tab do not either.
+const laterCode = [
+  { preload: preloadAuthCode },
+  // One file holds all the signed-out pages but sign-in and the splash.
+  RegisterOrgPage,
   SwipeShellContainer,
   HomeTab,
   TicketsTab,
@@ -70,7 +75,7 @@ function PreloadSignedInPages() {
     if (!started) return;
     const idle = requestIdleCallback(
       () => {
-        for (const page of signedInPages) void page.preload();
+        for (const code of laterCode) void code.preload();
       },
       { timeout: 2000 },
     );

@@ -7,6 +7,7 @@ import {
   apiIsServerFault,
   apiStatusCode,
   apiTraceId,
+  CodeLoadError,
   formatApiError,
   friendlyForCode,
 } from './errors';
@@ -71,6 +72,17 @@ describe('formatApiError', () => {
       noConnection,
     ],
     ['timeout', new AxiosError('timeout', AxiosError.ETIMEDOUT, config, {}), noConnection],
+    ['app code that could not be fetched', new CodeLoadError(new Error('load')), noConnection],
+    [
+      'a plain object claiming to be an HTTP error without a response',
+      { isAxiosError: true, response: undefined },
+      noConnection,
+    ],
+    [
+      'an object with the flag set to a non-true value',
+      { isAxiosError: 'yes' },
+      'Something went wrong.',
+    ],
     ['programming error', new TypeError('x is undefined'), 'Something went wrong.'],
     ['decode error', new DecodeError(['user.id: expected string']), 'Something went wrong.'],
     ['thrown string', 'oops', 'Something went wrong.'],

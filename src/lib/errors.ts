@@ -1,7 +1,7 @@
-import { type AxiosResponse, isAxiosError } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
 
 import { errorCodeMessages } from './errorCodes';
-import { isPlainObject } from './json';
+import { isPlainObject } from './plainObject';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong.';
 export const NO_CONNECTION = 'No connection. Please check your network and try again.';
@@ -13,9 +13,17 @@ const statusMessages: Readonly<Record<number, string>> = {
   504: 'The service took too long to respond. Please try again.',
 };
 
+/**
+ * Whether `e` is an HTTP client error, read from the flag the client sets on its errors, so that
+ * reading an error does not load the client itself (the first screen shows errors before it needs it).
+ */
+function isHttpError(e: unknown): e is AxiosError {
+  return isPlainObject(e) && e.isAxiosError === true;
+}
+
 /** The failure's response, or null for a failure without one; undefined when not an HTTP error. */
 function responseOf(e: unknown): AxiosResponse | null | undefined {
-  if (!isAxiosError(e)) return undefined;
+  if (!isHttpError(e)) return undefined;
   return e.response ?? null;
 }
 
@@ -35,8 +43,20 @@ export function friendlyForCode(code?: string | null): string | null {
     : null;
 }
 
+/**
+ * A part of the app's own code that loads when first needed could not be fetched: in the web
+ * build it is a file of its own, and without a connection it cannot arrive.
+ */
+export class CodeLoadError extends Error {
+  constructor(cause: unknown) {
+    super('app code could not be loaded', { cause });
+    this.name = 'CodeLoadError';
+  }
+}
+
 /** The one-line user message for anything that was thrown. */
 export function formatApiError(e: unknown): string {
+  if (e instanceof CodeLoadError) return NO_CONNECTION;
   try {
     const response = responseOf(e);
     if (response === undefined) return SOMETHING_WENT_WRONG;

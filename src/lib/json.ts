@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { isPlainObject } from './plainObject';
+
 /**
  * Readers for backend JSON. Every record is one zod schema built from the field helpers below, and
  * its `fromJson` is `fromJson(schema)`. A missing key or JSON null takes the field's default; a value
@@ -21,10 +23,6 @@ export class DecodeError extends Error {
 }
 
 export type Schema<T> = z.ZodType<T>;
-
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** `schema`, where a missing key or JSON null reads as `fallback`. */
 function orDefault<S extends z.ZodType, D>(schema: S, fallback: D) {

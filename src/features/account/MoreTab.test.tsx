@@ -4,8 +4,9 @@ import * as Haptics from 'expo-haptics';
 import * as Linking from 'expo-linking';
 import { router } from 'expo-router';
 
-import { AuthController, useAuthStore } from '@/features/auth/controller';
+import { AuthController } from '@/features/auth/controller';
 import { authSessionFromJson } from '@/features/auth/session';
+import { useAuthStore } from '@/features/auth/store';
 import * as snack from '@/ui/snack';
 
 import { developer } from './developer';

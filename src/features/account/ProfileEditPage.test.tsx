@@ -3,8 +3,8 @@ import { renderWithQueryClient } from '@test/queryHarness';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { useAuthStore } from '@/features/auth/controller';
 import { authSessionFromJson } from '@/features/auth/session';
+import { useAuthStore } from '@/features/auth/store';
 import { createQueryClient } from '@/lib/queryClient';
 import * as snack from '@/ui/snack';
 

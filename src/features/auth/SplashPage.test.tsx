@@ -2,7 +2,7 @@ import { renderWithQueryClient } from '@test/queryHarness';
 import { waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { getBootstrappedSession } from './bootstrap';
+import { bootstrapAuth, getBootstrappedSession } from './bootstrap';
 import { AuthController } from './controller';
 import { authSessionFromJson, sessionToJson } from './session';
 import { sessionPush } from './sessionPush';
@@ -15,6 +15,10 @@ jest.mock('./bootstrap', () => ({
   getBootstrappedSession: jest.fn(),
 }));
 jest.mock('./controller', () => ({ AuthController: { apply: jest.fn() } }));
+let mockStoredToken: string | null = null;
+jest.mock('./tokenStore', () => ({
+  SecureTokenStore: { readRefreshToken: jest.fn(async () => mockStoredToken) },
+}));
 jest.mock('@/ui/components', () => ({ BrandLockup: () => null }));
 
 const sessionJson = {
@@ -31,7 +35,10 @@ const sessionJson = {
 };
 
 describe('splash screen', () => {
-  beforeEach(() => jest.clearAllMocks());
+  beforeEach(() => {
+    jest.clearAllMocks();
+    mockStoredToken = null;
+  });
 
   it('without a restored session goes to sign-in and installs nothing', async () => {
     (getBootstrappedSession as jest.Mock).mockReturnValue(null);
@@ -41,7 +48,14 @@ describe('splash screen', () => {
     expect(router.replace).toHaveBeenCalledTimes(1);
   });
 
+  it('without a stored session does not load the restore at all', async () => {
+    renderWithQueryClient(<SplashPage />);
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/login'));
+    expect(bootstrapAuth).not.toHaveBeenCalled();
+  });
+
   it('with a restored session installs it, asks for push registration and goes Home', async () => {
+    mockStoredToken = 'rt-1';
     const session = authSessionFromJson(sessionJson);
     (getBootstrappedSession as jest.Mock).mockReturnValue(session);
     const register = jest.spyOn(sessionPush, 'registerForSession');

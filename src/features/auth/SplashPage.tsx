@@ -9,7 +9,6 @@ import { CenteredPage } from '@/ui/components/CenteredPage';
 import { openNextPageAtOnce } from '@/ui/motion';
 import { AppColors } from '@/ui/theme';
 
-import { getBootstrappedSession, installRestoredSession } from './bootstrap';
 import { useStartUp } from './queries';
 
 /**
@@ -25,8 +24,8 @@ export function SplashPage() {
     started.current = true;
     // Once the screen has gone, the start-up's end installs nothing and moves nowhere.
     startUp(undefined, {
-      onSuccess: () => {
-        const installed = installRestoredSession(getBootstrappedSession());
+      onSuccess: (installRestored) => {
+        const installed = installRestored();
         openNextPageAtOnce();
         router.replace(installed ? Routes.home : Routes.login);
       },

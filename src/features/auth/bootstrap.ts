@@ -1,9 +1,10 @@
 import { ApiClient } from '@/lib/apiClient';
 import { isPlainObject } from '@/lib/json';
 
-import { AuthController, useAuthStore } from './controller';
+import { AuthController } from './controller';
 import { type AuthSession, authSessionFromJson, sessionToJson } from './session';
 import { sessionPush } from './sessionPush';
+import { useAuthStore } from './store';
 import { SecureTokenStore } from './tokenStore';
 
 let restored: AuthSession | null = null;

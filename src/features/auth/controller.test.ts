@@ -10,8 +10,9 @@ import { DecodeError } from '@/lib/json';
 import { queryClient } from '@/lib/queryClient';
 
 import { bootstrapAuth, getBootstrappedSession } from './bootstrap';
-import { AuthController, useAuthStore } from './controller';
+import { AuthController } from './controller';
 import { sessionPush } from './sessionPush';
+import { useAuthStore } from './store';
 import { SecureTokenStore } from './tokenStore';
 
 jest.mock('./tokenStore', () => jest.requireActual('./tokenStore.web'));

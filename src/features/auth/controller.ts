@@ -1,29 +1,11 @@
-import { create } from 'zustand';
-
 import { ApiClient, connectSession } from '@/lib/apiClient';
 import { isPlainObject } from '@/lib/json';
 import { queryClient } from '@/lib/queryClient';
 
 import { type AuthSession, authSessionFromJson } from './session';
 import { sessionPush } from './sessionPush';
+import { useAuthStore } from './store';
 import { SecureTokenStore } from './tokenStore';
-
-export interface AuthState {
-  session: AuthSession | null;
-  /**
-   * The bearer token every authenticated request carries: the installed session's, until a refresh
-   * replaces it or a failed refresh drops it. This is the only place the app keeps it.
-   */
-  accessToken: string | null;
-}
-
-/** The session of this run. The router watches it and moves the user on every change. */
-export const useAuthStore = create<AuthState>(() => ({ session: null, accessToken: null }));
-
-/** The current session, re-rendering on every change. */
-export function useSession(): AuthSession | null {
-  return useAuthStore((s) => s.session);
-}
 
 export interface RegisterCustomerOrgInput {
   legalName: string;

@@ -10,8 +10,9 @@ import { backendReachable } from '@/lib/reachability';
 import { type FakeBackend, startFakeBackend } from '../../../fake-backend/src/server';
 import { call, control } from '../../../fake-backend/src/testkit';
 import { bootstrapAuth, getBootstrappedSession } from './bootstrap';
-import { AuthController, useAuthStore } from './controller';
+import { AuthController } from './controller';
 import { sessionToJson } from './session';
+import { useAuthStore } from './store';
 import { SecureTokenStore } from './tokenStore';
 
 jest.mock('./tokenStore', () => jest.requireActual('./tokenStore.web'));

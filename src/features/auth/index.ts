@@ -1,14 +1,16 @@
-export { AccountStatusPage } from './AccountStatusPage';
-export { ChangePasswordPage } from './ChangePasswordPage';
-export { useSession } from './controller';
-export { ForgotPasswordPage } from './ForgotPasswordPage';
-export { InvitationAcceptPage } from './InvitationAcceptPage';
-export { LockedPage } from './LockedPage';
+export {
+  AccountStatusPage,
+  ChangePasswordPage,
+  ForgotPasswordPage,
+  InvitationAcceptPage,
+  LockedPage,
+  RegisterOrgPage,
+  ResetPasswordPage,
+  VerifyEmailPage,
+} from './lazyPages';
 export { LoginPage } from './LoginPage';
-export { useSignOut } from './queries';
-export { RegisterOrgPage } from './RegisterOrgPage';
-export { ResetPasswordPage } from './ResetPasswordPage';
+export { preloadAuthCode, useSignOut } from './queries';
 export { type AuthUser, type UserType } from './session';
 export { plugSessionPush } from './sessionPush';
 export { SplashPage } from './SplashPage';
-export { VerifyEmailPage } from './VerifyEmailPage';
+export { useSession } from './store';

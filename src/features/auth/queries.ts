@@ -1,21 +1,33 @@
 import { useMutation } from '@tanstack/react-query';
 
-import { bootstrapAuth } from './bootstrap';
-import { AuthController, type RegisterCustomerOrgInput } from './controller';
+import { CodeLoadError } from '@/lib/errors';
+
+import type { RegisterCustomerOrgInput } from './controller';
 import { sessionPush } from './sessionPush';
 import { splashStartup } from './splashStartup';
+import { SecureTokenStore } from './tokenStore';
 
 /**
  * The writes of the signed-out screens and of sign-out. Each screen reads `isPending` for its busy
  * state and passes its own `onSuccess`/`onError` to `mutate`: those run only while the screen is
  * still mounted, so nothing is shown or navigated from a screen that has gone.
+ *
+ * The code that talks to the backend loads when first used (the web build fetches it as a file of
+ * its own, in the background once the first screen is up), so the sign-in form does not wait for it.
  */
+const authCode = () =>
+  import('./controller').then(
+    (m) => m.AuthController,
+    (error: unknown) => {
+      throw new CodeLoadError(error);
+    },
+  );
 
 /** Signs in; the installed session moves the user on through the guard. */
 export function useSignIn() {
   return useMutation({
-    mutationFn: ({ email, password }: { email: string; password: string }) =>
-      AuthController.login(email, password),
+    mutationFn: async ({ email, password }: { email: string; password: string }) =>
+      (await authCode()).login(email, password),
   });
 }
 
@@ -26,8 +38,9 @@ export function useSignIn() {
 export function useRegister() {
   return useMutation({
     mutationFn: async (input: RegisterCustomerOrgInput) => {
-      await AuthController.registerCustomerOrg(input);
-      AuthController.stashSignupCredentials(input.adminEmail, input.adminPassword);
+      const auth = await authCode();
+      await auth.registerCustomerOrg(input);
+      auth.stashSignupCredentials(input.adminEmail, input.adminPassword);
     },
   });
 }
@@ -36,8 +49,9 @@ export function useRegister() {
 export function useVerifyEmail() {
   return useMutation({
     mutationFn: async (token: string) => {
-      await AuthController.verifyEmail(token);
-      return AuthController.tryAutoLoginAfterVerify();
+      const auth = await authCode();
+      await auth.verifyEmail(token);
+      return auth.tryAutoLoginAfterVerify();
     },
   });
 }
@@ -45,43 +59,76 @@ export function useVerifyEmail() {
 /** Asks for a password-reset e-mail. */
 export function useRequestPasswordReset() {
   return useMutation({
-    mutationFn: (email: string) => AuthController.requestPasswordReset(email),
+    mutationFn: async (email: string) => (await authCode()).requestPasswordReset(email),
   });
 }
 
 /** Sets a new password with the token of a reset link. */
 export function useResetPassword() {
   return useMutation({
-    mutationFn: ({ token, password }: { token: string; password: string }) =>
-      AuthController.confirmPasswordReset(token, password),
+    mutationFn: async ({ token, password }: { token: string; password: string }) =>
+      (await authCode()).confirmPasswordReset(token, password),
   });
 }
 
 /** Accepts an invitation; a session in the answer is installed. */
 export function useAcceptInvitation() {
   return useMutation({
-    mutationFn: ({ token, password }: { token: string; password: string }) =>
-      AuthController.acceptInvitation(token, password),
+    mutationFn: async ({ token, password }: { token: string; password: string }) =>
+      (await authCode()).acceptInvitation(token, password),
   });
 }
 
 /** Changes the password; the session then ends and the user signs in with the new one. */
 export function useChangePassword() {
   return useMutation({
-    mutationFn: ({ current, next }: { current: string; next: string }) =>
-      AuthController.changePassword(current, next),
+    mutationFn: async ({ current, next }: { current: string; next: string }) =>
+      (await authCode()).changePassword(current, next),
   });
 }
 
 /** Signs out. Taps while a sign-out is under way join it: the backend is told once. */
 export function useSignOut() {
-  return useMutation({ mutationFn: () => AuthController.logout() });
+  return useMutation({ mutationFn: async () => (await authCode()).logout() });
 }
 
-/** The start-up of the splash screen: push preparation and the session restore, time-bounded. */
+/** Whether a refresh token from an earlier run is stored; a store that cannot be read has none. */
+async function hasStoredSession(): Promise<boolean> {
+  try {
+    return Boolean(await SecureTokenStore.readRefreshToken());
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The start-up of the splash screen: push preparation and the session restore, time-bounded. It
+ * answers the step that installs what was restored (false when nothing was), for the splash to
+ * take while it is still on screen. The restore's code loads only when there is a stored session,
+ * so a start without one never waits for it.
+ */
 export function useStartUp() {
   return useMutation({
-    mutationFn: () =>
-      splashStartup({ initPush: () => sessionPush.init(), restoreSession: bootstrapAuth }),
+    mutationFn: async () => {
+      let restore: typeof import('./bootstrap') | null = null;
+      await splashStartup({
+        initPush: () => sessionPush.init(),
+        restoreSession: async () => {
+          if (!(await hasStoredSession())) return;
+          restore = await import('./bootstrap');
+          await restore.bootstrapAuth();
+        },
+      });
+      return (): boolean =>
+        restore ? restore.installRestoredSession(restore.getBootstrappedSession()) : false;
+    },
   });
+}
+
+/** Loads the sign-in and sign-out code ahead of its first use (the first screen's idle time). */
+export function preloadAuthCode(): Promise<void> {
+  return authCode().then(
+    () => undefined,
+    () => undefined,
+  );
 }

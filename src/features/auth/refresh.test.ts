@@ -9,7 +9,8 @@ import { type Handler, json, startTestServer, type TestServer } from '@test/http
 import { ApiClient, replaceClientForTests } from '@/lib/apiClient';
 import { apiErrorCode, apiStatusCode, formatApiError } from '@/lib/errors';
 
-import { AuthController, useAuthStore } from './controller';
+import { AuthController } from './controller';
+import { useAuthStore } from './store';
 import { SecureTokenStore } from './tokenStore';
 
 jest.mock('./tokenStore', () => jest.requireActual('./tokenStore.web'));

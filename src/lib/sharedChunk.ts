@@ -1,0 +1,25 @@
+/**
+ * The web build names the file of code that several lazily loaded files share in a meta tag rather
+ * than loading it with the first screen (scripts/lib/sharedChunk.mjs). This makes the bundle
+ * loader fetch that file along with whichever lazily loaded file is asked for first; the loader
+ * keeps what it has fetched and forgets a failed fetch, so a retry asks again.
+ */
+
+type BundleLoader = (path: string) => Promise<void>;
+
+export const sharedChunkMeta = 'torvel-shared-chunk';
+
+type Host = Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
+
+export function loadSharedCodeOnDemand(
+  doc: Pick<Document, 'querySelector'> | undefined = globalThis.document,
+  host: Host = globalThis as unknown as Host,
+): void {
+  const sharedPath = doc
+    ?.querySelector?.(`meta[name="${sharedChunkMeta}"]`)
+    ?.getAttribute('content');
+  const key = `${host.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+  const load = host[key] as BundleLoader | undefined;
+  if (!sharedPath || typeof load !== 'function') return;
+  host[key] = (path: string) => Promise.all([load(sharedPath), load(path)]).then(() => undefined);
+}
