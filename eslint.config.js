@@ -19,6 +19,9 @@ const layers = [
 const to = (type, extra = {}) => ({ to: { element: { type, ...extra } } });
 const anything = to('*');
 const featureIndex = to('feature', { fileInternalPath: 'index.ts' });
+// A feature's pages that load when first shown, for the routes only: its index is for other
+// features, and code reached through it loads with the first screen.
+const featurePages = to('feature', { fileInternalPath: 'lazyPages.ts' });
 const sameFeature = to('feature', { captured: { feature: '{{ from.element.captured.feature }}' } });
 
 /** Each layer: what it may import, and the message a forbidden import gets. The last match wins. */
@@ -46,8 +49,8 @@ const layerPolicies = [
   ),
   ...layer(
     'app',
-    [to('app'), to('lib'), to('ui'), to('navigation'), featureIndex],
-    'Layer rule: routes import a feature only through its index.ts (@/features/<name>), and never test helpers.',
+    [to('app'), to('lib'), to('ui'), to('navigation'), featureIndex, featurePages],
+    'Layer rule: routes import a feature only through its index.ts (@/features/<name>) or its lazily loaded pages (@/features/<name>/lazyPages), and never test helpers.',
   ),
   // Tests and the shared test helpers may reach anything; the app never reaches them.
   { from: { file: { categories: 'test' } }, allow: [anything] },

@@ -1,4 +1,4 @@
-import { AlertsPage } from '@/features/alerts';
+import { AlertsPage } from '@/features/alerts/lazyPages';
 
 export default function AlertsRoute() {
   return <AlertsPage />;

@@ -1,3 +1,3 @@
-import { ChangePasswordPage } from '@/features/auth';
+import { ChangePasswordPage } from '@/features/auth/lazyPages';
 
 export default ChangePasswordPage;

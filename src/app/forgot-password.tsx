@@ -1,3 +1,3 @@
-import { ForgotPasswordPage } from '@/features/auth';
+import { ForgotPasswordPage } from '@/features/auth/lazyPages';
 
 export default ForgotPasswordPage;

@@ -1,3 +1,3 @@
-import { LockedPage } from '@/features/auth';
+import { LockedPage } from '@/features/auth/lazyPages';
 
 export default LockedPage;

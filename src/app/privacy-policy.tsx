@@ -1,3 +1,3 @@
-import { PrivacyPolicyPage } from '@/features/account';
+import { PrivacyPolicyPage } from '@/features/account/lazyPages';
 
 export default PrivacyPolicyPage;

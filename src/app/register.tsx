@@ -1,3 +1,3 @@
-import { RegisterOrgPage } from '@/features/auth';
+import { RegisterOrgPage } from '@/features/auth/lazyPages';
 
 export default RegisterOrgPage;

@@ -1,4 +1,4 @@
-import { ResetPasswordPage } from '@/features/auth';
+import { ResetPasswordPage } from '@/features/auth/lazyPages';
 import { useLinkToken } from '@/navigation/linkToken';
 import { Routes } from '@/navigation/routes';
 

@@ -1,4 +1,4 @@
-import { VerifyEmailPage } from '@/features/auth';
+import { VerifyEmailPage } from '@/features/auth/lazyPages';
 import { useLinkToken } from '@/navigation/linkToken';
 import { Routes } from '@/navigation/routes';
 

@@ -1,3 +1,3 @@
-import { SwipeShellContainer } from '@/features/shell';
+import { SwipeShellContainer } from '@/features/shell/lazyPages';
 
 export default SwipeShellContainer;

@@ -1,3 +1,3 @@
-import { HomeTab } from '@/features/home';
+import { HomeTab } from '@/features/home/lazyPages';
 
 export default HomeTab;

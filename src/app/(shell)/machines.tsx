@@ -1,3 +1,3 @@
-import { MachinesTab } from '@/features/machines';
+import { MachinesTab } from '@/features/machines/lazyPages';
 
 export default MachinesTab;

@@ -1,3 +1,3 @@
-import { MoreTab } from '@/features/account';
+import { MoreTab } from '@/features/account/lazyPages';
 
 export default MoreTab;

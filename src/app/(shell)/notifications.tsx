@@ -1,4 +1,4 @@
-import { NotificationsTab } from '@/features/alerts';
+import { NotificationsTab } from '@/features/alerts/lazyPages';
 
 export default function NotificationsBranch() {
   return <NotificationsTab />;

@@ -1,3 +1,3 @@
-import { TicketsTab } from '@/features/tickets';
+import { TicketsTab } from '@/features/tickets/lazyPages';
 
 export default TicketsTab;

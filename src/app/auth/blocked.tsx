@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { AccountStatusPage } from '@/features/auth';
+import { AccountStatusPage } from '@/features/auth/lazyPages';
 import { clearAccountStatusArgs, readAccountStatusArgs } from '@/navigation/accountStatusArgs';
 
 export default function BlockedRoute() {

@@ -1,3 +1,3 @@
-import { UserManualPage } from '@/features/account';
+import { UserManualPage } from '@/features/account/lazyPages';
 
 export default UserManualPage;

@@ -1,3 +1,3 @@
-import { SettingsPage } from '@/features/account';
+import { SettingsPage } from '@/features/account/lazyPages';
 
 export default SettingsPage;

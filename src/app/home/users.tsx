@@ -1,3 +1,3 @@
-import { UsersPage } from '@/features/account';
+import { UsersPage } from '@/features/account/lazyPages';
 
 export default UsersPage;

@@ -1,4 +1,4 @@
-import { InvitationAcceptPage } from '@/features/auth';
+import { InvitationAcceptPage } from '@/features/auth/lazyPages';
 import { useLinkToken } from '@/navigation/linkToken';
 import { Routes } from '@/navigation/routes';
 

@@ -1,9 +1,0 @@
-export {
-  MoreTab,
-  OrgEditPage,
-  PrivacyPolicyPage,
-  ProfileEditPage,
-  SettingsPage,
-  UserManualPage,
-  UsersPage,
-} from './lazyPages';

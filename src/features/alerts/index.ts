@@ -1,3 +1,2 @@
-export { AlertsPage, NotificationsTab } from './lazyPages';
 export { NotificationBell } from './NotificationBell';
 export { notificationKeys } from './queries';

@@ -1,13 +1,3 @@
-export {
-  AccountStatusPage,
-  ChangePasswordPage,
-  ForgotPasswordPage,
-  InvitationAcceptPage,
-  LockedPage,
-  RegisterOrgPage,
-  ResetPasswordPage,
-  VerifyEmailPage,
-} from './lazyPages';
 export { LoginPage } from './LoginPage';
 export { preloadAuthCode, useSignOut } from './queries';
 export { type AuthUser, type UserType } from './session';

@@ -1,2 +1,1 @@
-export { HomeTab } from './lazyPages';
 export { serviceSummaryKeys } from './queries';

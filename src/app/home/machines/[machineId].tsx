@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { MachineDetailPage } from '@/features/machines';
+import { MachineDetailPage } from '@/features/machines/lazyPages';
 
 export default function MachineDetailRoute() {
   const { machineId } = useLocalSearchParams<{ machineId: string }>();

@@ -1,3 +1,3 @@
-import { MachineRegisterPage } from '@/features/machines';
+import { MachineRegisterPage } from '@/features/machines/lazyPages';
 
 export default MachineRegisterPage;

@@ -1,3 +1,3 @@
-import { OrgEditPage } from '@/features/account';
+import { OrgEditPage } from '@/features/account/lazyPages';
 
 export default OrgEditPage;

@@ -1,3 +1,3 @@
-import { ProfileEditPage } from '@/features/account';
+import { ProfileEditPage } from '@/features/account/lazyPages';
 
 export default ProfileEditPage;

@@ -1,3 +1,3 @@
-import { CreateTicketPage } from '@/features/tickets';
+import { CreateTicketPage } from '@/features/tickets/lazyPages';
 
 export default CreateTicketPage;

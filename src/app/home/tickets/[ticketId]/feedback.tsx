@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { FeedbackPage } from '@/features/tickets';
+import { FeedbackPage } from '@/features/tickets/lazyPages';
 
 export default function TicketFeedbackRoute() {
   const { ticketId } = useLocalSearchParams<{ ticketId: string }>();

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { TicketDetailPage } from '@/features/tickets';
+import { TicketDetailPage } from '@/features/tickets/lazyPages';
 
 export default function TicketDetailRoute() {
   const { ticketId } = useLocalSearchParams<{ ticketId: string }>();
