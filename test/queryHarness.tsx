@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { createQueryClient } from '@/lib/queryClient';
-import { AppTheme } from '@/ui/theme';
+import { AppTheme } from '@/ui/theme/theme';
 
 /** Renders a screen part inside the app's theme and a fresh query client of its own. */
 export function renderWithQueryClient(ui: ReactElement, client: QueryClient = createQueryClient()) {

@@ -1,3 +1,3 @@
-import { NotFoundPage } from '@/features/shell';
+import { NotFoundPage } from '@/features/shell/lazyPages';
 
 export default NotFoundPage;

@@ -1,3 +1,3 @@
-import { ForbiddenPage } from '@/features/shell';
+import { ForbiddenPage } from '@/features/shell/lazyPages';
 
 export default ForbiddenPage;

@@ -3,7 +3,6 @@ import { usePathname } from 'expo-router';
 import Stack from 'expo-router/js-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MoreTab } from '@/features/account/lazyPages';
@@ -21,11 +20,11 @@ import { queryClient } from '@/lib/queryClient';
 import { loadSharedCodeOnDemand } from '@/lib/sharedChunk';
 import { startDeepLinks } from '@/navigation/deepLinkService';
 import { Routes } from '@/navigation/routes';
-import { ToolkitIcon } from '@/ui/components';
 import { installFocusRing } from '@/ui/focusRing';
+import { lazyComponent } from '@/ui/lazyComponent';
 import { pageTransitionFor, useFadeThroughPage } from '@/ui/motion';
 import { SnackHost } from '@/ui/snack';
-import { AppColors, AppTheme, spacing, typeScale } from '@/ui/theme';
+import { AppColors, spacing, typeScale } from '@/ui/theme';
 
 // Start-up, sign-in and sign-out drive push messaging through the session's push steps.
 plugSessionPush(PushService);
@@ -40,10 +39,17 @@ function readConfigurationError(): string | null {
   }
 }
 
-/** The root application: state container, theme, the one navigator with its guard, snack bars. */
+/** The root application: state container, the one navigator with its guard, snack bars. */
 
-// The toolkit's icons are hidden from screen readers like the app's own: the control carries the name.
-const paperSettings = { icon: ToolkitIcon };
+/**
+ * The toolkit (react-native-paper) around each page that uses it, its code loaded when first
+ * needed: the start (the splash, sign-in) is built with React Native's own components and does
+ * not wait for it.
+ */
+const ToolkitProvider = lazyComponent(() =>
+  import('@/ui/ToolkitProvider').then((m) => m.ToolkitProvider),
+);
+const withoutToolkit = new Set(['index', 'splash', 'login']);
 
 installFocusRing();
 loadSharedCodeOnDemand();
@@ -58,6 +64,7 @@ export default function TorvelConnectApp() {
 // the first page after the splash is up and the app is idle: the first screen does not wait for
 // it, and sign-in, the other signed-out pages and a first visit to a tab do not either.
 const laterCode = [
+  ToolkitProvider,
   { preload: preloadAuthCode },
   // One file holds all the signed-out pages but sign-in and the splash.
   RegisterOrgPage,
@@ -99,26 +106,30 @@ function ConfiguredApp() {
     <View style={styles.root}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
-          <PaperProvider theme={AppTheme.light} settings={paperSettings}>
-            {/*
+          {/*
               Every page fills the screen and scrolls inside it: in a browser the document itself
               does not scroll, so a page left to grow with its content could not be scrolled.
             */}
-            <Stack
-              screenOptions={({ route }) => ({
-                ...pageTransitionFor(route, pageTransition, 'splash'),
-                headerShown: false,
-                title: 'Torvel Connect',
-                cardStyle: styles.card,
-              })}
-              screenLayout={({ route, children }) => (
-                <GuardedScreen route={route}>{children}</GuardedScreen>
-              )}
-            />
-            <RouteGuard />
-            <PreloadSignedInPages />
-            <SnackHost />
-          </PaperProvider>
+          <Stack
+            screenOptions={({ route }) => ({
+              ...pageTransitionFor(route, pageTransition, 'splash'),
+              headerShown: false,
+              title: 'Torvel Connect',
+              cardStyle: styles.card,
+            })}
+            screenLayout={({ route, children }) => (
+              <GuardedScreen route={route}>
+                {withoutToolkit.has(route.name) ? (
+                  children
+                ) : (
+                  <ToolkitProvider>{children}</ToolkitProvider>
+                )}
+              </GuardedScreen>
+            )}
+          />
+          <RouteGuard />
+          <PreloadSignedInPages />
+          <SnackHost />
         </QueryClientProvider>
       </SafeAreaProvider>
     </View>

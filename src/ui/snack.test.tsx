@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '@/ui/theme';
+import { AppTheme } from '@/ui/theme/theme';
 
 import {
   replaceSnack,

@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/ui/components/Icon';
-import { AppColors, spacing } from '@/ui/theme';
+import { useReducedMotion } from '@/ui/motion';
+import { AppColors, spacing, typeScale } from '@/ui/theme';
 
 /**
  * Snack bars. One host, `<SnackHost />`, is rendered once at the root of the app; the functions
@@ -146,40 +147,91 @@ export function SnackHost() {
 
   if (!current) return region(null);
 
-  const dismiss = () => setQueue((q) => (q[0]?.id === current.id ? q.slice(1) : q));
-  const coloured = current.kind !== 'plain';
-
   return region(
-    <Snackbar
-      key={current.id}
-      visible
-      duration={Number.POSITIVE_INFINITY}
-      onDismiss={dismiss}
-      wrapperStyle={lift ? { marginBottom: lift } : null}
-      style={
-        coloured ? { backgroundColor: backgrounds[current.kind as 'error' | 'success'] } : null
-      }
-      testID={`snack-${current.kind}`}
+    <SnackBar key={current.id} lift={lift} kind={current.kind}>
+      {current.message}
+    </SnackBar>,
+  );
+}
+
+/** The inverse surface colours of snack bars, and the filled ones of errors and successes. */
+const snackSurface = '#313033';
+const snackText = '#F4EFF4';
+
+/**
+ * One snack bar, at the bottom of the screen above any bar it must clear: a dark surface (red for
+ * a failure, green for a success) that fades and grows in, at once under reduced motion. Built on
+ * React Native's own components so that a failure on the first screen shows before, or without,
+ * the toolkit's code.
+ */
+function SnackBar({ kind, lift, children }: { kind: SnackKind; lift: number; children: string }) {
+  const insets = useSafeAreaInsets();
+  const reduced = useReducedMotion();
+  const [shown] = useState(() => new Animated.Value(reduced ? 1 : 0));
+  useEffect(() => {
+    if (reduced) return;
+    Animated.timing(shown, {
+      toValue: 1,
+      duration: 200,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: true,
+    }).start();
+  }, [reduced, shown]);
+
+  const coloured = kind !== 'plain';
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[
+        styles.wrapper,
+        {
+          paddingBottom: insets.bottom + lift,
+          paddingHorizontal: Math.max(insets.left, insets.right),
+        },
+      ]}
     >
-      {coloured ? (
-        <View style={styles.row}>
-          <Icon
-            name={icons[current.kind as 'error' | 'success']}
-            size={20}
-            color={AppColors.white}
-          />
-          <Text variant="bodyMedium" style={styles.colouredText}>
-            {current.message}
-          </Text>
-        </View>
-      ) : (
-        current.message
-      )}
-    </Snackbar>,
+      <Animated.View
+        testID={`snack-${kind}`}
+        style={[
+          styles.bar,
+          { backgroundColor: coloured ? backgrounds[kind as 'error' | 'success'] : snackSurface },
+          {
+            opacity: shown,
+            transform: [
+              { scale: shown.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) },
+            ],
+          },
+        ]}
+      >
+        {coloured ? (
+          <View style={[styles.content, styles.row]}>
+            <Icon name={icons[kind as 'error' | 'success']} size={20} color={AppColors.white} />
+            <Text style={[styles.text, styles.colouredText]}>{children}</Text>
+          </View>
+        ) : (
+          <Text style={[styles.content, styles.text]}>{children}</Text>
+        )}
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  wrapper: { position: 'absolute', bottom: 0, width: '100%' },
+  bar: {
+    flexDirection: 'row',
+    margin: 8,
+    borderRadius: 4,
+    minHeight: 48,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.3)',
+  },
+  content: { marginHorizontal: 16, marginVertical: 14, flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  text: {
+    fontSize: typeScale.bodyMedium.fontSize,
+    lineHeight: typeScale.bodyMedium.lineHeight,
+    letterSpacing: typeScale.bodyMedium.letterSpacing,
+    color: snackText,
+  },
   colouredText: { color: AppColors.white, flexShrink: 1 },
 });

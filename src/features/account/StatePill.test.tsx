@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { accentColors, AppColors, AppTheme } from '@/ui/theme';
+import { accentColors, AppColors } from '@/ui/theme';
+import { AppTheme } from '@/ui/theme/theme';
 
 import { StatePill, withOpacity } from './StatePill';
 

@@ -7,14 +7,8 @@ import { validateRequired } from '@/lib/validators';
 import { FormPasswordField } from '@/ui/forms/PasswordField';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
 
-import {
-  AuthScaffold,
-  authStyles,
-  NewPasswordField,
-  showFailure,
-  TextLink,
-  useOneSubmitAtATime,
-} from './AuthParts';
+import { AuthScaffold, authStyles, NewPasswordField, showFailure, TextLink } from './AuthParts';
+import { useOneSubmitAtATime } from './oneSubmit';
 import { useChangePassword, useSignOut } from './queries';
 
 /**

@@ -15,8 +15,8 @@ import {
   EmailField,
   ResultPanel,
   showFailure,
-  useOneSubmitAtATime,
 } from './AuthParts';
+import { useOneSubmitAtATime } from './oneSubmit';
 import { useRequestPasswordReset } from './queries';
 
 /** Asks the backend to mail a password-reset link; the answer never says whether the account exists. */

@@ -22,14 +22,8 @@ import { SubmitButton } from '@/ui/forms/SubmitButton';
 import { showErrorSnack } from '@/ui/snack';
 import { AppColors, minTouchTarget, spacing, typeScale } from '@/ui/theme';
 
-import {
-  AuthScaffold,
-  BackToSignIn,
-  EmailField,
-  NewPasswordField,
-  showFailure,
-  useOneSubmitAtATime,
-} from './AuthParts';
+import { AuthScaffold, BackToSignIn, EmailField, NewPasswordField, showFailure } from './AuthParts';
+import { useOneSubmitAtATime } from './oneSubmit';
 import { useRegister } from './queries';
 
 export const consentRequiredMessage = 'Please accept the privacy policy to continue.';

@@ -19,7 +19,7 @@ let mockStoredToken: string | null = null;
 jest.mock('./tokenStore', () => ({
   SecureTokenStore: { readRefreshToken: jest.fn(async () => mockStoredToken) },
 }));
-jest.mock('@/ui/components', () => ({ BrandLockup: () => null }));
+jest.mock('@/ui/components/BrandLogo', () => ({ BrandLockup: () => null }));
 
 const sessionJson = {
   access_token: 'a-token',

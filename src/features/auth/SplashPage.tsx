@@ -1,10 +1,9 @@
 import { router } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Routes } from '@/navigation/routes';
-import { BrandLockup } from '@/ui/components';
+import { BrandLockup } from '@/ui/components/BrandLogo';
 import { CenteredPage } from '@/ui/components/CenteredPage';
 import { openNextPageAtOnce } from '@/ui/motion';
 import { AppColors } from '@/ui/theme';

@@ -15,8 +15,8 @@ import {
   ResultPanel,
   showFailure,
   TokenField,
-  useOneSubmitAtATime,
 } from './AuthParts';
+import { useOneSubmitAtATime } from './oneSubmit';
 import { useVerifyEmail } from './queries';
 
 /**

@@ -1,3 +1,1 @@
-export { ForbiddenPage } from './ForbiddenPage';
-export { NotFoundPage } from './NotFoundPage';
 export { GuardedScreen, RouteGuard } from './RouteGuard';

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { SnackHost } from '@/ui/snack';
-import { AppTheme } from '@/ui/theme';
+import { AppTheme } from '@/ui/theme/theme';
 
 import { AsyncView } from './AsyncView';
 import { ErrorRetry } from './ErrorRetry';

@@ -1,7 +1,7 @@
-import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { controlStyles, minTouchTarget } from '@/ui/theme';
+import { controlStyles } from '@/ui/theme';
 
 /** The theme's filled button: brand red, full width, at least 50 high, 15/600 label. */
 export function FilledButton({
@@ -25,20 +25,3 @@ export function FilledButton({
     </Button>
   );
 }
-
-/** The tonal "Retry" of the whole-page error views. */
-export function RetryButton({
-  onRetry,
-  style,
-}: {
-  onRetry: () => void;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <Button mode="contained-tonal" onPress={onRetry} style={style} contentStyle={styles.retry}>
-      Retry
-    </Button>
-  );
-}
-
-const styles = StyleSheet.create({ retry: { minHeight: minTouchTarget } });

@@ -1,10 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, spacing, typeScale } from '@/ui/theme';
 
-import { RetryButton } from './Buttons';
 import { Icon } from './Icon';
+import { RetryButton } from './RetryButton';
 
 type Props = { message: string; onRetry: () => void };
 

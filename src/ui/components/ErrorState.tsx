@@ -7,8 +7,8 @@ import { apiIsServerFault, apiTraceId, formatApiError } from '@/lib/errors';
 import { replaceSnack, SNACK_DEFAULT_MS } from '@/ui/snack';
 import { accentColors, AppColors, minTouchTarget, radius, spacing, typeScale } from '@/ui/theme';
 
-import { RetryButton } from './Buttons';
 import { Icon, type IconName } from './Icon';
+import { RetryButton } from './RetryButton';
 
 type Props = {
   message: string;

@@ -5,7 +5,7 @@ import { useForm } from 'react-hook-form';
 import { Button } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '@/ui/theme';
+import { AppTheme } from '@/ui/theme/theme';
 
 import {
   type BillingAddress,

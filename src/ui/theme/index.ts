@@ -1,5 +1,4 @@
 export { accentColors, AppColors, priorityColor, statusBg, statusColor } from './colors';
-export { AppTheme } from './theme';
 export {
   captionText,
   choiceFieldBox,
