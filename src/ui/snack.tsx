@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } fr
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '@/ui/components/Icon';
+import { CoreIcon } from '@/ui/components/CoreIcon';
 import { useReducedMotion } from '@/ui/motion';
 import { AppColors, spacing, typeScale } from '@/ui/theme';
 
@@ -205,7 +205,7 @@ function SnackBar({ kind, lift, children }: { kind: SnackKind; lift: number; chi
       >
         {coloured ? (
           <View style={[styles.content, styles.row]}>
-            <Icon name={icons[kind as 'error' | 'success']} size={20} color={AppColors.white} />
+            <CoreIcon name={icons[kind as 'error' | 'success']} size={20} color={AppColors.white} />
             <Text style={[styles.text, styles.colouredText]}>{children}</Text>
           </View>
         ) : (

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, spacing, typeScale } from '@/ui/theme';
 
-import { Icon } from './Icon';
+import { CoreIcon } from './CoreIcon';
 import { RetryButton } from './RetryButton';
 
 type Props = { message: string; onRetry: () => void };
@@ -12,7 +12,7 @@ export function ErrorRetry({ message, onRetry }: Props) {
   return (
     <View style={styles.outer} testID="error-retry">
       <View style={styles.column}>
-        <Icon name="cloud-off-outline" size={40} color={AppColors.muted} />
+        <CoreIcon name="cloud-off-outline" size={40} color={AppColors.muted} />
         <Text style={styles.message}>{message}</Text>
         <RetryButton onRetry={onRetry} style={styles.retry} />
       </View>

@@ -1,25 +1,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 
+import { iconHidden } from './CoreIcon';
+
 export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 type IconProps = ComponentProps<typeof MaterialCommunityIcons>;
 
-/**
- * An icon of the app's icon font. Icons are decoration beside a label or inside a control that
- * carries the name, so screen readers skip them (on the web an icon is a glyph of the font,
- * which would otherwise be read out or taken as the control's text).
- */
+/** An icon of the app's icon font, hidden from screen readers (`iconHidden`). */
 export function Icon(props: IconProps) {
-  return (
-    <MaterialCommunityIcons
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      selectable={false}
-      {...props}
-    />
-  );
+  return <MaterialCommunityIcons {...iconHidden} {...props} />;
 }
 
 /** The icons of the toolkit's components (app bar actions, buttons, fields), hidden the same way. */
