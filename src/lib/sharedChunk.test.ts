@@ -10,7 +10,7 @@ function page(shared: string | null) {
 }
 
 describe('loadSharedCodeOnDemand', () => {
-  it('fetches the shared file with each lazily loaded file, and a failed one again on retry', async () => {
+  it('fetches the shared file before each lazily loaded file, and a failed one again on retry', async () => {
     let failShared = true;
     const fetched: string[] = [];
     const host: Record<string, unknown> = {
@@ -25,7 +25,8 @@ describe('loadSharedCodeOnDemand', () => {
     await expect(load('/pages-a.js')).rejects.toThrow('offline');
     failShared = false;
     await expect(load('/pages-a.js')).resolves.toBeUndefined();
-    expect(fetched).toEqual(['/common.js', '/pages-a.js', '/common.js', '/pages-a.js']);
+    // The lazily loaded file is not fetched while the shared one is missing.
+    expect(fetched).toEqual(['/common.js', '/common.js', '/pages-a.js']);
   });
 
   it.each([

@@ -1,8 +1,11 @@
 /**
  * The web build names the file of code that several lazily loaded files share in a meta tag rather
  * than loading it with the first screen (scripts/lib/sharedChunk.mjs). This makes the bundle
- * loader fetch that file along with whichever lazily loaded file is asked for first; the loader
- * keeps what it has fetched and forgets a failed fetch, so a retry asks again.
+ * loader fetch that file before whichever lazily loaded file is asked for first; the loader keeps
+ * what it has fetched and forgets a failed fetch, so a retry asks again.
+ *
+ * Before, not alongside: the router runs a lazily loaded module at once if its file is already
+ * there, and a module run before the shared code it needs has arrived fails for good.
  */
 
 type BundleLoader = (path: string) => Promise<void>;
@@ -21,5 +24,5 @@ export function loadSharedCodeOnDemand(
   const key = `${host.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const load = host[key] as BundleLoader | undefined;
   if (!sharedPath || typeof load !== 'function') return;
-  host[key] = (path: string) => Promise.all([load(sharedPath), load(path)]).then(() => undefined);
+  host[key] = (path: string) => load(sharedPath).then(() => load(path));
 }
