@@ -29,8 +29,6 @@ import { AppColors, controlStyles, minTouchTarget, spacing, typeScale } from '@/
 
 import { useOneSubmitAtATime } from './oneSubmit';
 
-export { useOneSubmitAtATime } from './oneSubmit';
-
 /** The guidance shown under every field where a new password is chosen. */
 export const passwordGuidance = 'Min 12 chars, upper, lower, digit, special';
 

@@ -20,8 +20,6 @@ export const coreGlyphs = {
 
 const CoreIconSet = createIconSet(coreGlyphs, 'material-community', font);
 
-export type CoreIconName = keyof typeof coreGlyphs;
-
 /**
  * How every icon is hidden from screen readers: icons are decoration beside a label or inside a
  * control that carries the name (on the web an icon is a glyph of the font, which would otherwise

@@ -8,7 +8,7 @@ export { FilledButton } from './Buttons';
 export { ColumnScrollView, ContentColumn, contentWidths, useColumnInset } from './ContentColumn';
 export { ErrorBox } from './ErrorBox';
 export { ErrorRetry } from './ErrorRetry';
-export { Icon, type IconName, ToolkitIcon } from './Icon';
+export { Icon, type IconName } from './Icon';
 export { PageAppBar } from './PageAppBar';
 export { RetryButton } from './RetryButton';
 export { SectionCard } from './SectionCard';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { FieldValues } from 'react-hook-form';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon } from '@/ui/components/Icon';
+import { CoreIcon } from '@/ui/components/CoreIcon';
 import { AppColors } from '@/ui/theme/colors';
 import { minTouchTarget } from '@/ui/theme/tokens';
 
@@ -30,7 +30,7 @@ export function PlainPasswordField(props: PlainPasswordFieldProps) {
           onPress={() => setHidden((h) => !h)}
           style={({ pressed }) => [styles.eye, pressed ? styles.pressed : null]}
         >
-          <Icon
+          <CoreIcon
             name={hidden ? 'eye-outline' : 'eye-off-outline'}
             size={24}
             color={AppColors.muted}

@@ -1,0 +1,100 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import ts from 'typescript';
+
+// The router loads every route file with the first screen, so everything they import statically
+// (dynamic import() excepted) is code the first screen waits for in the web build. None of it may
+// reach the libraries that only later pages need.
+const heavy = ['react-native-paper', 'zod', 'axios', 'expo-notifications', 'expo-image'];
+// The icon font's map of every glyph (the first screen's icons come from `CoreIcon`).
+const heavyModules = ['@expo/vector-icons', '@expo/vector-icons/MaterialCommunityIcons'];
+
+const srcDir = path.resolve(__dirname, '..');
+const routesDir = __dirname;
+
+function routeFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) return routeFiles(full);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [full] : [];
+  });
+}
+
+/** The file a specifier names, the web variant first as the web build picks it; null for a package. */
+function resolve(specifier: string, from: string): string | null {
+  let base: string;
+  if (specifier.startsWith('@/')) base = path.join(srcDir, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = path.resolve(path.dirname(from), specifier);
+  else return null;
+  const candidates = [
+    '.web.tsx',
+    '.web.ts',
+    '.tsx',
+    '.ts',
+    '/index.web.ts',
+    '/index.ts',
+    '/index.tsx',
+  ];
+  const found = candidates.map((ext) => base + ext).find(existsSync);
+  if (!found) throw new Error(`cannot resolve ${specifier} from ${from}`);
+  return found;
+}
+
+/** The modules a file imports at load time: not types only, not import(). */
+function staticImports(file: string): string[] {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const out: string[] = [];
+  for (const statement of source.statements) {
+    if (ts.isImportDeclaration(statement)) {
+      const clause = statement.importClause;
+      const typeOnly =
+        clause?.isTypeOnly ||
+        (clause && !clause.name && clause.namedBindings && ts.isNamedImports(clause.namedBindings)
+          ? clause.namedBindings.elements.length > 0 &&
+            clause.namedBindings.elements.every((e) => e.isTypeOnly)
+          : false);
+      if (!typeOnly) out.push((statement.moduleSpecifier as ts.StringLiteral).text);
+    } else if (ts.isExportDeclaration(statement) && statement.moduleSpecifier) {
+      const clause = statement.exportClause;
+      const typeOnly =
+        statement.isTypeOnly ||
+        (clause && ts.isNamedExports(clause) && clause.elements.every((e) => e.isTypeOnly));
+      if (!typeOnly) out.push((statement.moduleSpecifier as ts.StringLiteral).text);
+    }
+  }
+  return out;
+}
+
+/** For each heavy package reached, one chain of files from a route to it. */
+function heavyChains(): string[] {
+  const via = new Map<string, string | null>();
+  const queue = routeFiles(routesDir);
+  queue.forEach((f) => via.set(f, null));
+  const chains: string[] = [];
+  const chainOf = (file: string) => {
+    const files: string[] = [];
+    for (let f: string | null = file; f; f = via.get(f) ?? null)
+      files.unshift(path.relative(srcDir, f));
+    return files.join(' → ');
+  };
+  while (queue.length) {
+    const file = queue.shift()!;
+    for (const specifier of staticImports(file)) {
+      const pkg =
+        heavyModules.includes(specifier) ||
+        heavy.some((p) => specifier === p || specifier.startsWith(`${p}/`));
+      if (pkg) chains.push(`${chainOf(file)} → ${specifier}`);
+      const target = resolve(specifier, file);
+      if (target && !via.has(target)) {
+        via.set(target, file);
+        queue.push(target);
+      }
+    }
+  }
+  return chains;
+}
+
+test('the code loaded with the first screen reaches none of the later pages’ libraries', () => {
+  expect(heavyChains()).toEqual([]);
+});
