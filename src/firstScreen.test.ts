@@ -10,8 +10,9 @@ const heavy = ['react-native-paper', 'zod', 'axios', 'expo-notifications', 'expo
 // The icon font's map of every glyph (the first screen's icons come from `CoreIcon`).
 const heavyModules = ['@expo/vector-icons', '@expo/vector-icons/MaterialCommunityIcons'];
 
-const srcDir = path.resolve(__dirname, '..');
-const routesDir = __dirname;
+// Not beside the routes: the router would take a file there for a route.
+const srcDir = __dirname;
+const routesDir = path.join(__dirname, 'app');
 
 function routeFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
