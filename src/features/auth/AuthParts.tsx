@@ -9,7 +9,7 @@ import {
   type TextInput as NativeTextInput,
   View,
 } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatApiError } from '@/lib/errors';
@@ -23,9 +23,9 @@ import {
   type LabeledTextFieldProps,
 } from '@/ui/forms/LabeledTextField';
 import { FormPasswordField, type PasswordFieldProps } from '@/ui/forms/PasswordField';
-import { SubmitButton } from '@/ui/forms/SubmitButton';
+import { SubmitButton, TextLink } from '@/ui/forms/SubmitButton';
 import { showErrorSnack } from '@/ui/snack';
-import { AppColors, controlStyles, minTouchTarget, spacing, typeScale } from '@/ui/theme';
+import { AppColors, controlStyles, spacing, typeScale } from '@/ui/theme';
 
 import { useOneSubmitAtATime } from './oneSubmit';
 
@@ -175,31 +175,6 @@ export function TokenPasswordForm({
   );
 }
 
-/** A text button, full width, at least a touch target high. */
-export function TextLink({
-  label,
-  onPress,
-  disabled = false,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <Button
-      mode="text"
-      onPress={onPress}
-      disabled={disabled}
-      textColor={AppColors.brand}
-      style={styles.textLink}
-      contentStyle={styles.textLinkContent}
-      labelStyle={controlStyles.textButton.labelStyle}
-    >
-      {label}
-    </Button>
-  );
-}
-
 /** The text button "Back to sign in", which goes to the sign-in screen. */
 export function BackToSignIn() {
   return <TextLink label="Back to sign in" onPress={() => goTo(Routes.login)} />;
@@ -244,8 +219,6 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xl,
   },
   column: { width: '100%' },
-  textLink: { marginTop: spacing.sm, alignSelf: 'stretch' },
-  textLinkContent: { minHeight: minTouchTarget },
   result: { alignItems: 'center', marginBottom: spacing.xl, gap: spacing.md },
   resultTitle: { ...typeScale.titleLarge, textAlign: 'center' },
   resultLine: { ...typeScale.bodyMedium, textAlign: 'center' },

@@ -5,9 +5,9 @@ import { Text } from 'react-native-paper';
 
 import { validateRequired } from '@/lib/validators';
 import { FormPasswordField } from '@/ui/forms/PasswordField';
-import { SubmitButton } from '@/ui/forms/SubmitButton';
+import { SubmitButton, TextLink } from '@/ui/forms/SubmitButton';
 
-import { AuthScaffold, authStyles, NewPasswordField, showFailure, TextLink } from './AuthParts';
+import { AuthScaffold, authStyles, NewPasswordField, showFailure } from './AuthParts';
 import { useOneSubmitAtATime } from './oneSubmit';
 import { useChangePassword, useSignOut } from './queries';
 

@@ -17,10 +17,10 @@ import { validateEmail, validateRequired } from '@/lib/validators';
 import { setAccountStatusArgs } from '@/navigation/accountStatusArgs';
 import { Routes } from '@/navigation/routes';
 import { BrandLockup } from '@/ui/components/BrandLogo';
-import { PlainSubmitButton, PlainTextButton } from '@/ui/forms/PlainButtons';
 import { PlainFormPasswordField } from '@/ui/forms/PlainPasswordField';
 import { controlFontFamily } from '@/ui/forms/plainText';
 import { PlainFormTextField } from '@/ui/forms/PlainTextField';
+import { SubmitButton, TextLink } from '@/ui/forms/SubmitButton';
 import { showErrorSnack } from '@/ui/snack';
 import { AppColors } from '@/ui/theme/colors';
 import { spacing, typeScale } from '@/ui/theme/tokens';
@@ -117,7 +117,7 @@ export function LoginPage() {
 
           <View style={styles.forgotRow}>
             <View>
-              <PlainTextButton
+              <TextLink
                 label="Forgot password?"
                 disabled={busy}
                 onPress={() => router.push(Routes.forgotPassword)}
@@ -125,12 +125,12 @@ export function LoginPage() {
             </View>
           </View>
 
-          <PlainSubmitButton label="Sign in" busy={busy} onPress={submit} />
+          <SubmitButton label="Sign in" busy={busy} onPress={submit} />
 
           <View style={styles.registerRow}>
             <Text style={styles.registerLead}>New organization?</Text>
             <View style={styles.registerLink}>
-              <PlainTextButton
+              <TextLink
                 label="Register"
                 disabled={busy}
                 onPress={() => router.push(Routes.register)}

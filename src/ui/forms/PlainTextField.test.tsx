@@ -3,9 +3,9 @@ import { useForm } from 'react-hook-form';
 
 import * as motion from '@/ui/motion';
 
-import { PlainSubmitButton } from './PlainButtons';
 import { PlainPasswordField } from './PlainPasswordField';
 import { PlainFormTextField, PlainTextField } from './PlainTextField';
+import { SubmitButton } from './SubmitButton';
 
 const noop = () => undefined;
 
@@ -90,15 +90,15 @@ describe('PlainPasswordField', () => {
   });
 });
 
-describe('PlainSubmitButton', () => {
+describe('SubmitButton', () => {
   it('keeps its name while busy, shows the spinner and takes no press', () => {
     const press = jest.fn();
-    const { rerender } = render(<PlainSubmitButton label="Sign in" busy={false} onPress={press} />);
+    const { rerender } = render(<SubmitButton label="Sign in" busy={false} onPress={press} />);
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     expect(press).toHaveBeenCalledTimes(1);
     expect(screen.queryByLabelText('In progress')).toBeNull();
 
-    rerender(<PlainSubmitButton label="Sign in" busy onPress={press} />);
+    rerender(<SubmitButton label="Sign in" busy onPress={press} />);
     const button = screen.getByRole('button', { name: 'Sign in' });
     expect(button).toBeDisabled();
     expect(screen.getByLabelText('In progress')).toBeTruthy();

@@ -1,11 +1,15 @@
-import { ActivityIndicator, StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors, controlStyles, spacing } from '@/ui/theme';
+import { AppColors } from '@/ui/theme/colors';
+import { minTouchTarget, radius, spacing } from '@/ui/theme/tokens';
+
+import { controlFontFamily, disabledColors } from './plainText';
 
 /**
  * A form's full-width filled submit button. While `busy` it is disabled and shows a small white
- * spinner (`spinnerSize`, 18 by default) in place of its label; its accessible name stays the label.
+ * spinner (`spinnerSize`, 18 by default) in place of its label; its accessible name stays the
+ * label. Built from React Native's own parts, in the toolkit's look, so that the sign-in form
+ * needs nothing of the toolkit.
  */
 export function SubmitButton({
   label,
@@ -19,27 +23,92 @@ export function SubmitButton({
   spinnerSize?: number;
 }) {
   return (
-    <Button
-      mode="contained"
-      onPress={onPress}
-      disabled={busy}
+    <Pressable
+      accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: busy, busy }}
-      buttonColor={busy ? AppColors.border : AppColors.brand}
-      textColor={AppColors.white}
-      style={[controlStyles.button.style, styles.submit]}
-      contentStyle={controlStyles.button.contentStyle}
-      labelStyle={controlStyles.button.labelStyle}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.submit,
+        busy ? styles.submitBusy : null,
+        pressed ? styles.submitPressed : null,
+      ]}
     >
       {busy ? (
         <ActivityIndicator size={spinnerSize} color={AppColors.white} aria-label="In progress" />
       ) : (
-        label
+        <Text style={styles.submitLabel}>{label}</Text>
       )}
-    </Button>
+    </Pressable>
   );
 }
 
+/** A text button in brand red, full width, at least a touch target high. */
+export function TextLink({
+  label,
+  onPress,
+  disabled = false,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.textButton, pressed ? styles.textButtonPressed : null]}
+    >
+      <Text style={[styles.textButtonLabel, disabled ? styles.disabledLabel : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const label = {
+  fontFamily: controlFontFamily,
+  fontSize: 15,
+  lineHeight: 20,
+  fontWeight: '600',
+  letterSpacing: 0.2,
+  textAlign: 'center',
+} as const;
+
 const styles = StyleSheet.create({
-  submit: { marginTop: spacing.sm },
+  submit: {
+    marginTop: spacing.sm,
+    alignSelf: 'stretch',
+    minHeight: 50,
+    borderRadius: radius.md,
+    backgroundColor: AppColors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitBusy: { backgroundColor: disabledColors.fill },
+  submitPressed: { opacity: 0.9 },
+  submitLabel: {
+    ...label,
+    color: AppColors.white,
+    marginVertical: 10,
+    marginHorizontal: spacing.xl,
+  },
+  textButton: {
+    marginTop: spacing.sm,
+    alignSelf: 'stretch',
+    minWidth: 64,
+    minHeight: minTouchTarget,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textButtonPressed: { backgroundColor: AppColors.brandTint },
+  textButtonLabel: {
+    ...label,
+    color: AppColors.brand,
+    marginVertical: 10,
+    marginHorizontal: spacing.md,
+  },
+  disabledLabel: { color: disabledColors.text },
 });
