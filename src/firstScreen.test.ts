@@ -14,10 +14,11 @@ const heavyModules = ['@expo/vector-icons', '@expo/vector-icons/MaterialCommunit
 const srcDir = __dirname;
 const routesDir = path.join(__dirname, 'app');
 
-function routeFiles(dir: string): string[] {
+/** The app's source files under `dir`, tests left out. */
+function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) return routeFiles(full);
+    if (statSync(full).isDirectory()) return sourceFiles(full);
     return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [full] : [];
   });
 }
@@ -42,9 +43,30 @@ function resolve(specifier: string, from: string): string | null {
   return found;
 }
 
+function parse(file: string) {
+  return ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+}
+
+/** The modules a file loads with import(). */
+function dynamicImports(file: string): string[] {
+  const out: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
+      out.push(node.arguments[0].text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(parse(file));
+  return out;
+}
+
 /** The modules a file imports at load time: not types only, not import(). */
 function staticImports(file: string): string[] {
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const source = parse(file);
   const out: string[] = [];
   for (const statement of source.statements) {
     if (ts.isImportDeclaration(statement)) {
@@ -70,7 +92,7 @@ function staticImports(file: string): string[] {
 /** For each heavy package reached, one chain of files from a route to it. */
 function heavyChains(): string[] {
   const via = new Map<string, string | null>();
-  const queue = routeFiles(routesDir);
+  const queue = sourceFiles(routesDir);
   queue.forEach((f) => via.set(f, null));
   const chains: string[] = [];
   const chainOf = (file: string) => {
@@ -98,4 +120,21 @@ function heavyChains(): string[] {
 
 test('the code loaded with the first screen reaches none of the later pages’ libraries', () => {
   expect(heavyChains()).toEqual([]);
+});
+
+// The web build puts a module that two lazily loaded files both contain into the shared file, and
+// an import() of such a module has no file of its own to fetch: it fails unless something else
+// happened to fetch the shared file first. So what is loaded lazily is loaded only lazily.
+test('a module loaded with import() is imported nowhere else at load time', () => {
+  const files = sourceFiles(srcDir);
+  const lazy = new Set(
+    files.flatMap((file) => dynamicImports(file).map((specifier) => resolve(specifier, file))),
+  );
+  const eager = files.flatMap((file) =>
+    staticImports(file)
+      .map((specifier) => resolve(specifier, file))
+      .filter((target) => target !== null && lazy.has(target))
+      .map((target) => `${path.relative(srcDir, file)} → ${path.relative(srcDir, target!)}`),
+  );
+  expect(eager).toEqual([]);
 });

@@ -15,13 +15,14 @@ import { SecureTokenStore } from './tokenStore';
  * The code that talks to the backend loads when first used (the web build fetches it as a file of
  * its own, in the background once the first screen is up), so the sign-in form does not wait for it.
  */
-const authCode = () =>
-  import('./controller').then(
-    (m) => m.AuthController,
-    (error: unknown) => {
+const networkCode = () =>
+  // Inside then(): a load that fails at once still ends as a rejection.
+  Promise.resolve()
+    .then(() => import('./network'))
+    .catch((error: unknown) => {
       throw new CodeLoadError(error);
-    },
-  );
+    });
+const authCode = () => networkCode().then((m) => m.AuthController);
 
 /** Signs in; the installed session moves the user on through the guard. */
 export function useSignIn() {
@@ -110,12 +111,12 @@ async function hasStoredSession(): Promise<boolean> {
 export function useStartUp() {
   return useMutation({
     mutationFn: async () => {
-      let restore: typeof import('./bootstrap') | null = null;
+      let restore: typeof import('./network') | null = null;
       await splashStartup({
         initPush: () => sessionPush.init(),
         restoreSession: async () => {
           if (!(await hasStoredSession())) return;
-          restore = await import('./bootstrap');
+          restore = await networkCode();
           await restore.bootstrapAuth();
         },
       });
