@@ -13,7 +13,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatApiError } from '@/lib/errors';
-import { validateEmail, validatePassword, validateRequired } from '@/lib/validators';
+import { validatePassword, validateRequired } from '@/lib/validators';
 import { goTo } from '@/navigation/goTo';
 import { Routes } from '@/navigation/routes';
 import { BackAction } from '@/ui/components';
@@ -27,6 +27,7 @@ import { SubmitButton, TextLink } from '@/ui/forms/SubmitButton';
 import { showErrorSnack } from '@/ui/snack';
 import { AppColors, controlStyles, spacing, typeScale } from '@/ui/theme';
 
+import { emailFieldSetup } from './emailField';
 import { useOneSubmitAtATime } from './oneSubmit';
 
 /** The guidance shown under every field where a new password is chosen. */
@@ -67,25 +68,11 @@ export function AuthScaffold({
   );
 }
 
-/**
- * The "Email" field of the signed-out forms: checked as an address, on the email keyboard, taken
- * as typed and offered to autofill as an email.
- */
+/** The "Email" field of the signed-out forms (`emailFieldSetup`). */
 export function EmailField<T extends FieldValues>(
   props: Omit<FormFieldProps<T, LabeledTextFieldProps>, 'validate' | 'label'>,
 ) {
-  return (
-    <FormTextField
-      validate={validateEmail}
-      label="Email"
-      keyboardType="email-address"
-      autoCapitalize="none"
-      autoCorrect={false}
-      autoComplete="email"
-      textContentType="emailAddress"
-      {...props}
-    />
-  );
+  return <FormTextField {...emailFieldSetup} {...props} />;
 }
 
 /** The field for the token of an e-mail's link: required (as "Token"), taken as typed. */

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiErrorCode, formatApiError } from '@/lib/errors';
-import { validateEmail, validateRequired } from '@/lib/validators';
+import { validateRequired } from '@/lib/validators';
 import { setAccountStatusArgs } from '@/navigation/accountStatusArgs';
 import { Routes } from '@/navigation/routes';
 import { BrandLockup } from '@/ui/components/BrandLogo';
@@ -25,6 +25,7 @@ import { showErrorSnack } from '@/ui/snack';
 import { AppColors } from '@/ui/theme/colors';
 import { spacing, typeScale } from '@/ui/theme/tokens';
 
+import { emailFieldSetup } from './emailField';
 import { useOneSubmitAtATime } from './oneSubmit';
 import { useSignIn } from './queries';
 
@@ -92,13 +93,7 @@ export function LoginPage() {
           <PlainFormTextField
             control={form.control}
             name="email"
-            validate={validateEmail}
-            label="Email"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
+            {...emailFieldSetup}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordRef.current?.focus()}

@@ -5,7 +5,7 @@ import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { AppColors, controlStyles, spacing } from '@/ui/theme';
 
-import { type FormFieldProps, useFormText } from './formText';
+import { type FieldTextProps, type FormFieldProps, useFormText } from './formText';
 import { requiredLabel } from './requiredLabel';
 
 export { type FormFieldProps, useFormText } from './formText';
@@ -13,19 +13,10 @@ export { type FormFieldProps, useFormText } from './formText';
 export type LabeledTextFieldProps = Omit<
   TextInputProps,
   'label' | 'error' | 'value' | 'onChangeText' | 'ref'
-> & {
-  ref?: Ref<NativeTextInput>;
-  /** The visible label, which is also the field's accessible name. */
-  label: string;
-  /** Marks the label with the red " *" (default true). */
-  required?: boolean;
-  value: string;
-  onChangeText: (text: string) => void;
-  /** The validation message, shown under the field in place of the guidance. */
-  error?: string | null;
-  /** A line of guidance (up to two lines) under the field while there is no error. */
-  guidance?: string;
-};
+> &
+  FieldTextProps & {
+    ref?: Ref<NativeTextInput>;
+  };
 
 /** An outlined text field with its label, its validation message and an optional guidance line. */
 export function LabeledTextField({

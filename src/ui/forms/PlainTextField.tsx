@@ -15,25 +15,16 @@ import { useReducedMotion } from '@/ui/motion';
 import { AppColors } from '@/ui/theme/colors';
 import { radius, spacing, stroke } from '@/ui/theme/tokens';
 
-import { type FormFieldProps, useFormText } from './formText';
+import { type FieldTextProps, type FormFieldProps, useFormText } from './formText';
 import { controlFontFamily } from './plainText';
 import { requiredLabel } from './requiredLabel';
 
-export type PlainTextFieldProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
-  ref?: Ref<TextInput>;
-  /** The visible label, which is also the field's accessible name. */
-  label: string;
-  /** Marks the label with the red " *" (default true). */
-  required?: boolean;
-  value: string;
-  onChangeText: (text: string) => void;
-  /** The validation message, shown under the field in place of the guidance. */
-  error?: string | null;
-  /** A line of guidance (up to two lines) under the field while there is no error. */
-  guidance?: string;
-  /** A control at the field's right end, inside the outline (e.g. the password's eye button). */
-  trailing?: ReactNode;
-};
+export type PlainTextFieldProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> &
+  FieldTextProps & {
+    ref?: Ref<TextInput>;
+    /** A control at the field's right end, inside the outline (e.g. the password's eye button). */
+    trailing?: ReactNode;
+  };
 
 const FLOAT_MS = 150;
 // The outline starts this far below the top of the field, leaving room for the floated label.

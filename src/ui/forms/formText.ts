@@ -1,5 +1,19 @@
 import { type Control, type FieldValues, type Path, useController } from 'react-hook-form';
 
+/** What every labelled text field takes besides the text input's own props. */
+export interface FieldTextProps {
+  /** The visible label, which is also the field's accessible name. */
+  label: string;
+  /** Marks the label with the red " *" (default true). */
+  required?: boolean;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The validation message, shown under the field in place of the guidance. */
+  error?: string | null;
+  /** A line of guidance (up to two lines) under the field while there is no error. */
+  guidance?: string;
+}
+
 /** The props of a field bound to one text entry of a react-hook-form form. */
 export type FormFieldProps<T extends FieldValues, P> = Omit<
   P,
