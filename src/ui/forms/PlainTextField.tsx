@@ -7,7 +7,6 @@ import {
   Text,
   TextInput,
   type TextInputProps,
-  type TextStyle,
   View,
 } from 'react-native';
 
@@ -190,7 +189,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.15,
     color: AppColors.ink,
     // The outline above is the focus indicator.
-    ...(Platform.OS === 'web' ? ({ outline: 'none' } as TextStyle) : null),
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
   // Leaves the right end to the trailing control (a 48 wide target and its margin).
   inputBeforeTrailing: { paddingRight: 0, marginRight: 56 },
