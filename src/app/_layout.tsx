@@ -114,6 +114,7 @@ function ConfiguredApp() {
             screenOptions={({ route }) => ({
               ...pageTransitionFor(route, pageTransition, 'splash'),
               headerShown: false,
+              headerMode: 'screen',
               title: 'Torvel Connect',
               cardStyle: styles.card,
             })}

@@ -134,6 +134,7 @@ export function fadeThroughPage(reduced: boolean = reducedMotion()): StackNaviga
     presentation: 'card',
     gestureEnabled: true,
     cardOverlayEnabled: false,
+    cardShadowEnabled: false,
     cardStyle: { backgroundColor: AppColors.background },
     transitionSpec: { open: timing, close: timing },
     cardStyleInterpolator: fadeThroughInterpolator(reduced),

@@ -1,0 +1,36 @@
+/** @jest-environment jsdom */
+import { Platform } from 'react-native';
+
+import { startAtSplashScreen } from './startLocation';
+
+describe('the start address in a browser', () => {
+  const os = Platform.OS;
+  beforeEach(() => {
+    Platform.OS = 'web';
+  });
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  test.each([
+    ['/', '/splash'],
+    ['/?utm_source=mail#top', '/splash?utm_source=mail#top'],
+    ['/login', '/login'],
+    ['/verify-email?token=a%2541', '/verify-email?token=a%2541'],
+    ['/home/tickets/42', '/home/tickets/42'],
+  ])('%s starts at %s', (start, expected) => {
+    window.history.replaceState(null, '', start);
+    const length = window.history.length;
+    startAtSplashScreen();
+    expect(`${location.pathname}${location.search}${location.hash}`).toBe(expected);
+    // Replaced, not pushed: Back does not return to the root.
+    expect(window.history.length).toBe(length);
+  });
+
+  test('on a phone the address is left to the router', () => {
+    Platform.OS = 'android';
+    window.history.replaceState(null, '', '/');
+    startAtSplashScreen();
+    expect(location.pathname).toBe('/');
+  });
+});
