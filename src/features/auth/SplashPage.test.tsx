@@ -7,6 +7,7 @@ import { AuthController } from './controller';
 import { authSessionFromJson, sessionToJson } from './session';
 import { sessionPush } from './sessionPush';
 import { SplashPage } from './SplashPage';
+import { SecureTokenStore } from './tokenStore';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 jest.mock('./bootstrap', () => ({
@@ -63,6 +64,9 @@ describe('splash screen', () => {
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/home'));
     expect(AuthController.apply).toHaveBeenCalledWith(sessionToJson(session));
     expect(register).toHaveBeenCalledTimes(1);
+    // The stored token is read once, and the restore is handed what was read.
+    expect(SecureTokenStore.readRefreshToken).toHaveBeenCalledTimes(1);
+    expect(bootstrapAuth).toHaveBeenCalledWith('rt-1');
   });
 
   it('does not navigate once it is gone', async () => {

@@ -5,6 +5,7 @@ import { AuthController } from './controller';
 import { type AuthSession, authSessionFromJson, sessionToJson } from './session';
 import { sessionPush } from './sessionPush';
 import { useAuthStore } from './store';
+import { readStoredRefreshToken } from './storedToken';
 import { SecureTokenStore } from './tokenStore';
 
 let restored: AuthSession | null = null;
@@ -13,16 +14,12 @@ let restored: AuthSession | null = null;
  * Restores the previous run's session from the stored refresh token. Never fails: without a token,
  * or when the backend refuses it or answers with something unreadable, the store is cleared and
  * there is no session. The result is left in `bootstrappedSession` for the splash screen to
- * install; nothing is installed here.
+ * install; nothing is installed here. A caller that has read the store already passes what it
+ * read (`storedToken`), so the store is read once.
  */
-export async function bootstrapAuth(): Promise<void> {
+export async function bootstrapAuth(storedToken?: string | null): Promise<void> {
   restored = null;
-  let token: string | null;
-  try {
-    token = await SecureTokenStore.readRefreshToken();
-  } catch {
-    token = null;
-  }
+  const token = storedToken === undefined ? await readStoredRefreshToken() : storedToken;
   if (!token) return;
   try {
     const response = await ApiClient.client.post(

@@ -5,7 +5,7 @@ import { CodeLoadError } from '@/lib/errors';
 import type { RegisterCustomerOrgInput } from './controller';
 import { sessionPush } from './sessionPush';
 import { splashStartup } from './splashStartup';
-import { SecureTokenStore } from './tokenStore';
+import { readStoredRefreshToken } from './storedToken';
 
 /**
  * The writes of the signed-out screens and of sign-out. Each screen reads `isPending` for its busy
@@ -93,15 +93,6 @@ export function useSignOut() {
   return useMutation({ mutationFn: async () => (await authCode()).logout() });
 }
 
-/** Whether a refresh token from an earlier run is stored; a store that cannot be read has none. */
-async function hasStoredSession(): Promise<boolean> {
-  try {
-    return Boolean(await SecureTokenStore.readRefreshToken());
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The start-up of the splash screen: push preparation and the session restore, time-bounded. It
  * answers the step that installs what was restored (false when nothing was), for the splash to
@@ -115,9 +106,10 @@ export function useStartUp() {
       await splashStartup({
         initPush: () => sessionPush.init(),
         restoreSession: async () => {
-          if (!(await hasStoredSession())) return;
+          const token = await readStoredRefreshToken();
+          if (!token) return;
           restore = await networkCode();
-          await restore.bootstrapAuth();
+          await restore.bootstrapAuth(token);
         },
       });
       return (): boolean =>
