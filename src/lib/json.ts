@@ -1,4 +1,20 @@
-import { z } from 'zod';
+import {
+  array,
+  boolean,
+  type core,
+  nullable,
+  nullish,
+  number,
+  object,
+  type output,
+  pipe,
+  record,
+  string,
+  transform,
+  unknown,
+  type ZodMiniObject,
+  ZodMiniType,
+} from 'zod/mini';
 
 import { isPlainObject } from './plainObject';
 
@@ -6,6 +22,10 @@ import { isPlainObject } from './plainObject';
  * Readers for backend JSON. Every record is one zod schema built from the field helpers below, and
  * its `fromJson` is `fromJson(schema)`. A missing key or JSON null takes the field's default; a value
  * of the wrong JSON type anywhere fails the whole record with one `DecodeError`.
+ *
+ * The schemas use zod's functional build (`zod/mini`): only the builders a record calls end up in
+ * the app, where the chained API would bring all of zod with it. This is the one module that
+ * imports zod; records take its builders from `z` below.
  */
 
 /**
@@ -22,20 +42,35 @@ export class DecodeError extends Error {
   }
 }
 
-export type Schema<T> = z.ZodType<T>;
+/** A schema whose decoded value is a `T`. */
+export type Schema<T = unknown> = ZodMiniType<T>;
+
+/** The decoded value of a schema: a record's type is `Output<typeof recordSchema>`. */
+export type Output<S extends Schema> = output<S>;
+
+/** `schema`, with its decoded value handed to `read`: the schema decodes to what `read` returns. */
+export const mapped = <S extends Schema, T>(schema: S, read: (value: Output<S>) => T) =>
+  pipe(schema, transform(read));
+
+/** `schema`, given the JSON value as `prepare` returns it. */
+const preprocess = <S extends Schema>(prepare: (value: unknown) => unknown, schema: S) =>
+  pipe(transform(prepare), schema);
+
+/** The builders records use beside the field helpers. */
+export const z = { array, nullable, nullish, object, preprocess, record, string, unknown } as const;
 
 /** `schema`, where a missing key or JSON null reads as `fallback`. */
-function orDefault<S extends z.ZodType, D>(schema: S, fallback: D) {
-  return schema.nullish().transform((v): NonNullable<z.output<S>> | D => v ?? fallback);
+function orDefault<S extends Schema, D>(schema: S, fallback: D) {
+  return mapped(nullish(schema), (v): NonNullable<Output<S>> | D => v ?? fallback);
 }
 
 /** A string; missing or null reads as `def`. */
-export const text = (def = '') => orDefault(z.string(), def);
+export const text = (def = '') => orDefault(string(), def);
 
 /** A string or null; missing reads as null. */
-export const optText = () => orDefault(z.string(), null);
+export const optText = () => orDefault(string(), null);
 
-const truncated = () => z.number().transform((n) => Math.trunc(n));
+const truncated = () => mapped(number(), (n) => Math.trunc(n));
 
 /** A JSON number read as an integer (truncated toward zero); missing or null reads as `def`. */
 export const int = (def = 0) => orDefault(truncated(), def);
@@ -44,47 +79,46 @@ export const int = (def = 0) => orDefault(truncated(), def);
 export const optInt = () => orDefault(truncated(), null);
 
 /** A boolean; missing or null reads as `def`. */
-export const bool = (def = false) => orDefault(z.boolean(), def);
+export const bool = (def = false) => orDefault(boolean(), def);
 
 /** A boolean or null. */
-export const optBool = () => orDefault(z.boolean(), null);
+export const optBool = () => orDefault(boolean(), null);
+
+/** The fields of an object schema. */
+export type Shape = core.$ZodLooseShape;
 
 /** A nested object that must be present. */
-export function obj<S extends z.ZodRawShape>(shape: S): z.ZodObject<S>;
-export function obj<S extends z.ZodType>(schema: S): S;
-export function obj(shapeOrSchema: z.ZodRawShape | z.ZodType): z.ZodType {
-  return shapeOrSchema instanceof z.ZodType ? shapeOrSchema : z.object(shapeOrSchema);
+export function obj<S extends Shape>(shape: S): ZodMiniObject<S>;
+export function obj<S extends Schema>(schema: S): S;
+export function obj(shapeOrSchema: Shape | Schema): Schema {
+  return shapeOrSchema instanceof ZodMiniType ? shapeOrSchema : object(shapeOrSchema);
 }
 
 /** A nested object, or null when missing or null. */
-export const optObj = <T>(schema: Schema<T>) => orDefault(schema, null);
+export const optObj = <S extends Schema>(schema: S) => orDefault(schema, null);
 
 /** An array of records; missing or null reads as an empty list. Any bad element fails the record. */
-export const list = <T>(schema: Schema<T>) => orDefault(z.array(schema), [] as T[]);
+export const list = <S extends Schema>(schema: S) => orDefault(array(schema), [] as Output<S>[]);
 
 /**
  * An array of records in which elements that are not JSON objects are skipped; the objects are
  * decoded and any bad one fails the record. Missing or null reads as an empty list.
  */
-export const listSkippingNonObjects = <T>(schema: Schema<T>) =>
-  z
-    .array(z.unknown())
-    .nullish()
-    .transform((v): unknown[] => (v ?? []).filter(isPlainObject))
-    .pipe(z.array(schema));
+export const listSkippingNonObjects = <S extends Schema>(schema: S) =>
+  pipe(
+    mapped(nullish(array(unknown())), (v): unknown[] => (v ?? []).filter(isPlainObject)),
+    array(schema),
+  );
 
 /**
  * A string from a fixed vocabulary: a value outside it, a missing value or null reads as `def`.
  * A non-string still fails the record.
  */
 export const enumText = <const V extends readonly string[]>(values: V, def: V[number]) =>
-  z
-    .string()
-    .nullish()
-    .transform((v): V[number] => (v != null && values.includes(v) ? v : def));
+  mapped(nullish(string()), (v): V[number] => (v != null && values.includes(v) ? v : def));
 
-function describeIssues(error: z.ZodError): string[] {
-  return error.issues.slice(0, 5).map((issue) => {
+function describeIssues(issues: readonly core.$ZodIssue[]): string[] {
+  return issues.slice(0, 5).map((issue) => {
     const path = issue.path.length > 0 ? issue.path.map((p) => String(p)).join('.') : '(root)';
     const expected =
       'expected' in issue && typeof issue.expected === 'string' ? issue.expected : '';
@@ -93,8 +127,8 @@ function describeIssues(error: z.ZodError): string[] {
 }
 
 /** Wraps a schema as a decoder that accepts any JSON value and throws only `DecodeError`. */
-export function fromJson<T>(schema: Schema<T>): (json: unknown) => T {
-  return (json: unknown): T => {
+export function fromJson<S extends Schema>(schema: S): (json: unknown) => Output<S> {
+  return (json: unknown): Output<S> => {
     if (!isPlainObject(json)) {
       throw new DecodeError([], 'expected an object');
     }
@@ -106,10 +140,10 @@ export function fromJson<T>(schema: Schema<T>): (json: unknown) => T {
       throw new DecodeError([], 'unreadable value');
     }
     if (!result.success) {
-      throw new DecodeError(describeIssues(result.error));
+      throw new DecodeError(describeIssues(result.error.issues));
     }
     return result.data;
   };
 }
 
-export { isPlainObject, z };
+export { isPlainObject };

@@ -1,6 +1,6 @@
 import type { UserType } from '@/features/auth';
 import { ApiClient } from '@/lib/apiClient';
-import { fromJson, optBool, optText, text, z } from '@/lib/json';
+import { fromJson, mapped, optBool, optText, type Output, text, z } from '@/lib/json';
 import { ifMatch, type Page, pageFromJson } from '@/lib/page';
 
 /**
@@ -13,8 +13,8 @@ import { ifMatch, type Page, pageFromJson } from '@/lib/page';
 // Records
 
 /** `/customers/me`: the admin's own profile. "id" and "customer_org_id" must be there as text. */
-export const CustomerProfileSchema = z
-  .object({
+export const CustomerProfileSchema = mapped(
+  z.object({
     id: z.string(),
     customer_org_id: z.string(),
     reference: z.string(),
@@ -26,62 +26,65 @@ export const CustomerProfileSchema = z
     state: optText(),
     email_verified: optBool(),
     must_change_password: optBool(),
-  })
-  .transform((j) => ({
+  }),
+  (j) => ({
     reference: j.reference,
     email: j.email,
     mobile: j.mobile,
     name: j.name,
     etag: j.etag,
-  }));
-export type CustomerProfile = z.output<typeof CustomerProfileSchema>;
+  }),
+);
+export type CustomerProfile = Output<typeof CustomerProfileSchema>;
 export const customerProfileFromJson = fromJson(CustomerProfileSchema);
 
 /** The organisation-shaped billing address; a key is there only when the backend sent text. */
-export const OrgBillingAddressSchema = z
-  .object({
+export const OrgBillingAddressSchema = mapped(
+  z.object({
     line1: optText(),
     line2: optText(),
     city: optText(),
     state: optText(),
     pincode: optText(),
-  })
-  .transform((a) => {
+  }),
+  (a) => {
     const out: OrgBillingAddress = {};
     for (const key of billingKeys) {
       const v = a[key];
       if (v != null) out[key] = v;
     }
     return out;
-  });
+  },
+);
 const billingKeys = ['line1', 'line2', 'city', 'state', 'pincode'] as const;
 export type OrgBillingAddress = Partial<Record<(typeof billingKeys)[number], string>>;
 
 /** `/customers/my-org`: the organisation. "id" must be there as text. */
-export const CustomerOrgSchema = z
-  .object({
+export const CustomerOrgSchema = mapped(
+  z.object({
     id: z.string(),
     reference: z.string(),
     legal_name: z.string(),
     gst_number: optText(),
-    billing_address: OrgBillingAddressSchema.nullish(),
+    billing_address: z.nullish(OrgBillingAddressSchema),
     etag: text(),
     state: optText(),
     primary_customer_admin_id: optText(),
-  })
-  .transform((j) => ({
+  }),
+  (j) => ({
     reference: j.reference,
     legalName: j.legal_name,
     gstNumber: j.gst_number,
     billingAddress: j.billing_address ?? null,
     etag: j.etag,
-  }));
-export type CustomerOrg = z.output<typeof CustomerOrgSchema>;
+  }),
+);
+export type CustomerOrg = Output<typeof CustomerOrgSchema>;
 export const customerOrgFromJson = fromJson(CustomerOrgSchema);
 
 /** A member of the organisation, also the signed-in member's own profile. Every key is optional. */
-export const CustomerUserSchema = z
-  .object({
+export const CustomerUserSchema = mapped(
+  z.object({
     id: text(),
     reference: text(),
     email: text(),
@@ -96,8 +99,8 @@ export const CustomerUserSchema = z
     email_verified: optBool(),
     password_set: optBool(),
     must_change_password: optBool(),
-  })
-  .transform((j) => ({
+  }),
+  (j) => ({
     id: j.id,
     reference: j.reference,
     email: j.email,
@@ -105,8 +108,9 @@ export const CustomerUserSchema = z
     name: j.name,
     state: j.state,
     etag: j.etag,
-  }));
-export type CustomerUser = z.output<typeof CustomerUserSchema>;
+  }),
+);
+export type CustomerUser = Output<typeof CustomerUserSchema>;
 export const customerUserFromJson = fromJson(CustomerUserSchema);
 
 /** The signed-in user's own profile, from whichever endpoint serves the user's type. */

@@ -1,9 +1,19 @@
 import { ApiClient } from '@/lib/apiClient';
-import { DecodeError, fromJson, int, isPlainObject, optText, text, z } from '@/lib/json';
+import {
+  DecodeError,
+  fromJson,
+  int,
+  isPlainObject,
+  mapped,
+  optText,
+  type Output,
+  text,
+  z,
+} from '@/lib/json';
 import { pageFromJson } from '@/lib/page';
 
-export const notificationItemSchema = z
-  .object({
+export const notificationItemSchema = mapped(
+  z.object({
     id: text(),
     event_type: text(),
     subject: optText(),
@@ -17,8 +27,8 @@ export const notificationItemSchema = z
     payload_ref_type: optText(),
     payload_ref_id: optText(),
     dispatched_at: optText(),
-  })
-  .transform((n) => ({
+  }),
+  (n) => ({
     id: n.id,
     eventType: n.event_type,
     subject: n.subject,
@@ -28,8 +38,9 @@ export const notificationItemSchema = z
     createdAt: n.created_at,
     /** Read once the backend says so, by status or by a read time. */
     isRead: n.status === 'READ' || n.read_at != null,
-  }));
-export type NotificationItem = z.output<typeof notificationItemSchema>;
+  }),
+);
+export type NotificationItem = Output<typeof notificationItemSchema>;
 export const notificationItemFromJson = fromJson(notificationItemSchema);
 
 const unreadCountFromJson = fromJson(z.object({ count: int() }));

@@ -6,9 +6,11 @@ import {
   DecodeError,
   fromJson,
   isPlainObject,
+  mapped,
   optBool,
   optInt,
   optText,
+  type Output,
   text,
   z,
 } from '@/lib/json';
@@ -26,17 +28,14 @@ const wireStates: Readonly<Record<string, AttachmentState>> = {
   DELETED: 'deleted',
 };
 
-const attachmentRefSchema = z
-  .object({
+const attachmentRefSchema = mapped(
+  z.object({
     id: text(''),
     file_name: text('attachment'),
     mime_type: optText(),
-    state: z
-      .string()
-      .nullish()
-      .transform((v): AttachmentState =>
-        v != null && Object.hasOwn(wireStates, v) ? wireStates[v] : 'unknown',
-      ),
+    state: mapped(z.nullish(z.string()), (v): AttachmentState =>
+      v != null && Object.hasOwn(wireStates, v) ? wireStates[v] : 'unknown',
+    ),
     rejection_reason: optText(),
     // Carried by the backend and checked for type, but not kept.
     reference: optText(),
@@ -54,17 +53,18 @@ const attachmentRefSchema = z
     duration_seconds: optInt(),
     thumbnail_small_available: optBool(),
     thumbnail_medium_available: optBool(),
-  })
-  .transform((j) => ({
+  }),
+  (j) => ({
     id: j.id,
     fileName: j.file_name,
     mimeType: j.mime_type,
     state: j.state,
     rejectionReason: j.rejection_reason,
-  }));
+  }),
+);
 
 /** One file attached to a ticket. */
-export type AttachmentRef = z.output<typeof attachmentRefSchema>;
+export type AttachmentRef = Output<typeof attachmentRefSchema>;
 
 export const attachmentRefFromJson = fromJson(attachmentRefSchema);
 
@@ -223,10 +223,7 @@ const createdRecordFromJson = fromJson(z.object({ id: z.string(), etag: optText(
 const createdUploadFromJson = fromJson(
   z.object({
     upload_url: z.string(),
-    upload_headers: z
-      .record(z.string(), z.unknown())
-      .nullish()
-      .transform((v) => v ?? {}),
+    upload_headers: mapped(z.nullish(z.record(z.string(), z.unknown())), (v) => v ?? {}),
   }),
 );
 const downloadFromJson = fromJson(z.object({ download_url: z.string() }));

@@ -1,4 +1,4 @@
-import { bool, fromJson, optBool, optText, z } from '@/lib/json';
+import { bool, fromJson, mapped, optBool, optText, type Output, z } from '@/lib/json';
 
 export type UserType = 'admin' | 'engineer' | 'customerAdmin' | 'customerUser' | 'unknown';
 
@@ -24,18 +24,18 @@ export function userTypeFromJson(value: unknown): UserType {
     : 'unknown';
 }
 
-export const authUserSchema = z
-  .object({
+export const authUserSchema = mapped(
+  z.object({
     id: z.string(),
     reference: z.string(),
     email: z.string(),
     name: z.string(),
-    user_type: z.string().nullish().transform(userTypeFromJson),
+    user_type: mapped(z.nullish(z.string()), userTypeFromJson),
     customer_org_id: optText(),
     email_verified: optBool(),
     account_state: optText(),
-  })
-  .transform((j) =>
+  }),
+  (j) =>
     Object.freeze({
       id: j.id,
       reference: j.reference,
@@ -46,27 +46,27 @@ export const authUserSchema = z
       emailVerified: j.email_verified,
       accountState: j.account_state,
     }),
-  );
+);
 
-export type AuthUser = z.output<typeof authUserSchema>;
+export type AuthUser = Output<typeof authUserSchema>;
 
-export const authSessionSchema = z
-  .object({
+export const authSessionSchema = mapped(
+  z.object({
     access_token: z.string(),
     access_token_expires_at: z.string(),
     must_change_password: bool(false),
     user: authUserSchema,
-  })
-  .transform((j) =>
+  }),
+  (j) =>
     Object.freeze({
       accessToken: j.access_token,
       accessTokenExpiresAt: j.access_token_expires_at,
       mustChangePassword: j.must_change_password,
       user: j.user,
     }),
-  );
+);
 
-export type AuthSession = z.output<typeof authSessionSchema>;
+export type AuthSession = Output<typeof authSessionSchema>;
 
 /** Reads a login-shaped response; throws `DecodeError` when it is not one. */
 export const authSessionFromJson = fromJson(authSessionSchema);

@@ -1,82 +1,98 @@
 import { ApiClient } from '@/lib/apiClient';
-import { fromJson, int, listSkippingNonObjects, optInt, optText, text, z } from '@/lib/json';
+import {
+  fromJson,
+  int,
+  listSkippingNonObjects,
+  mapped,
+  optInt,
+  optText,
+  type Output,
+  type Schema,
+  text,
+  z,
+} from '@/lib/json';
 
-const orgSchema = z
-  .object({ id: optText(), reference: optText(), legal_name: text() })
-  .transform((o) => ({ id: o.id, reference: o.reference, legalName: o.legal_name }));
+const orgSchema = mapped(
+  z.object({ id: optText(), reference: optText(), legal_name: text() }),
+  (o) => ({ id: o.id, reference: o.reference, legalName: o.legal_name }),
+);
 
-const tilesSchema = z
-  .object({
+const tilesSchema = mapped(
+  z.object({
     open: int(),
     in_progress: int(),
     completed_90d: int(),
     cancelled_90d: int(),
     avg_resolution_seconds: optInt(),
-  })
-  .transform((t) => ({
+  }),
+  (t) => ({
     open: t.open,
     inProgress: t.in_progress,
     completed90d: t.completed_90d,
     cancelled90d: t.cancelled_90d,
     /** Absent when the backend has no average: the card is not shown. */
     avgResolutionSeconds: t.avg_resolution_seconds,
-  }));
+  }),
+);
 
-const machineSchema = z
-  .object({
+const machineSchema = mapped(
+  z.object({
     machine_id: text(),
     reference: optText(),
     product_name: text(),
     serial_number: text(),
     open_ticket_count: int(),
     last_activity_at: optText(),
-  })
-  .transform((m) => ({
+  }),
+  (m) => ({
     machineId: m.machine_id,
     reference: m.reference,
     productName: m.product_name,
     serialNumber: m.serial_number,
     openTicketCount: m.open_ticket_count,
     lastActivityAt: m.last_activity_at,
-  }));
+  }),
+);
 
-const activitySchema = z
-  .object({
+const activitySchema = mapped(
+  z.object({
     ticket_reference: text(),
     state: text(),
-    machine: z
-      .object({ reference: text(), product_name: text(), serial_number: text() })
-      .nullish()
-      .transform((m) => m ?? { reference: '', product_name: '', serial_number: '' }),
+    machine: mapped(
+      z.nullish(z.object({ reference: text(), product_name: text(), serial_number: text() })),
+      (m) => m ?? { reference: '', product_name: '', serial_number: '' },
+    ),
     last_activity_at: text(),
-  })
-  .transform((a) => ({
+  }),
+  (a) => ({
     ticketReference: a.ticket_reference,
     state: a.state,
     machineReference: a.machine.reference,
     productName: a.machine.product_name,
     serialNumber: a.machine.serial_number,
     lastActivityAt: a.last_activity_at,
-  }));
+  }),
+);
 
 /** An absent or null nested object reads as an empty one, so every field takes its default. */
-const emptyWhenMissing = <S extends z.ZodType>(schema: S) => z.preprocess((v) => v ?? {}, schema);
+const emptyWhenMissing = <S extends Schema>(schema: S) => z.preprocess((v) => v ?? {}, schema);
 
-const serviceSummarySchema = z
-  .object({
+const serviceSummarySchema = mapped(
+  z.object({
     customer_org: emptyWhenMissing(orgSchema),
     tiles: emptyWhenMissing(tilesSchema),
     my_machines: listSkippingNonObjects(machineSchema),
     recent_activity: listSkippingNonObjects(activitySchema),
-  })
-  .transform((s) => ({
+  }),
+  (s) => ({
     customerOrg: s.customer_org,
     tiles: s.tiles,
     myMachines: s.my_machines,
     recentActivity: s.recent_activity,
-  }));
+  }),
+);
 
-export type ServiceSummary = z.output<typeof serviceSummarySchema>;
+export type ServiceSummary = Output<typeof serviceSummarySchema>;
 export type ServiceSummaryMachine = ServiceSummary['myMachines'][number];
 export type ServiceSummaryActivity = ServiceSummary['recentActivity'][number];
 export const serviceSummaryFromJson = fromJson(serviceSummarySchema);

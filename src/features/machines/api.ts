@@ -1,5 +1,15 @@
 import { ApiClient } from '@/lib/apiClient';
-import { DecodeError, fromJson, isPlainObject, optObj, optText, text, z } from '@/lib/json';
+import {
+  DecodeError,
+  fromJson,
+  isPlainObject,
+  mapped,
+  optObj,
+  optText,
+  type Output,
+  text,
+  z,
+} from '@/lib/json';
 import { ifMatch, type Page, pageFromJson } from '@/lib/page';
 
 /*
@@ -7,8 +17,8 @@ import { ifMatch, type Page, pageFromJson } from '@/lib/page';
  * Dates stay the ISO 8601 text the backend sent; they are read only for display and editing.
  */
 
-const machineSchema = z
-  .object({
+const machineSchema = mapped(
+  z.object({
     id: z.string(),
     reference: z.string(),
     serial_number: z.string(),
@@ -20,8 +30,8 @@ const machineSchema = z
     // Checked, not kept.
     product_id: z.string(),
     customer_org_id: optText(),
-  })
-  .transform((j) => ({
+  }),
+  (j) => ({
     id: j.id,
     reference: j.reference,
     serialNumber: j.serial_number,
@@ -31,12 +41,13 @@ const machineSchema = z
     state: j.state,
     etag: j.etag,
     productName: j.product?.name ?? null,
-  }));
-export type Machine = z.output<typeof machineSchema>;
+  }),
+);
+export type Machine = Output<typeof machineSchema>;
 export const machineFromJson = fromJson(machineSchema);
 
-const productSchema = z
-  .object({
+const productSchema = mapped(
+  z.object({
     id: z.string(),
     name: z.string(),
     // Checked, not kept.
@@ -45,9 +56,10 @@ const productSchema = z
     description: optText(),
     photo_url: optText(),
     state: optText(),
-  })
-  .transform((j) => ({ id: j.id, name: j.name }));
-export type Product = z.output<typeof productSchema>;
+  }),
+  (j) => ({ id: j.id, name: j.name }),
+);
+export type Product = Output<typeof productSchema>;
 export const productFromJson = fromJson(productSchema);
 
 export const isActiveMachine = (m: Machine) => m.state === 'ACTIVE';

@@ -4,9 +4,12 @@ import {
   int,
   isPlainObject,
   listSkippingNonObjects,
+  mapped,
   optInt,
   optText,
+  type Output,
   type Schema,
+  type Shape,
   text,
   z,
 } from '@/lib/json';
@@ -26,20 +29,20 @@ function camelKey(key: string): string {
 }
 
 /** An object schema over snake_case keys whose parsed value uses the camelCase member names. */
-function camelRecord<S extends z.ZodRawShape>(shape: S) {
-  return z
-    .object(shape)
-    .transform(
-      (o) =>
-        Object.fromEntries(Object.entries(o).map(([k, v]) => [camelKey(k), v])) as Camelized<
-          z.output<z.ZodObject<S>>
-        >,
-    );
+function camelRecord<S extends Shape>(shape: S) {
+  const schema = z.object(shape);
+  return mapped(
+    schema,
+    (o) =>
+      Object.fromEntries(Object.entries(o).map(([k, v]) => [camelKey(k), v])) as Camelized<
+        Output<typeof schema>
+      >,
+  );
 }
 
 /** A nested record that reads as null when the value is missing, null or not a JSON object. */
-function objectOrNone<T>(schema: Schema<T>) {
-  return z.preprocess((v) => (isPlainObject(v) ? v : null), schema.nullable());
+function objectOrNone<S extends Schema>(schema: S) {
+  return z.preprocess((v) => (isPlainObject(v) ? v : null), z.nullable(schema));
 }
 
 export const machineSnapshotSchema = camelRecord({
@@ -58,8 +61,8 @@ export const relatedTicketRefSchema = camelRecord({
   created_at: optText(),
 });
 
-export const jobViewSchema = z
-  .object({
+export const jobViewSchema = mapped(
+  z.object({
     id: text(),
     reference: optText(),
     ticket_id: optText(),
@@ -82,49 +85,53 @@ export const jobViewSchema = z
     cancellation_reason: optText(),
     broadcasted_at: optText(),
     etag: optText(),
-  })
-  .transform(({ visit_scheduled_at, scheduled_visit_at, ...rest }) => {
+  }),
+  ({ visit_scheduled_at, scheduled_visit_at, ...rest }) => {
     const job = Object.fromEntries(
       Object.entries(rest).map(([k, v]) => [camelKey(k), v]),
     ) as Camelized<typeof rest>;
     return { ...job, visitScheduledAt: visit_scheduled_at ?? scheduled_visit_at };
-  });
+  },
+);
 export const jobViewFromJson = fromJson(jobViewSchema);
 
-export const ticketViewSchema = camelRecord({
-  id: text(),
-  reference: text(),
-  customer_org_id: optText(),
-  customer_org_name: optText(),
-  customer_org_reference: optText(),
-  machine_id: text(),
-  description: text(),
-  priority: text('MEDIUM'),
-  issue_type: optText(),
-  machine_snapshot: objectOrNone(machineSnapshotSchema),
-  state: text(),
-  cancellation_reason: optText(),
-  completed_at: optText(),
-  cancelled_at: optText(),
-  created_at: text(),
-  updated_at: optText(),
-  etag: text(),
-  job: objectOrNone(jobViewSchema),
-  related_open_tickets: listSkippingNonObjects(relatedTicketRefSchema),
-}).transform((t) => ({
-  ...t,
-  /** Customers may cancel only while the ticket still waits for its engineer. */
-  customerCanCancel: t.state === 'SUBMITTED' || t.state === 'ASSIGNED',
-}));
-export type TicketView = z.output<typeof ticketViewSchema>;
+export const ticketViewSchema = mapped(
+  camelRecord({
+    id: text(),
+    reference: text(),
+    customer_org_id: optText(),
+    customer_org_name: optText(),
+    customer_org_reference: optText(),
+    machine_id: text(),
+    description: text(),
+    priority: text('MEDIUM'),
+    issue_type: optText(),
+    machine_snapshot: objectOrNone(machineSnapshotSchema),
+    state: text(),
+    cancellation_reason: optText(),
+    completed_at: optText(),
+    cancelled_at: optText(),
+    created_at: text(),
+    updated_at: optText(),
+    etag: text(),
+    job: objectOrNone(jobViewSchema),
+    related_open_tickets: listSkippingNonObjects(relatedTicketRefSchema),
+  }),
+  (t) => ({
+    ...t,
+    /** Customers may cancel only while the ticket still waits for its engineer. */
+    customerCanCancel: t.state === 'SUBMITTED' || t.state === 'ASSIGNED',
+  }),
+);
+export type TicketView = Output<typeof ticketViewSchema>;
 export const ticketViewFromJson = fromJson(ticketViewSchema);
 
-export const ticketCountsSchema = z
-  .object({
+export const ticketCountsSchema = mapped(
+  z.object({
     counts: z.preprocess((v) => (isPlainObject(v) ? v : {}), z.record(z.string(), int())),
     total: optInt(),
-  })
-  .transform(({ counts, total }) => {
+  }),
+  ({ counts, total }) => {
     // Rebuilt with fromEntries so that every state name, whatever it is, stays an own entry.
     const map: Readonly<Record<string, number>> = Object.fromEntries(Object.entries(counts));
     const sum = Object.values(map).reduce((a, b) => a + b, 0);
@@ -134,8 +141,9 @@ export const ticketCountsSchema = z
       /** The count stored under exactly this state name, or 0. */
       forState: (state: string): number => (Object.hasOwn(map, state) ? map[state] : 0),
     };
-  });
-export type TicketCounts = z.output<typeof ticketCountsSchema>;
+  },
+);
+export type TicketCounts = Output<typeof ticketCountsSchema>;
 export const ticketCountsFromJson = fromJson(ticketCountsSchema);
 
 const duplicateWarningSchema = camelRecord({
@@ -156,7 +164,7 @@ export class DuplicateTicketWarning {
   readonly relatedTicketId: string;
   readonly relatedTicketReference: string;
 
-  constructor(fields: z.output<typeof duplicateWarningSchema>) {
+  constructor(fields: Output<typeof duplicateWarningSchema>) {
     this.code = fields.code;
     this.message = fields.message;
     this.relatedTicketId = fields.relatedTicketId;
@@ -209,7 +217,7 @@ const serviceReportViewSchema = camelRecord({
   resolution_note: optText(),
   submitted_at: optText(),
 });
-export type ServiceReportView = z.output<typeof serviceReportViewSchema>;
+export type ServiceReportView = Output<typeof serviceReportViewSchema>;
 export const serviceReportViewFromJson = fromJson(serviceReportViewSchema);
 
 /** A customer's rating of a completed service. */
@@ -223,5 +231,5 @@ const feedbackViewSchema = camelRecord({
   submitted_by_user_name: optText(),
   submitted_at: optText(),
 });
-export type FeedbackView = z.output<typeof feedbackViewSchema>;
+export type FeedbackView = Output<typeof feedbackViewSchema>;
 export const feedbackViewFromJson = fromJson(feedbackViewSchema);
