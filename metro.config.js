@@ -18,13 +18,24 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-// zod re-exports every locale it has from each entry point; the app only speaks English.
-const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
-const zodLocales = path.join(__dirname, 'metro', 'zodLocales.js');
+// zod's entry points export themselves as namespaces, which keep all of zod in the bundle whatever
+// the app calls (tree shaking drops exports, not members of a namespace). The app's `zod/mini` and
+// zod/mini's own imports of the core resolve to lists of the modules the records need instead
+// (metro/zodMini.js, metro/zodCore.js). Neither brings a locale: zod/mini sets none, and the app's
+// decode errors name issue codes and expected types, not zod's messages.
+const zodMiniDir = path.join('node_modules', 'zod', 'v4', 'mini', path.sep);
+const zodShims = {
+  mini: path.join(__dirname, 'metro', 'zodMini.js'),
+  core: path.join(__dirname, 'metro', 'zodCore.js'),
+};
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodDir)) {
-    return { type: 'sourceFile', filePath: zodLocales };
+  const origin = context.originModulePath;
+  if (moduleName === 'zod/mini' && !origin.includes(`${path.sep}node_modules${path.sep}`)) {
+    return { type: 'sourceFile', filePath: zodShims.mini };
+  }
+  if (moduleName === '../core/index.js' && origin.includes(zodMiniDir)) {
+    return { type: 'sourceFile', filePath: zodShims.core };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

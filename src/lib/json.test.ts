@@ -95,6 +95,26 @@ describe('field helpers', () => {
     expect(() => decode({ owner: { id: 'o1' }, ...patch })).toThrow(DecodeError);
   });
 
+  it('name every wrong place and what was expected there', () => {
+    let thrown: unknown;
+    try {
+      decode({ owner: { id: 1 }, tags: [{ id: 'a' }, { id: 'b', n: 'x' }], state: 2 });
+    } catch (e) {
+      thrown = e;
+    }
+    expect((thrown as DecodeError).paths).toEqual([
+      'owner.id: expected string',
+      'tags.1.n: expected number',
+      'state: expected string',
+    ]);
+  });
+
+  it('take a ready schema for a nested object as it is', () => {
+    const withSchema = fromJson(z.object({ owner: obj(item) }));
+    expect(withSchema({ owner: { id: 'o1', n: 2.5 } })).toEqual({ owner: { id: 'o1', n: 2 } });
+    expect(() => withSchema({ owner: { n: 1 } })).toThrow(DecodeError);
+  });
+
   it('keep input values out of the error text', () => {
     const secret = 'eyJhbGciOiJIUzI1NiJ9.secret-token';
     let thrown: unknown;
