@@ -23,9 +23,10 @@ import { isPlainObject } from './plainObject';
  * its `fromJson` is `fromJson(schema)`. A missing key or JSON null takes the field's default; a value
  * of the wrong JSON type anywhere fails the whole record with one `DecodeError`.
  *
- * The schemas use zod's functional build (`zod/mini`): only the builders a record calls end up in
- * the app, where the chained API would bring all of zod with it. This is the one module that
- * imports zod; records take its builders from `z` below.
+ * The schemas use zod's functional build (`zod/mini`): the web build keeps zod's core and the
+ * builders a record calls, where the chained API brings every method (and the JSON Schema
+ * conversion they reach) with any schema. This is the one module that imports zod; records take
+ * its builders from `z` below.
  */
 
 /**
