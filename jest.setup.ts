@@ -1,13 +1,8 @@
 // Shared set-up for every test file.
 
-// Icon fonts need expo-asset and a font loader, which tests have no use for: icons render as
-// empty views that carry their name, so a test can still find one by `icon-<name>`.
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
-  return new Proxy({}, { get: (_t, key) => (key === '__esModule' ? false : Icon) });
-});
+// The toolkit's default icon module (the web build puts the app's icon set in its place): it
+// needs expo-asset and a font loader, which tests have no use for, so its icons render as empty
+// views that carry their name (`icon-<name>`).
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');

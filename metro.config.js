@@ -28,6 +28,15 @@ const zodShims = {
   mini: path.join(__dirname, 'metro', 'zodMini.js'),
   core: path.join(__dirname, 'metro', 'zodCore.js'),
 };
+// The toolkit's default icon module is the icon font's set with the map of all its glyphs (some
+// 7,000 names), under either name it tries (Expo takes react-native-vector-icons for
+// @expo/vector-icons); the app's own set of the glyphs it shows, on the same font, stands in for it.
+const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const paperIconModules = [
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+];
+const appIcons = path.join(__dirname, 'src', 'ui', 'components', 'iconSet.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
@@ -36,6 +45,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === '../core/index.js' && origin.includes(zodMiniDir)) {
     return { type: 'sourceFile', filePath: zodShims.core };
+  }
+  if (paperIconModules.includes(moduleName) && origin.includes(paperDir)) {
+    return { type: 'sourceFile', filePath: appIcons };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

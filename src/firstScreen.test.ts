@@ -1,6 +1,6 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { parse, sourceFile, sourceFiles, srcDir } from '@test/sources';
 import ts from 'typescript';
 
 // The router loads every route file with the first screen, so everything they import statically
@@ -11,40 +11,13 @@ const heavy = ['react-native-paper', 'zod', 'axios', 'expo-notifications', 'expo
 const heavyModules = ['@expo/vector-icons', '@expo/vector-icons/MaterialCommunityIcons'];
 
 // Not beside the routes: the router would take a file there for a route.
-const srcDir = __dirname;
-const routesDir = path.join(__dirname, 'app');
+const routesDir = path.join(srcDir, 'app');
 
-/** The app's source files under `dir`, tests left out. */
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) return sourceFiles(full);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [full] : [];
-  });
-}
-
-/** The file a specifier names, the web variant first as the web build picks it; null for a package. */
+/** The file a specifier names; null for a package. */
 function resolve(specifier: string, from: string): string | null {
-  let base: string;
-  if (specifier.startsWith('@/')) base = path.join(srcDir, specifier.slice(2));
-  else if (specifier.startsWith('.')) base = path.resolve(path.dirname(from), specifier);
-  else return null;
-  const candidates = [
-    '.web.tsx',
-    '.web.ts',
-    '.tsx',
-    '.ts',
-    '/index.web.ts',
-    '/index.ts',
-    '/index.tsx',
-  ];
-  const found = candidates.map((ext) => base + ext).find(existsSync);
-  if (!found) throw new Error(`cannot resolve ${specifier} from ${from}`);
-  return found;
-}
-
-function parse(file: string) {
-  return ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  if (specifier.startsWith('@/')) return sourceFile(path.join(srcDir, specifier.slice(2)));
+  if (specifier.startsWith('.')) return sourceFile(path.resolve(path.dirname(from), specifier));
+  return null;
 }
 
 /** The modules a file loads with import(). */

@@ -12,7 +12,6 @@ import * as snack from '@/ui/snack';
 import { developer } from './developer';
 import { MoreTab } from './MoreTab';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }));
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),

@@ -12,7 +12,6 @@ import { CustomerApi, customerProfileFromJson, CustomerUserApi, customerUserFrom
 import { profileConflictMessage, ProfileEditPage } from './ProfileEditPage';
 import { customerKeys } from './queries';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
   __esModule: true,
   default: () => null,

@@ -7,7 +7,6 @@ import * as snack from '@/ui/snack';
 import { type CustomerUser, CustomerUserApi, customerUserFromJson } from './api';
 import { UsersPage } from './UsersPage';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
   __esModule: true,
   default: () => null,

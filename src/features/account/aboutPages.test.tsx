@@ -9,7 +9,6 @@ import { displayUrl, resolveDeveloperUrl } from './developer';
 import { SettingsPage } from './SettingsPage';
 import { manualSections, UserManualPage } from './UserManualPage';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), push: jest.fn(), canGoBack: () => true },
 }));

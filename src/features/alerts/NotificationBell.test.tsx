@@ -6,7 +6,6 @@ import type { ReactElement } from 'react';
 import { NotificationApi } from './api';
 import { NotificationBell, useReloadUnreadCountOnClose } from './NotificationBell';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
   __esModule: true,
   default: () => null,

@@ -12,7 +12,6 @@ import { NotificationBell } from './NotificationBell';
 import { NotificationsTab } from './NotificationsTab';
 
 // Icons draw nothing here; the font loader behind them needs a native asset module.
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
   __esModule: true,
   default: () => null,

@@ -27,7 +27,7 @@ const NO_ACCESS = 'Could not access photos or videos.';
 
 type PickKind = 'takePhoto' | 'choosePhotos' | 'recordVideo' | 'chooseVideo';
 
-const sheetRows: { kind: PickKind; label: string; icon: string }[] = [
+const sheetRows: { kind: PickKind; label: string; icon: IconName }[] = [
   { kind: 'takePhoto', label: 'Take a photo', icon: 'camera-outline' },
   { kind: 'choosePhotos', label: 'Choose photos', icon: 'image-multiple-outline' },
   { kind: 'recordVideo', label: 'Record a video', icon: 'video-outline' },
@@ -249,7 +249,7 @@ function AddSheet({ onPick, onClose }: { onPick: (kind: PickKind) => void; onClo
               onPress={() => onPick(row.kind)}
               style={({ pressed }) => [styles.sheetRow, pressed && styles.sheetRowPressed]}
             >
-              <Icon name={row.icon as IconName} size={24} color={AppColors.ink} />
+              <Icon name={row.icon} size={24} color={AppColors.ink} />
               <Text style={styles.sheetLabel}>{row.label}</Text>
             </Pressable>
           ))}

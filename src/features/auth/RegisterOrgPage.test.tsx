@@ -8,7 +8,6 @@ import { showErrorSnack } from '@/ui/snack';
 import { AuthController } from './controller';
 import { RegisterOrgPage } from './RegisterOrgPage';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), push: jest.fn(), canGoBack: () => false, canDismiss: () => false },
 }));

@@ -6,7 +6,6 @@ import { showErrorSnack } from '@/ui/snack';
 import { AuthController } from './controller';
 import { VerifyEmailPage } from './VerifyEmailPage';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), canGoBack: () => false, canDismiss: () => false },
 }));

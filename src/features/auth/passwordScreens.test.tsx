@@ -10,7 +10,6 @@ import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { InvitationAcceptPage } from './InvitationAcceptPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), push: jest.fn(), canGoBack: () => false, canDismiss: () => false },
 }));

@@ -11,7 +11,6 @@ import * as snack from '@/ui/snack';
 import { type ServiceSummary, ServiceSummaryApi, serviceSummaryFromJson } from './api';
 import { HomeTab } from './HomeTab';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
 // The bell reads the unread count from the backend; it has its own tests.
 jest.mock('@/features/alerts', () => ({ NotificationBell: () => null }));

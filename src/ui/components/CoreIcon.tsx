@@ -1,14 +1,14 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
-// The same font as `Icon` (loaded once, under the same family name).
-
-const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+/** The app's icon font and the family name it loads under, shared with `Icon` so it loads once. */
+export const iconFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+export const iconFamily = 'material-community';
 
 /**
  * The few icons the first screen can show (the password's eye, the snack bars, the no-connection
- * page), drawn from the app's icon font without `Icon`'s map of every glyph in it, which would
- * add some 50 KB to the web build's first file.
+ * page): a set of their own, so the first file does without the map of every other icon `Icon`
+ * can draw.
  */
 export const coreGlyphs = {
   'alert-circle-outline': 984534,
@@ -18,7 +18,7 @@ export const coreGlyphs = {
   'eye-outline': 984784,
 } as const;
 
-const CoreIconSet = createIconSet(coreGlyphs, 'material-community', font);
+const CoreIconSet = createIconSet(coreGlyphs, iconFamily, iconFont);
 
 /**
  * How every icon is hidden from screen readers: icons are decoration beside a label or inside a

@@ -1,15 +1,15 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 
 import { iconHidden } from './CoreIcon';
+import AppIcons, { type IconName } from './iconSet';
 
-export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+export type { IconName };
 
-type IconProps = ComponentProps<typeof MaterialCommunityIcons>;
+type IconProps = ComponentProps<typeof AppIcons>;
 
 /** An icon of the app's icon font, hidden from screen readers (`iconHidden`). */
 export function Icon(props: IconProps) {
-  return <MaterialCommunityIcons {...iconHidden} {...props} />;
+  return <AppIcons {...iconHidden} {...props} />;
 }
 
 /** The icons of the toolkit's components (app bar actions, buttons, fields), hidden the same way. */

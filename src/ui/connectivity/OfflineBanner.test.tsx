@@ -5,8 +5,6 @@ import { backendReachable } from '@/lib/reachability';
 
 import { OfflineBanner } from './OfflineBanner';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
-
 const text = "No connection — we'll keep trying";
 
 describe('offline banner', () => {
