@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
@@ -14,6 +13,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { AppColors, spacing, typeScale } from '@/ui/theme';
 
+import { NetworkImage } from './NetworkImage';
 import {
   doubleTap,
   fittedSize,
@@ -129,12 +129,12 @@ function ZoomableImage({ url, label }: { url: string; label: string }) {
       >
         {/* Touches land on the frame, so their positions are the frame's own. */}
         <View style={styles.fill} pointerEvents="none">
-          <Image
-            source={{ uri: url }}
-            accessibilityLabel={label}
-            contentFit="contain"
-            onLoad={({ source }) => {
-              live.current.natural = { width: source.width, height: source.height };
+          <NetworkImage
+            uri={url}
+            fit="contain"
+            label={label}
+            onNaturalSize={(size) => {
+              live.current.natural = size;
             }}
             style={[
               styles.fill,

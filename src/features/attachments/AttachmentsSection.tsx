@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
@@ -11,6 +10,7 @@ import { AppColors, controlStyles, radius, spacing, typeScale } from '@/ui/theme
 
 import type { AttachmentRef } from './api';
 import type { PickedImage } from './media';
+import { NetworkImage } from './NetworkImage';
 import { pickImageFromCamera, pickImagesFromGallery } from './pickers';
 import { useAddTicketPhotos, useAttachmentUrl, useTicketAttachments } from './queries';
 
@@ -127,15 +127,7 @@ function Thumb({ attachment }: { attachment: AttachmentRef }) {
   } else {
     // The thumbnail button carries the name; the picture itself is decoration. The web image
     // takes its alt text from the label, not from `alt`: an empty label leaves it alt="".
-    content = (
-      <Image
-        source={{ uri: url.data }}
-        accessibilityLabel=""
-        accessible={false}
-        contentFit="cover"
-        style={styles.fill}
-      />
-    );
+    content = <NetworkImage uri={url.data} fit="cover" label="" style={styles.fill} />;
   }
 
   return (

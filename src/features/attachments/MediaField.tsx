@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { showErrorSnack } from '@/ui/snack';
 import { AppColors, captionText, minTouchTarget, radius, spacing, typeScale } from '@/ui/theme';
 
 import { MediaTooLarge, type PickedMedia } from './media';
+import { NetworkImage } from './NetworkImage';
 import {
   pickPhotoFromCamera,
   pickPhotosFromGallery,
@@ -150,13 +150,7 @@ function MediaThumb({
         ) : (
           // Decoration: the cell is named by the file. On the web the image's alt text comes
           // from its label, so the empty label leaves it alt="".
-          <Image
-            source={{ uri: media.uri }}
-            accessibilityLabel=""
-            accessible={false}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-          />
+          <NetworkImage uri={media.uri} fit="cover" label="" style={StyleSheet.absoluteFill} />
         )}
         {(status === 'uploading' || status === 'processing') && (
           <View style={[StyleSheet.absoluteFill, styles.busyLayer]}>
