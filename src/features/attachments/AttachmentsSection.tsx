@@ -95,7 +95,11 @@ export function AttachmentsSection({ ticketId, canAdd }: { ticketId: string; can
         )}
       </View>
       {list.isPending ? (
-        <ActivityIndicator style={styles.loading} color={AppColors.brand} />
+        <ActivityIndicator
+          style={styles.loading}
+          color={AppColors.brand}
+          accessibilityLabel="Loading photos"
+        />
       ) : list.isError ? (
         <Text style={styles.small}>{formatApiError(list.error)}</Text>
       ) : list.data.length === 0 ? (
@@ -121,7 +125,7 @@ function Thumb({ attachment }: { attachment: AttachmentRef }) {
   if (!image) {
     content = <Icon name="file-outline" size={32} color={AppColors.muted} />;
   } else if (url.isPending) {
-    content = <ActivityIndicator size={18} color={AppColors.brand} />;
+    content = <ActivityIndicator size={18} color={AppColors.brand} accessibilityLabel="Loading" />;
   } else if (url.isError) {
     content = <Icon name="image-broken-variant" size={32} color={AppColors.muted} />;
   } else {
