@@ -73,13 +73,12 @@ for (const [size, viewport] of sizes) {
     await page.getByRole('button', { name: 'Filters' }).click();
     const sheet = page.getByRole('dialog', { name: 'Filters' });
     await sheet.getByRole('button', { name: 'Machine: Any machine' }).click();
-    await expect(page.getByRole('menuitem').first()).toBeVisible();
-    // The menu and the empty calendar are saved without the accessibility check, which refuses
-    // the menu's rows (menu items marked as chosen) and the calendar's grey "Start - End" before a
-    // day is picked: this journey is about the icons.
-    await expectIconsDrawn(page, `icons-${size}-filters-menu`, screenshot);
-    await page.getByRole('menuitem', { name: 'Any machine' }).click();
-    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    await expect(page.getByRole('radio').first()).toBeVisible();
+    await expectIconsDrawn(page, `icons-${size}-filters-menu`);
+    // The empty calendar is saved without the accessibility check, which refuses the date
+    // picker's grey "Start - End" before a day is picked: this journey is about the icons.
+    await page.getByRole('radio', { name: 'Any machine' }).click();
+    await expect(page.getByRole('radio')).toHaveCount(0);
     await sheet.getByRole('button', { name: 'Any date' }).click();
     const calendar = page.getByRole('dialog', { name: 'Created' });
     await expect(calendar.getByRole('button', { name: 'Save' })).toBeVisible();

@@ -38,7 +38,7 @@ test('after registering, the verification link posts its token once and lands on
   await field(page, 'Email').fill(email);
   await field(page, 'Mobile').fill('9922001122');
   await page.getByRole('combobox', { name: 'Designation' }).click();
-  await page.getByRole('menuitem', { name: 'Director' }).click();
+  await page.getByRole('radio', { name: 'Director' }).click();
   await field(page, 'Password').fill('Sahyadri@2026');
   await page.getByRole('checkbox', { name: 'I have read and accept the Privacy Policy.' }).click();
   await page.getByRole('button', { name: 'Create account' }).click();

@@ -56,7 +56,7 @@ test.describe('machines', () => {
     await page.waitForURL('**/home/machines/new');
 
     await page.getByRole('combobox', { name: 'Product / model' }).click();
-    await page.getByRole('menuitem', { name: 'Torvel Ribbon Blender RB-1000' }).click();
+    await page.getByRole('radio', { name: 'Torvel Ribbon Blender RB-1000' }).click();
     await field(page, 'Serial number').fill('  RB1000-2026-0555 ');
 
     const now = new Date();
@@ -109,9 +109,9 @@ test.describe('machines', () => {
     await openRaiseTicket(page);
     await page.getByRole('combobox', { name: 'Machine' }).click();
     await expect(
-      page.getByRole('menuitem', { name: 'Torvel Ribbon Blender RB-1000 · RB1000-2026-0555' }),
+      page.getByRole('radio', { name: 'Torvel Ribbon Blender RB-1000 · RB1000-2026-0555' }),
     ).toBeVisible();
-    await expect(page.getByRole('menuitem', { name: /CS64-2021-0010/ })).toHaveCount(0);
+    await expect(page.getByRole('radio', { name: /CS64-2021-0010/ })).toHaveCount(0);
     await shot(page, 'machines-registered-raise-ticket');
   });
 
@@ -125,7 +125,7 @@ test.describe('machines', () => {
     await addMachine(page).click();
     await expect(page.getByText('Select the product/model.')).toBeVisible();
     await page.getByRole('combobox', { name: 'Product / model' }).click();
-    await page.getByRole('menuitem', { name: 'Torvel Hammer Mill HM-500' }).click();
+    await page.getByRole('radio', { name: 'Torvel Hammer Mill HM-500' }).click();
     await addMachine(page).click();
     await expect(
       page.getByText('A machine with this serial number already exists in your organisation.'),

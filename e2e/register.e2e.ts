@@ -40,7 +40,7 @@ async function fillRegistration(page: Page, email: string) {
   await mobile.pressSequentially(`${newAdmin.mobile}99`);
   await expect(mobile).toHaveValue(newAdmin.mobile);
   await page.getByRole('combobox', { name: 'Designation' }).click();
-  await page.getByRole('menuitem', { name: 'Director' }).click();
+  await page.getByRole('radio', { name: 'Director' }).click();
   await field(page, 'Password').fill(newAdmin.password);
   await page.getByRole('checkbox', { name: 'I have read and accept the Privacy Policy.' }).click();
 }

@@ -25,9 +25,7 @@ test.describe('ticket filters', () => {
 
     await page.getByRole('button', { name: 'Filters · 1' }).click();
     await sheet.getByRole('button', { name: 'Machine: Any machine' }).click();
-    await page
-      .getByRole('menuitem', { name: 'Torvel Pellet Mill PM-250 · PM250-2024-0219' })
-      .click();
+    await page.getByRole('radio', { name: 'Torvel Pellet Mill PM-250 · PM250-2024-0219' }).click();
     await sheet.getByRole('button', { name: 'Apply' }).click();
     await expect(page.getByRole('button', { name: 'Filters · 2' })).toBeVisible();
     await expect(statusChip(page, 'All')).toHaveText(/^All\s+7$/);

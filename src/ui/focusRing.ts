@@ -15,7 +15,8 @@ export function installFocusRing() {
   const style = document.createElement('style');
   style.id = STYLE_ID;
   const targets = ['button', 'a', '[role="button"]', '[role="tab"]', '[role="link"]']
-    .concat(['[role="checkbox"]', '[role="combobox"]', '[role="menuitem"]', '[role="switch"]'])
+    .concat(['[role="checkbox"]', '[role="combobox"]', '[role="menuitem"]', '[role="radio"]'])
+    .concat(['[role="switch"]'])
     .map((s) => `${s}:focus-visible`)
     .join(', ');
   style.textContent = `${targets} { outline: 2px solid ${AppColors.ink}; outline-offset: -2px; }`;

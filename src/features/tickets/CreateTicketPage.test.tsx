@@ -39,7 +39,7 @@ beforeEach(() => {
 
 function choose(field: string, option: string) {
   fireEvent.press(screen.getByRole('combobox', { name: field }));
-  fireEvent.press(screen.getByRole('menuitem', { name: option }));
+  fireEvent.press(screen.getByRole('radio', { name: option }));
 }
 const describeProblem = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Describe the problem'), text);

@@ -115,14 +115,14 @@ export function TicketFiltersSheet({ initial, machines, onApply, onDismiss }: Pr
           {machineText}
         </Button>
         {menuOpen ? (
-          <View style={styles.menu} role="menu" aria-label="Machine">
+          <View style={styles.menu} role="radiogroup" aria-label="Machine">
             {[null, ...machines].map((m) => {
               const label = m ? machineLabel(m) : 'Any machine';
               const chosen = (m?.id ?? null) === draft.machineId;
               return (
                 <Pressable
                   key={m?.id ?? 'any'}
-                  role="menuitem"
+                  role="radio"
                   aria-label={label}
                   aria-checked={chosen}
                   onPress={() => {

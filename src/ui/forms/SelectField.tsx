@@ -145,13 +145,13 @@ export function OptionMenu({
   onPick: (value: string) => void;
 }) {
   return (
-    <Surface style={styles.menu} elevation={2} accessibilityRole="menu" id={id}>
+    <Surface style={styles.menu} elevation={2} role="radiogroup" id={id}>
       {options.map((option) => (
         <Pressable
           key={option.value}
-          accessibilityRole="menuitem"
+          role="radio"
           accessibilityLabel={option.label}
-          accessibilityState={{ selected: option.value === value }}
+          aria-checked={option.value === value}
           onPress={() => onPick(option.value)}
           style={[styles.option, option.value === value && styles.optionChosen]}
         >
