@@ -95,5 +95,5 @@ export const thumb = (page: Page, fileName: string) =>
 /** Chooses a drop-down entry. */
 export async function choose(page: Page, fieldName: string, option: string | RegExp) {
   await page.getByRole('combobox', { name: fieldName }).click();
-  await page.getByRole('menuitem', { name: option }).click();
+  await page.getByRole('radio', { name: option }).click();
 }

@@ -131,7 +131,7 @@ export async function textProblems(page: Page): Promise<string[]> {
 export async function smallTargets(page: Page, min = 48): Promise<string[]> {
   return page.evaluate((min) => {
     const selector =
-      'button, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="menuitem"], [role="combobox"], [role="switch"]';
+      'button, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="menuitem"], [role="combobox"], [role="switch"], [role="radio"]';
     const small: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>(selector)) {
       if (el.offsetParent === null || el.closest('[aria-hidden="true"], [inert]')) continue;
