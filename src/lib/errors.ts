@@ -54,6 +54,18 @@ export class CodeLoadError extends Error {
   }
 }
 
+/**
+ * Runs `load`, an `import()` of code loaded when first needed. Any failure, also one thrown at once
+ * rather than returned as a rejection, ends as a rejection with `CodeLoadError`.
+ */
+export function loadCode<T>(load: () => Promise<T>): Promise<T> {
+  return Promise.resolve()
+    .then(load)
+    .catch((error: unknown) => {
+      throw new CodeLoadError(error);
+    });
+}
+
 /** The one-line user message for anything that was thrown. */
 export function formatApiError(e: unknown): string {
   if (e instanceof CodeLoadError) return NO_CONNECTION;

@@ -1,7 +1,7 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { NO_CONNECTION } from '@/lib/errors';
+import { loadCode, NO_CONNECTION } from '@/lib/errors';
 import { ErrorRetry } from '@/ui/components/ErrorRetry';
 import { AppColors } from '@/ui/theme';
 
@@ -27,16 +27,13 @@ export function lazyComponent<P extends object>(
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const fetchCode = () =>
-    // Inside then(): a load that fails at once still ends as a rejection.
-    (pending ??= Promise.resolve()
-      .then(load)
-      .then(
-        (component) => (loaded = component),
-        (error: unknown) => {
-          pending = undefined;
-          throw error;
-        },
-      ));
+    (pending ??= loadCode(load).then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
 
   function Lazy(props: P) {
     const [Component, setComponent] = useState(() => loaded);

@@ -5,6 +5,7 @@ import { queryClient } from '@/lib/queryClient';
 import { type AuthSession, authSessionFromJson } from './session';
 import { sessionPush } from './sessionPush';
 import { useAuthStore } from './store';
+import { readStoredRefreshToken } from './storedToken';
 import { SecureTokenStore } from './tokenStore';
 
 export interface RegisterCustomerOrgInput {
@@ -165,12 +166,7 @@ async function refreshSession(): Promise<boolean> {
   if (!session) return false;
   const stillCurrent = () => useAuthStore.getState().session === session;
 
-  let stored: string | null;
-  try {
-    stored = await SecureTokenStore.readRefreshToken();
-  } catch {
-    return false;
-  }
+  const stored = await readStoredRefreshToken();
   if (!stored || !stillCurrent()) return false;
 
   let accessToken: string;
@@ -215,12 +211,7 @@ async function signOut(): Promise<void> {
   } catch {
     // Push registration is best-effort; sign-out goes on without it.
   }
-  let refreshToken: string | null = null;
-  try {
-    refreshToken = await SecureTokenStore.readRefreshToken();
-  } catch {
-    refreshToken = null;
-  }
+  const refreshToken = await readStoredRefreshToken();
   try {
     await ApiClient.client.post(
       '/auth/logout',

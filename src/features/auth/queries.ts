@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 
-import { CodeLoadError } from '@/lib/errors';
+import { loadCode } from '@/lib/errors';
 
 import type { RegisterCustomerOrgInput } from './controller';
 import { sessionPush } from './sessionPush';
@@ -15,13 +15,7 @@ import { readStoredRefreshToken } from './storedToken';
  * The code that talks to the backend loads when first used (the web build fetches it as a file of
  * its own, in the background once the first screen is up), so the sign-in form does not wait for it.
  */
-const networkCode = () =>
-  // Inside then(): a load that fails at once still ends as a rejection.
-  Promise.resolve()
-    .then(() => import('./network'))
-    .catch((error: unknown) => {
-      throw new CodeLoadError(error);
-    });
+const networkCode = () => loadCode(() => import('./network'));
 const authCode = () => networkCode().then((m) => m.AuthController);
 
 /** Signs in; the installed session moves the user on through the guard. */
