@@ -22,13 +22,13 @@ import {
   FormTextField,
   type LabeledTextFieldProps,
 } from '@/ui/forms/LabeledTextField';
+import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
 import { FormPasswordField, type PasswordFieldProps } from '@/ui/forms/PasswordField';
 import { SubmitButton, TextLink } from '@/ui/forms/SubmitButton';
 import { showErrorSnack } from '@/ui/snack';
 import { AppColors, controlStyles, spacing, typeScale } from '@/ui/theme';
 
 import { emailFieldSetup } from './emailField';
-import { useOneSubmitAtATime } from './oneSubmit';
 
 /** The guidance shown under every field where a new password is chosen. */
 export const passwordGuidance = 'Min 12 chars, upper, lower, digit, special';

@@ -4,11 +4,11 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { validateRequired } from '@/lib/validators';
+import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
 import { FormPasswordField } from '@/ui/forms/PasswordField';
 import { SubmitButton, TextLink } from '@/ui/forms/SubmitButton';
 
 import { AuthScaffold, authStyles, NewPasswordField, showFailure } from './AuthParts';
-import { useOneSubmitAtATime } from './oneSubmit';
 import { useChangePassword, useSignOut } from './queries';
 
 /**

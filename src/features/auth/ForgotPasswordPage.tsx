@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { goTo } from '@/navigation/goTo';
 import { Routes } from '@/navigation/routes';
 import { Icon } from '@/ui/components';
+import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
 import { AppColors } from '@/ui/theme';
 
@@ -16,7 +17,6 @@ import {
   ResultPanel,
   showFailure,
 } from './AuthParts';
-import { useOneSubmitAtATime } from './oneSubmit';
 import { useRequestPasswordReset } from './queries';
 
 /** Asks the backend to mail a password-reset link; the answer never says whether the account exists. */

@@ -17,6 +17,7 @@ import { validateRequired } from '@/lib/validators';
 import { setAccountStatusArgs } from '@/navigation/accountStatusArgs';
 import { Routes } from '@/navigation/routes';
 import { BrandLockup } from '@/ui/components/BrandLogo';
+import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
 import { PlainFormPasswordField } from '@/ui/forms/PlainPasswordField';
 import { controlFontFamily } from '@/ui/forms/plainText';
 import { PlainFormTextField } from '@/ui/forms/PlainTextField';
@@ -26,7 +27,6 @@ import { AppColors } from '@/ui/theme/colors';
 import { spacing, typeScale } from '@/ui/theme/tokens';
 
 import { emailFieldSetup } from './emailField';
-import { useOneSubmitAtATime } from './oneSubmit';
 import { useSignIn } from './queries';
 
 interface LoginForm {

@@ -18,12 +18,12 @@ import {
   registrationAddressJson,
 } from '@/ui/forms';
 import { FormTextField } from '@/ui/forms/LabeledTextField';
+import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
 import { showErrorSnack } from '@/ui/snack';
 import { AppColors, minTouchTarget, spacing, typeScale } from '@/ui/theme';
 
 import { AuthScaffold, BackToSignIn, EmailField, NewPasswordField, showFailure } from './AuthParts';
-import { useOneSubmitAtATime } from './oneSubmit';
 import { useRegister } from './queries';
 
 export const consentRequiredMessage = 'Please accept the privacy policy to continue.';
