@@ -50,6 +50,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     // Notifications use the launcher icon; the channel is created by the app at start-up.
     ['expo-notifications', { icon: './assets/images/icon.png', defaultChannel: 'tc_default' }],
+    // The languages the app speaks, which Android 13+ and iOS offer in the system's settings for
+    // the app (Android's localeConfig, iOS's CFBundleLocalizations). A language chosen there
+    // reaches the running app when it comes back to the front, without restarting it.
+    [
+      'expo-localization',
+      { supportedLocales: ['en', 'hi', 'mr'], allowDynamicLocaleChangesAndroid: true },
+    ],
   ],
   experiments: { typedRoutes: false },
   extra: { appLinkHost, fcmConfigured: googleServicesFile !== undefined },

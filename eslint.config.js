@@ -4,6 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const boundaries = require('eslint-plugin-boundaries');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const lingui = require('eslint-plugin-lingui');
 
 // The app's layers, and who may import whom. Layers point one way:
 //   app -> features -> navigation -> ui -> lib
@@ -57,6 +58,19 @@ const layerPolicies = [
   { from: { element: { type: 'testHelpers' } }, allow: [anything] },
 ];
 
+// Files whose every user-visible text comes from the message catalogue. A file joins the list once
+// its texts are converted; the rule then reports any text written in it outside a message.
+const translatedFiles = [
+  'src/features/account/PrivacyPolicyPage.tsx',
+  'src/features/account/SettingsPage.tsx',
+  'src/features/account/UserManualPage.tsx',
+  'src/features/account/appVersion.ts',
+  'src/features/auth/AccountStatusPage.tsx',
+  'src/features/auth/LockedPage.tsx',
+  'src/features/shell/ForbiddenPage.tsx',
+  'src/features/shell/NotFoundPage.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -89,6 +103,39 @@ module.exports = defineConfig([
         },
       ],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: translatedFiles,
+    plugins: { lingui },
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: {
+      'lingui/no-unlocalized-strings': [
+        'error',
+        {
+          // Names and codes, not words: the product and company names stay as they are.
+          ignore: ['^Torvel( Connect| Mechatronics)?$', '^[^A-Za-z]*$'],
+          // Strings that name things for the code (styles, icons, roles, test ids, routes).
+          ignoreNames: [
+            {
+              regex: {
+                pattern: '^(style|.*Style|icon|name|testID|accessibilityRole|variant|kind)$',
+              },
+            },
+            {
+              regex: {
+                pattern: '^(fontWeight|textAlign|alignItems|justifyContent|flexDirection|width)$',
+              },
+            },
+            { regex: { pattern: '^(behavior|mode|color|backgroundColor|key)$' } },
+          ],
+          ignoreFunctions: ['StyleSheet.create', 'router.push', 'Platform.select', 'require'],
+          // String-literal union types (icon names, roles) are values for the code.
+          useTsTypes: true,
+        },
+      ],
+      'lingui/t-call-in-function': 'error',
+      'lingui/no-expression-in-message': 'error',
     },
   },
   {

@@ -1,4 +1,5 @@
 // Shared set-up for every test file.
+import { i18n } from '@lingui/core';
 
 // The toolkit's default icon module (the web build puts the app's icon set in its place): it
 // needs expo-asset and a font loader, which tests have no use for, so its icons render as empty
@@ -9,3 +10,6 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const Icon = ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
   return { __esModule: true, default: Icon };
 });
+
+// Texts read from the message catalogue show in English, the language the tests are written in.
+i18n.loadAndActivate({ locale: 'en', messages: {} });

@@ -33,6 +33,9 @@ const config: KnipConfig = {
     'react-native-pager-view',
     'react-native-svg',
     'react-native-tab-view',
+    // Expo's own Metro transformer, taken from the copy the installed Expo uses
+    // (metro/linguiTransformer.js).
+    '@expo/metro-config',
   ],
 };
 

@@ -52,4 +52,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The Hindi and Marathi catalogues (.po) are compiled as they are bundled, each into a file of its
+// own that the app fetches only when that language is in use.
+config.transformer.babelTransformerPath = require.resolve('./metro/linguiTransformer.js');
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'po'];
+
 module.exports = config;

@@ -26,9 +26,14 @@ const candidates = [
   '/index.tsx',
 ];
 
-/** The source file a module path (without extension) names, the web variant first as the web build picks it. */
+/**
+ * The source file a module path (without extension) names, the web variant first as the web build
+ * picks it; a path that names a file with its extension (a catalogue, `./hi.po`) is that file.
+ */
 export function sourceFile(base: string): string {
-  const found = candidates.map((ext) => base + ext).find(existsSync);
+  const found =
+    candidates.map((ext) => base + ext).find(existsSync) ??
+    (/\.\w+$/.test(base) && existsSync(base) && statSync(base).isFile() ? base : undefined);
   if (!found) throw new Error(`no source file for ${base}`);
   return found;
 }

@@ -21,6 +21,7 @@ import { loadSharedCodeOnDemand } from '@/lib/sharedChunk';
 import { startDeepLinks } from '@/navigation/deepLinkService';
 import { Routes } from '@/navigation/routes';
 import { installFocusRing } from '@/ui/focusRing';
+import { LanguageProvider } from '@/ui/LanguageProvider';
 import { lazyComponent } from '@/ui/lazyComponent';
 import { pageTransitionFor, useFadeThroughPage } from '@/ui/motion';
 import { SnackHost } from '@/ui/snack';
@@ -57,7 +58,11 @@ loadSharedCodeOnDemand();
 export default function TorvelConnectApp() {
   const [configError] = useState(readConfigurationError);
   if (configError !== null) return <MisconfiguredBuild message={configError} />;
-  return <ConfiguredApp />;
+  return (
+    <LanguageProvider>
+      <ConfiguredApp />
+    </LanguageProvider>
+  );
 }
 
 // The code the first screen does not need, one file per feature, loaded in the background once

@@ -29,6 +29,22 @@ describe('loadSharedCodeOnDemand', () => {
     expect(fetched).toEqual(['/common.js', '/common.js', '/pages-a.js']);
   });
 
+  it("fetches a language's catalogue alone: it needs none of the shared code", async () => {
+    const fetched: string[] = [];
+    const host: Record<string, unknown> = {
+      __loadBundleAsync: async (path: string) => void fetched.push(path),
+    };
+    loadSharedCodeOnDemand(page('/common.js'), host);
+    const load = host.__loadBundleAsync as (path: string) => Promise<void>;
+    await load('/_expo/static/js/web/mr-65d954f3bf60475d5a16e324d6ffada2.js');
+    await load('/_expo/static/js/web/pages-7edc6ef2.js');
+    expect(fetched).toEqual([
+      '/_expo/static/js/web/mr-65d954f3bf60475d5a16e324d6ffada2.js',
+      '/common.js',
+      '/_expo/static/js/web/pages-7edc6ef2.js',
+    ]);
+  });
+
   it.each([
     ['a page without the meta tag', page(null), { __loadBundleAsync: jest.fn() }],
     ['no bundle loader (a native build or tests)', page('/common.js'), {}],

@@ -6,7 +6,12 @@
  *
  * Before, not alongside: the router runs a lazily loaded module at once if its file is already
  * there, and a module run before the shared code it needs has arrived fails for good.
+ *
+ * A language's catalogue is data only and needs none of the shared code, so it is fetched alone:
+ * a start in Hindi or Marathi then waits for the catalogue, not for the shared file as well.
  */
+
+import { isCatalogueFile } from './i18n/language';
 
 type BundleLoader = (path: string) => Promise<void>;
 
@@ -24,5 +29,6 @@ export function loadSharedCodeOnDemand(
   const key = `${host.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const load = host[key] as BundleLoader | undefined;
   if (!sharedPath || typeof load !== 'function') return;
-  host[key] = (path: string) => load(sharedPath).then(() => load(path));
+  host[key] = (path: string) =>
+    isCatalogueFile(path) ? load(path) : load(sharedPath).then(() => load(path));
 }

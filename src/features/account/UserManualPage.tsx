@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,78 +11,79 @@ import { accentColors, AppColors, radius, spacing } from '@/ui/theme';
 /** One section of the manual. */
 export interface ManualSection {
   icon: IconName;
-  title: string;
-  steps: readonly string[];
+  title: MessageDescriptor;
+  steps: readonly MessageDescriptor[];
 }
 
 export const manualSections: readonly ManualSection[] = [
   {
     icon: 'rocket-launch-outline',
-    title: 'Getting started',
+    title: msg`Getting started`,
     steps: [
-      'Register your organization, then verify your email from the link we send.',
-      'Sign in with your email and password.',
-      'Add your machines under the Machines tab before raising tickets.',
+      msg`Register your organization, then verify your email from the link we send.`,
+      msg`Sign in with your email and password.`,
+      msg`Add your machines under the Machines tab before raising tickets.`,
     ],
   },
   {
     icon: 'robot-industrial',
-    title: 'Machines',
+    title: msg`Machines`,
     steps: [
-      'Open the Machines tab and tap Add to add a machine.',
-      'Pick the product/model, enter the serial number, and optional dates.',
-      'Tap a machine to view its details or raise a ticket for it.',
+      msg`Open the Machines tab and tap Add to add a machine.`,
+      msg`Pick the product/model, enter the serial number, and optional dates.`,
+      msg`Tap a machine to view its details or raise a ticket for it.`,
     ],
   },
   {
     icon: 'ticket-outline',
-    title: 'Raising a ticket',
+    title: msg`Raising a ticket`,
     steps: [
-      'On the Tickets tab, tap Raise ticket.',
-      'Choose the machine, describe the issue, set a priority, and attach photos.',
-      'Submit — our team is notified and an engineer will be assigned.',
+      msg`On the Tickets tab, tap Raise ticket.`,
+      msg`Choose the machine, describe the issue, set a priority, and attach photos.`,
+      msg`Submit — our team is notified and an engineer will be assigned.`,
     ],
   },
   {
     icon: 'timeline-clock-outline',
-    title: 'Tracking progress',
+    title: msg`Tracking progress`,
     steps: [
-      'Open any ticket to see its live status and the job progress timeline.',
-      'You can cancel a ticket only before work has started.',
-      'Once completed, you can view the service report and leave feedback.',
+      msg`Open any ticket to see its live status and the job progress timeline.`,
+      msg`You can cancel a ticket only before work has started.`,
+      msg`Once completed, you can view the service report and leave feedback.`,
     ],
   },
   {
     icon: 'bell-outline',
-    title: 'Alerts',
+    title: msg`Alerts`,
     steps: [
-      'Tap the bell at the top-right to see updates on your tickets.',
-      'Tap an alert to mark it read, or use "mark all read".',
+      msg`Tap the bell at the top-right to see updates on your tickets.`,
+      msg`Tap an alert to mark it read, or use "mark all read".`,
     ],
   },
   {
     icon: 'account-group-outline',
-    title: 'Team & profile',
+    title: msg`Team & profile`,
     steps: [
-      'Admins can invite team members and edit the organization from Profile.',
-      'Everyone can update their own profile and change their password.',
+      msg`Admins can invite team members and edit the organization from Profile.`,
+      msg`Everyone can update their own profile and change their password.`,
     ],
   },
 ];
 
 /** The in-app user manual: six short sections of numbered steps. */
 export function UserManualPage() {
+  const { _ } = useLingui();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <PageAppBar title="User manual" fallback={Routes.more} />
+      <PageAppBar title={_(msg`User manual`)} fallback={Routes.more} />
       <ColumnScrollView
         kind="text"
         contentContainerStyle={{ paddingBottom: spacing.lg + insets.bottom }}
         columnStyle={styles.sections}
       >
         {manualSections.map((section) => (
-          <SectionCard key={section.title} section={section} />
+          <SectionCard key={section.icon} section={section} />
         ))}
       </ColumnScrollView>
     </View>
@@ -87,22 +91,23 @@ export function UserManualPage() {
 }
 
 function SectionCard({ section }: { section: ManualSection }) {
+  const { _ } = useLingui();
   return (
     <View style={styles.card} testID="manual-section">
       <View style={styles.titleRow}>
         <Icon name={section.icon} size={20} color={AppColors.brand} />
         <Text accessibilityRole="header" style={styles.title}>
-          {section.title}
+          {_(section.title)}
         </Text>
       </View>
       {section.steps.map((step, index) => (
-        <View key={step} style={[styles.step, index > 0 && styles.stepGap]}>
+        <View key={step.id} style={[styles.step, index > 0 && styles.stepGap]}>
           <View style={styles.number}>
             <Text style={styles.numberText} testID="manual-step-number">
               {index + 1}
             </Text>
           </View>
-          <Text style={styles.stepText}>{step}</Text>
+          <Text style={styles.stepText}>{_(step)}</Text>
         </View>
       ))}
     </View>

@@ -1,5 +1,8 @@
+import { i18n } from '@lingui/core';
+import { I18nProvider } from '@lingui/react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/ui/theme/theme';
@@ -41,11 +44,13 @@ describe('developer web address', () => {
 describe('UserManualPage', () => {
   it('numbers the steps of every section from 1', () => {
     render(
-      <PaperProvider theme={AppTheme.light}>
-        <UserManualPage />
-      </PaperProvider>,
+      <I18nProvider i18n={i18n}>
+        <PaperProvider theme={AppTheme.light}>
+          <UserManualPage />
+        </PaperProvider>
+      </I18nProvider>,
     );
-    expect(manualSections.map((s) => s.title)).toEqual([
+    expect(manualSections.map((s) => i18n._(s.title))).toEqual([
       'Getting started',
       'Machines',
       'Raising a ticket',
@@ -53,7 +58,7 @@ describe('UserManualPage', () => {
       'Alerts',
       'Team & profile',
     ]);
-    for (const title of manualSections.map((s) => s.title)) {
+    for (const title of manualSections.map((s) => i18n._(s.title))) {
       expect(screen.getByRole('header', { name: title })).toBeTruthy();
     }
     expect(screen.getAllByText('1')).toHaveLength(6);
@@ -66,9 +71,11 @@ describe('UserManualPage', () => {
 describe('SettingsPage', () => {
   it('names the app and leads to the manual and the privacy policy', async () => {
     render(
-      <PaperProvider theme={AppTheme.light}>
-        <SettingsPage />
-      </PaperProvider>,
+      <I18nProvider i18n={i18n}>
+        <PaperProvider theme={AppTheme.light}>
+          <SettingsPage />
+        </PaperProvider>
+      </I18nProvider>,
     );
     expect(screen.getByText('Torvel Connect')).toBeTruthy();
     expect(await screen.findByText(/^Version /)).toBeTruthy();
@@ -77,5 +84,19 @@ describe('SettingsPage', () => {
     expect(router.push).toHaveBeenLastCalledWith('/home/manual');
     fireEvent.press(screen.getByRole('button', { name: 'Privacy policy' }));
     expect(router.push).toHaveBeenLastCalledWith('/privacy-policy');
+  });
+
+  it("shows the language in use and, on a phone, opens the app's system settings to change it", () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    render(
+      <I18nProvider i18n={i18n}>
+        <PaperProvider theme={AppTheme.light}>
+          <SettingsPage />
+        </PaperProvider>
+      </I18nProvider>,
+    );
+    expect(screen.getByRole('header', { name: 'LANGUAGE' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Language, English' }));
+    expect(openSettings).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
@@ -30,6 +31,7 @@ export function readAppVersion(): AppVersionInfo | null {
 
 /** "Version 1.4.0 (27)"; without a build number just the name; unknown reads "Version —". */
 export function versionLabel(info: AppVersionInfo | null): string {
-  if (info == null) return 'Version —';
-  return info.build == null ? `Version ${info.version}` : `Version ${info.version} (${info.build})`;
+  if (info == null) return t`Version —`;
+  const { version, build } = info;
+  return build == null ? t`Version ${version}` : t`Version ${version} (${build})`;
 }

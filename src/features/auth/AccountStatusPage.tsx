@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -10,15 +11,19 @@ import { AppColors, controlStyles, spacing, typeScale } from '@/ui/theme';
 
 /** Explains why sign-in is refused. */
 export function AccountStatusPage({ args }: { args: AccountStatusArgs }) {
+  const { t } = useLingui();
   return (
     <View style={styles.page}>
       <Appbar.Header style={controlStyles.appBar.style}>
-        <Appbar.Content title="Sign-in unavailable" titleStyle={controlStyles.appBar.titleStyle} />
+        <Appbar.Content
+          title={t`Sign-in unavailable`}
+          titleStyle={controlStyles.appBar.titleStyle}
+        />
       </Appbar.Header>
       <CenteredPage>
         <Icon name="information-outline" size={56} color={AppColors.muted} />
         <Text style={styles.message}>{args.message}</Text>
-        <FilledButton label="Back to sign in" onPress={() => goTo(Routes.login)} />
+        <FilledButton label={t`Back to sign in`} onPress={() => goTo(Routes.login)} />
       </CenteredPage>
     </View>
   );

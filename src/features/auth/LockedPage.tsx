@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -12,17 +13,18 @@ import { useSignOut } from './queries';
  * on; the guard then shows the sign-in screen.
  */
 export function LockedPage() {
+  const { t } = useLingui();
   const signOut = useSignOut();
   return (
     <CenteredPage>
       <Icon name="cancel" size={56} color={AppColors.muted} />
       <Text accessibilityRole="header" style={styles.title}>
-        This app is for customers
+        {t`This app is for customers`}
       </Text>
       <Text style={styles.line}>
-        Your account is not a customer account. Staff should use the Torvel Connect staff app.
+        {t`Your account is not a customer account. Staff should use the Torvel Connect staff app.`}
       </Text>
-      <FilledButton label="Sign out" onPress={() => signOut.mutate()} />
+      <FilledButton label={t`Sign out`} onPress={() => signOut.mutate()} />
     </CenteredPage>
   );
 }

@@ -78,6 +78,7 @@ const glyphs = {
   'ticket-outline': 985363,
   timelapse: 984346,
   'timeline-clock-outline': 987644,
+  translate: 984522,
   tune: 984622,
   'video-outline': 986076,
 } as const;
