@@ -1,14 +1,21 @@
 import { TZDate } from '@date-fns/tz';
+import { i18n } from '@lingui/core';
 import { format, isValid, parseISO } from 'date-fns';
+
+import { localDate, localTime, type WallClock } from './i18n/dates';
+import { timeWords } from './i18n/timeWordsInUse';
 
 /**
  * Display formatting of backend values. Every time the app shows is in Indian Standard Time, a
  * fixed +05:30 offset with no daylight saving, whatever the device's own zone. None of these
- * functions throws: a value that cannot be read prints as an em dash.
+ * functions throws: a value that cannot be read prints as an em dash. Texts are in the language in
+ * use: English as the patterns here write them, Hindi and Marathi with their own month names and words (set when
+ * the language is put in use, see i18n/timeWordsInUse.ts), always with Western digits.
  */
 
 const DASH = '—';
 const IST = '+05:30';
+const IST_OFFSET_MS = 19_800_000;
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;
@@ -38,14 +45,41 @@ function formatInIst(text: unknown, pattern: string): string | null {
   }
 }
 
+/** In Hindi or Marathi, the timestamp's IST wall clock as `write` puts it; null when unreadable. */
+function writeInIst(text: unknown, write: (language: string, ist: WallClock) => string) {
+  const d = readTimestamp(text);
+  if (!d) return null;
+  const ist = new Date(d.getTime() + IST_OFFSET_MS);
+  if (Number.isNaN(ist.getTime())) return null;
+  try {
+    return write(i18n.locale, {
+      year: ist.getUTCFullYear(),
+      month: ist.getUTCMonth(),
+      day: ist.getUTCDate(),
+      hours: ist.getUTCHours(),
+      minutes: ist.getUTCMinutes(),
+    });
+  } catch {
+    return null;
+  }
+}
+
+const inEnglish = () => !i18n.locale || i18n.locale === 'en';
+
 /** A calendar date in IST, e.g. "2 Mar 2024". */
 export function fmtDate(text: string | null | undefined): string {
+  if (!inEnglish()) return writeInIst(text, localDate) ?? DASH;
   return formatInIst(text, 'd MMM yyyy') ?? DASH;
 }
 
 /** A date and time in IST, e.g. "1 Mar 2024, 3:07 PM IST". */
 export function fmtIst(text: string | null | undefined): string {
-  const s = formatInIst(text, 'd MMM yyyy, h:mm a');
+  const s = inEnglish()
+    ? formatInIst(text, 'd MMM yyyy, h:mm a')
+    : writeInIst(
+        text,
+        (language, ist) => `${localDate(language, ist)}, ${localTime(language, ist)}`,
+      );
   return s === null ? DASH : `${s} IST`;
 }
 
@@ -55,16 +89,17 @@ export function fmtRelative(text: string | null | undefined, now: Date = new Dat
   if (!d) return DASH;
   const diff = now.getTime() - d.getTime();
   if (!Number.isFinite(diff)) return DASH;
-  if (diff < 0) return 'just now';
+  const words = timeWords();
+  if (diff < 0) return words.justNow();
   const minutes = Math.trunc(diff / MINUTE_MS);
-  if (minutes < 1) return 'just now';
-  if (minutes < 60) return `${minutes}m ago`;
+  if (minutes < 1) return words.justNow();
+  if (minutes < 60) return words.minutesAgo(minutes);
   const hours = Math.trunc(diff / HOUR_MS);
-  if (hours < 24) return `${hours}h ago`;
+  if (hours < 24) return words.hoursAgo(hours);
   const days = Math.trunc(diff / DAY_MS);
-  if (days === 1) return 'yesterday';
+  if (days === 1) return words.yesterday();
   if (days > 6) return fmtDate(text);
-  return `${days}d ago`;
+  return words.daysAgo(days);
 }
 
 /** A compact duration: "45s", "12m", "3h 5m", "2d 4h". Minutes and seconds beyond that are dropped. */
@@ -72,13 +107,14 @@ export function fmtDuration(seconds: number | null | undefined): string {
   if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return DASH;
   const s = Math.trunc(seconds);
   if (s < 0) return DASH;
-  if (s < 60) return `${s}s`;
+  if (s < 60) return timeWords().seconds(s);
   const days = Math.trunc(s / 86400);
   const hours = Math.trunc((s % 86400) / 3600);
   const minutes = Math.trunc((s % 3600) / 60);
-  if (days > 0) return hours === 0 ? `${days}d` : `${days}d ${hours}h`;
-  if (hours === 0) return `${minutes}m`;
-  return minutes === 0 ? `${hours}h` : `${hours}h ${minutes}m`;
+  const { days: d, hours: h, minutes: m } = timeWords();
+  if (days > 0) return hours === 0 ? d(days) : `${d(days)} ${h(hours)}`;
+  if (hours === 0) return m(minutes);
+  return minutes === 0 ? h(hours) : `${h(hours)} ${m(minutes)}`;
 }
 
 /**

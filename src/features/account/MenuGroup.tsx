@@ -8,8 +8,12 @@ import { AppColors, minTouchTarget, radius, spacing } from '@/ui/theme';
 export interface MenuEntry {
   icon: IconName;
   label: string;
-  onPress: () => void;
+  /** Without an action the row only informs: no chevron, not a button. */
+  onPress?: () => void;
   destructive?: boolean;
+  /** A value shown at the row's end, after the label ("English"). */
+  value?: string;
+  accessibilityHint?: string;
 }
 
 /** A full-width white box with an outline and rounded, clipping corners; padded on request. */
@@ -43,24 +47,41 @@ function MenuDivider() {
 }
 
 /**
- * One tappable row: icon, label and a chevron. A destructive row is drawn in the danger colour
- * and has no chevron.
+ * One tappable row: icon, label, the value if any, and a chevron. A destructive row is drawn in
+ * the danger colour and has no chevron.
  */
-function MenuRow({ icon, label, onPress, destructive = false }: MenuEntry) {
+function MenuRow({
+  icon,
+  label,
+  onPress,
+  destructive = false,
+  value,
+  accessibilityHint,
+}: MenuEntry) {
   const tint = destructive ? AppColors.danger : undefined;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      android_ripple={{ color: AppColors.border }}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+  const content = (
+    <>
       <Icon name={icon} size={20} color={tint ?? AppColors.muted} />
       <Text style={[styles.label, tint != null && { color: tint }]} numberOfLines={1}>
         {label}
       </Text>
-      {destructive ? null : <Icon name="chevron-right" size={20} color={AppColors.faint} />}
+      {value === undefined ? null : <Text style={styles.value}>{value}</Text>}
+      {destructive || !onPress ? null : (
+        <Icon name="chevron-right" size={20} color={AppColors.faint} />
+      )}
+    </>
+  );
+  if (!onPress) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={value === undefined ? label : `${label}, ${value}`}
+      accessibilityHint={accessibilityHint}
+      onPress={onPress}
+      android_ripple={{ color: AppColors.border }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {content}
     </Pressable>
   );
 }
@@ -91,4 +112,5 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     color: AppColors.ink,
   },
+  value: { marginLeft: spacing.md, fontSize: 14, fontWeight: '400', color: AppColors.muted },
 });

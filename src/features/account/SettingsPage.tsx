@@ -1,12 +1,12 @@
 import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
-import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Language, languageNames } from '@/lib/i18n/language';
 import { Routes } from '@/navigation/routes';
-import { BrandLogo, ColumnScrollView, Icon, PageAppBar } from '@/ui/components';
-import { AppColors, minTouchTarget, spacing } from '@/ui/theme';
+import { BrandLogo, ColumnScrollView, PageAppBar } from '@/ui/components';
+import { AppColors, spacing } from '@/ui/theme';
 
 import { readAppVersion, versionLabel } from './appVersion';
 import { MenuGroup, OutlinedCard } from './MenuGroup';
@@ -77,36 +77,23 @@ const opensSystemSettings = Platform.OS === 'android' || Platform.OS === 'ios';
 /** The language in use and where to change it. */
 function LanguageCard() {
   const { t, i18n } = useLingui();
-  const label = t`Language`;
-  const name = languageNames[i18n.locale as Language] ?? languageNames.en;
-  const row = (
-    <>
-      <Icon name="translate" size={20} color={AppColors.muted} />
-      <Text style={styles.rowLabel} numberOfLines={1}>
-        {label}
-      </Text>
-      <Text style={styles.rowValue}>{name}</Text>
-      {opensSystemSettings ? <Icon name="chevron-right" size={20} color={AppColors.faint} /> : null}
-    </>
-  );
   return (
     <>
-      <OutlinedCard>
-        {opensSystemSettings ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${label}, ${name}`}
-            accessibilityHint={t`Opens this app's settings, where you can choose its language`}
-            onPress={() => void Linking.openSettings().catch(() => undefined)}
-            android_ripple={{ color: AppColors.border }}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            {row}
-          </Pressable>
-        ) : (
-          <View style={styles.row}>{row}</View>
-        )}
-      </OutlinedCard>
+      <MenuGroup
+        rows={[
+          {
+            icon: 'translate',
+            label: t`Language`,
+            value: languageNames[i18n.locale as Language] ?? languageNames.en,
+            onPress: opensSystemSettings
+              ? () => void Linking.openSettings().catch(() => undefined)
+              : undefined,
+            accessibilityHint: opensSystemSettings
+              ? t`Opens this app's settings, where you can choose its language`
+              : undefined,
+          },
+        ]}
+      />
       <Text style={styles.caption}>
         {opensSystemSettings
           ? t`The app uses the language chosen for it in your phone's settings.`
@@ -130,22 +117,6 @@ const styles = StyleSheet.create({
   appName: { marginTop: spacing.sm, fontSize: 16, fontWeight: '600', color: AppColors.ink },
   version: { marginTop: 2, fontSize: 12, fontWeight: '500', color: AppColors.faint },
   gap: { height: spacing.lg },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: minTouchTarget,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
-  pressed: { backgroundColor: AppColors.surfaceMuted },
-  rowLabel: {
-    flex: 1,
-    marginLeft: spacing.md,
-    fontSize: 14,
-    fontWeight: '500',
-    color: AppColors.ink,
-  },
-  rowValue: { marginLeft: spacing.md, fontSize: 14, fontWeight: '400', color: AppColors.muted },
   caption: {
     marginTop: spacing.sm,
     marginLeft: spacing.xs,

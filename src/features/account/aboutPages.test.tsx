@@ -2,6 +2,7 @@ import { i18n } from '@lingui/core';
 import { I18nProvider } from '@lingui/react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -15,6 +16,14 @@ import { manualSections, UserManualPage } from './UserManualPage';
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), push: jest.fn(), canGoBack: () => true },
 }));
+
+function renderPage(page: ReactElement) {
+  return render(
+    <I18nProvider i18n={i18n}>
+      <PaperProvider theme={AppTheme.light}>{page}</PaperProvider>
+    </I18nProvider>,
+  );
+}
 
 describe('versionLabel', () => {
   it.each([
@@ -43,13 +52,7 @@ describe('developer web address', () => {
 
 describe('UserManualPage', () => {
   it('numbers the steps of every section from 1', () => {
-    render(
-      <I18nProvider i18n={i18n}>
-        <PaperProvider theme={AppTheme.light}>
-          <UserManualPage />
-        </PaperProvider>
-      </I18nProvider>,
-    );
+    renderPage(<UserManualPage />);
     expect(manualSections.map((s) => i18n._(s.title))).toEqual([
       'Getting started',
       'Machines',
@@ -70,13 +73,7 @@ describe('UserManualPage', () => {
 
 describe('SettingsPage', () => {
   it('names the app and leads to the manual and the privacy policy', async () => {
-    render(
-      <I18nProvider i18n={i18n}>
-        <PaperProvider theme={AppTheme.light}>
-          <SettingsPage />
-        </PaperProvider>
-      </I18nProvider>,
-    );
+    renderPage(<SettingsPage />);
     expect(screen.getByText('Torvel Connect')).toBeTruthy();
     expect(await screen.findByText(/^Version /)).toBeTruthy();
     expect(screen.getByRole('header', { name: 'HELP & LEGAL' })).toBeTruthy();
@@ -88,13 +85,7 @@ describe('SettingsPage', () => {
 
   it("shows the language in use and, on a phone, opens the app's system settings to change it", () => {
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
-    render(
-      <I18nProvider i18n={i18n}>
-        <PaperProvider theme={AppTheme.light}>
-          <SettingsPage />
-        </PaperProvider>
-      </I18nProvider>,
-    );
+    renderPage(<SettingsPage />);
     expect(screen.getByRole('header', { name: 'LANGUAGE' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Language, English' }));
     expect(openSettings).toHaveBeenCalledTimes(1);

@@ -3,6 +3,8 @@ import { i18n, type Messages } from '@lingui/core';
 import { type Language, pickLanguage } from './language';
 import { ensurePluralRules } from './pluralRules';
 import { preferredLanguages, watchPreferredLanguages } from './preferredLanguages';
+import { catalogueTimeWords } from './timeWords';
+import { setTimeWords } from './timeWordsInUse';
 
 /**
  * The language in use and its messages. English needs no catalogue (its texts are in the code);
@@ -44,7 +46,12 @@ export async function switchLanguage(language: Language): Promise<void> {
     }
   }
   if (wanted !== language) return;
-  if (i18n.locale !== language) i18n.loadAndActivate({ locale: language, messages });
+  // Numbers in messages are written with Western digits in every language (Marathi's own default
+  // is Devanagari digits), as tickets' references and the backend's figures are.
+  if (i18n.locale !== language) {
+    i18n.loadAndActivate({ locale: language, locales: [`${language}-IN-u-nu-latn`], messages });
+  }
+  setTimeWords(language === 'en' ? null : catalogueTimeWords);
   markDocument(language);
 }
 
