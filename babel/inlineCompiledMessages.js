@@ -21,7 +21,14 @@ module.exports = function inlineCompiledMessages({ types: t }) {
   return {
     name: 'inline-compiled-messages',
     visitor: {
-      ObjectExpression(path) {
+      Program(path, state) {
+        // Only where the macro wrote descriptors: it leaves an import of Lingui's runtime behind.
+        state.hasMessages = path.node.body.some(
+          (node) => node.type === 'ImportDeclaration' && node.source.value.startsWith('@lingui/'),
+        );
+      },
+      ObjectExpression(path, state) {
+        if (!state.hasMessages) return;
         const props = path.node.properties;
         const names = props.map(keyName);
         if (names.some((n) => n === null || !descriptorKeys.has(n))) return;
