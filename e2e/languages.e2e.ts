@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { openMoreRow } from './account/openMore';
-import { axeScan, expect, shot, signIn, test, textProblems } from './support';
+import { axeScan, expect, shot, signIn, test, textProblems, useTablet } from './support';
 
 /** What the About page and the user manual show in each language the browser may prefer. */
 const languages = [
@@ -77,6 +77,12 @@ for (const l of languages) {
       await expect(page.getByText(l.step, { exact: true })).toBeVisible();
       await expectCleanScreen(page, l.lang);
       await shot(page, `languages-manual-${l.lang}`);
+
+      // Devanagari lines are taller and often longer: at tablet width too, nothing is clipped.
+      await useTablet(page);
+      await expect(page.getByText(l.step, { exact: true })).toBeVisible();
+      await expectCleanScreen(page, l.lang);
+      await shot(page, `languages-manual-tablet-${l.lang}`);
     });
 
     test('the privacy policy speaks its language without a session', async ({ page }) => {
