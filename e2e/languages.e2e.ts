@@ -86,10 +86,17 @@ for (const l of languages) {
     });
 
     test('the privacy policy speaks its language without a session', async ({ page }) => {
+      // A language's catalogue is fetched only when that language is in use, English has none.
+      const catalogues: string[] = [];
+      page.on('request', (request) => {
+        const file = /\/(hi|mr)-[0-9a-f]+\.js$/.exec(new URL(request.url()).pathname);
+        if (file) catalogues.push(file[1]);
+      });
       await page.goto('/privacy-policy');
       await expect(page.getByRole('heading', { name: l.privacy }).first()).toBeVisible();
       await expect(page.getByRole('heading', { name: l.privacySection })).toBeVisible();
       await expectCleanScreen(page, l.lang);
+      expect(catalogues).toEqual(l.lang === 'en' ? [] : [l.lang]);
     });
   });
 }
