@@ -179,7 +179,6 @@ describe('the session hooks', () => {
 
   it.each<[string, () => Promise<boolean>]>([
     ['reports failure', async () => false],
-    ['throws', async () => Promise.reject(new Error('store locked'))],
     ['succeeds without leaving a token', async () => ((token = null), true)],
   ])('passes the 401 on when the refresh %s', async (_name, impl) => {
     const s = await serve((_req, res) => json(res, 401, expired));
@@ -188,6 +187,31 @@ describe('the session hooks', () => {
     const error = await caught(ApiClient.client.get('/a'));
     expect(apiErrorCode(error)).toBe('AUTH_TOKEN_EXPIRED');
     expect(s.seen).toHaveLength(1);
+  });
+
+  it('fails every waiting call with the failure of a refresh that could not be done, and refreshes again on the next 401', async () => {
+    const s = await serve((req, res) =>
+      req.headers.authorization === 'Bearer at-new'
+        ? json(res, 200, { path: req.path })
+        : json(res, 401, expired),
+    );
+    token = 'at-old';
+    const unavailable = new Error('no answer');
+    refresh.mockImplementationOnce(async () => {
+      await sleep(30);
+      throw unavailable;
+    });
+    const failures = await Promise.all([
+      caught(ApiClient.client.get('/a')),
+      caught(ApiClient.client.get('/b')),
+    ]);
+    expect(failures).toEqual([unavailable, unavailable]);
+    expect(refresh).toHaveBeenCalledTimes(1);
+
+    refresh.mockImplementationOnce(async () => ((token = 'at-new'), true));
+    expect((await ApiClient.client.get('/a')).data).toEqual({ path: '/a' });
+    expect(refresh).toHaveBeenCalledTimes(2);
+    expect(paths(s).at(-1)).toBe('/a Bearer at-new');
   });
 
   it('never refreshes a retried request or an unauthenticated one', async () => {

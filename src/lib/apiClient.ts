@@ -146,7 +146,12 @@ function installTimeLimits(client: AxiosInstance, receiveMs: number) {
 export interface SessionHooks {
   /** Bearer token for authenticated requests, or null without a session. */
   accessToken(): string | null;
-  /** Renews the session after a 401; resolves true when a retry with the new token may go out. */
+  /**
+   * Renews the session after a 401. Resolves true when a retry with the new token may go out and
+   * false when the 401 stands (no token to renew with, or the backend refused it). Rejects when the
+   * renewal could not be done this time (no answer, a server fault): the call then fails with that
+   * failure instead of the 401, and the next 401 tries again.
+   */
   refresh(): Promise<boolean>;
 }
 
@@ -228,10 +233,17 @@ function installSessionHandling(client: AxiosInstance) {
         throw error;
       }
 
-      if (!refreshInFlight) refreshInFlight = session.refresh().catch(() => false);
+      if (!refreshInFlight) refreshInFlight = session.refresh();
       const flight = refreshInFlight;
-      const refreshed = await flight;
-      if (refreshInFlight === flight) refreshInFlight = null;
+      let refreshed: boolean;
+      try {
+        refreshed = await flight;
+      } catch (refreshFailure) {
+        scrubSecrets(refreshFailure);
+        throw refreshFailure;
+      } finally {
+        if (refreshInFlight === flight) refreshInFlight = null;
+      }
 
       const token = refreshed ? session.accessToken() : null;
       if (!token) {

@@ -9,7 +9,7 @@ import { apiErrorCode } from '@/lib/errors';
 import { DecodeError } from '@/lib/json';
 import { queryClient } from '@/lib/queryClient';
 
-import { bootstrapAuth, getBootstrappedSession } from './bootstrap';
+import { bootstrapAuth, getBootstrappedSession, getRestoreFailure, isRestoring } from './bootstrap';
 import { AuthController } from './controller';
 import { sessionPush } from './sessionPush';
 import { useAuthStore } from './store';
@@ -289,17 +289,49 @@ describe('bootstrapAuth', () => {
     expect(getBootstrappedSession()).toBeNull();
   });
 
-  it.each<[string, Handler]>([
-    ['refused', (_req, res) => json(res, 401, { error: { code: 'AUTH_SESSION_REVOKED' } })],
-    ['answered without a user', (_req, res) => json(res, 200, { access_token: 'at-2' })],
-    ['cut off', (_req, res) => void res.socket?.destroy()],
-  ])('clears the store when the restore is %s', async (_name, handler) => {
-    await serve(handler);
+  it.each<[string, 'cleared' | 'kept', Handler]>([
+    [
+      'refused',
+      'cleared',
+      (_req, res) => json(res, 401, { error: { code: 'AUTH_SESSION_REVOKED' } }),
+    ],
+    [
+      'refused as invalid',
+      'cleared',
+      (_req, res) => json(res, 400, { error: { code: 'AUTH_INVALID_REFRESH_TOKEN' } }),
+    ],
+    [
+      'answered 503',
+      'kept',
+      (_req, res) => json(res, 503, { error: { code: 'SERVICE_UNAVAILABLE' } }),
+    ],
+    ['cut off', 'kept', (_req, res) => void res.socket?.destroy()],
+    ['answered without a user', 'kept', (_req, res) => json(res, 200, { access_token: 'at-2' })],
+  ])(
+    'a restore that is %s restores nothing; the stored token is %s',
+    async (_name, token, handler) => {
+      await serve(handler);
+      await SecureTokenStore.writeRefreshToken('rt-1');
+      await expect(bootstrapAuth()).resolves.toBeUndefined();
+      expect(getBootstrappedSession()).toBeNull();
+      expect(useAuthStore.getState().accessToken).toBeNull();
+      expect(await SecureTokenStore.readRefreshToken()).toBe(token === 'kept' ? 'rt-1' : null);
+      // A kept token comes with the reason it could not be restored now, for the splash to show.
+      expect(getRestoreFailure() !== null).toBe(token === 'kept');
+    },
+  );
+
+  it('joins a restore that is still running instead of sending the token twice', async () => {
+    await serve(
+      (_req, res) => void setTimeout(() => json(res, 200, sessionJson('at-2', 'rt-2')), 100),
+    );
     await SecureTokenStore.writeRefreshToken('rt-1');
-    await expect(bootstrapAuth()).resolves.toBeUndefined();
-    expect(getBootstrappedSession()).toBeNull();
-    expect(useAuthStore.getState().accessToken).toBeNull();
-    expect(await SecureTokenStore.readRefreshToken()).toBeNull();
+    const first = bootstrapAuth();
+    expect(isRestoring()).toBe(true);
+    await Promise.all([first, bootstrapAuth()]);
+    expect(paths()).toEqual(['POST /auth/refresh']);
+    expect(isRestoring()).toBe(false);
+    expect(getBootstrappedSession()?.accessToken).toBe('at-2');
   });
 });
 
@@ -319,11 +351,13 @@ describe('logout tapped again while it runs', () => {
 });
 
 describe('a restore that ends after another sign-in', () => {
-  it('is dropped: the new session and its refresh token stay', async () => {
+  it.each<[string, (res: Parameters<Handler>[1]) => void]>([
+    ['answered', (res) => json(res, 200, sessionJson('at-old', 'rt-old-2'))],
+    ['refused', (res) => json(res, 401, { error: { code: 'AUTH_INVALID_REFRESH_TOKEN' } })],
+    ['cut off', (res) => void res.socket?.destroy()],
+  ])('is dropped when %s: the new session and its refresh token stay', async (_name, answer) => {
     await serve((req, res) => {
-      if (req.path === '/auth/refresh') {
-        return void setTimeout(() => json(res, 200, sessionJson('at-old', 'rt-old-2')), 150);
-      }
+      if (req.path === '/auth/refresh') return void setTimeout(() => answer(res), 150);
       json(res, 200, sessionJson('at-new', 'rt-new'));
     });
     await SecureTokenStore.writeRefreshToken('rt-old');
