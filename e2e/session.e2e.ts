@@ -173,5 +173,5 @@ test('a refresh whose connection drops keeps the Raise-ticket form and its text;
   await page.getByRole('button', { name: 'Raise ticket' }).click();
   await expect(page.getByText('Ticket raised')).toBeVisible();
   await expect(page).toHaveURL(/\/home\/tickets\/tkt_\d+$/);
-  await expect(page.getByText(description).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(description).filter({ visible: true }).first()).toBeVisible();
 });

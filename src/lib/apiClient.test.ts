@@ -124,6 +124,35 @@ describe('ApiClient', () => {
   });
 });
 
+describe('a success whose body is an error object', () => {
+  it.each<[string, number, unknown, 'failure' | 'data']>([
+    [
+      'an error body and no data',
+      200,
+      { error: { code: 'MACHINE_NOT_FOUND', message: 'x' } },
+      'failure',
+    ],
+    ['an error body on a 201', 201, { error: {} }, 'failure'],
+    ['an error body beside data', 200, { data: [], error: { code: 'X' } }, 'data'],
+    ['an error that is not an object', 200, { error: 'none' }, 'data'],
+    ['an empty list', 200, { data: [], pagination: { has_more: false } }, 'data'],
+  ])('%s: %s', async (_name, status, body, outcome) => {
+    await serve((_req, res) => json(res, status, body));
+    backendReachable.set(false);
+    const result = await ApiClient.client.get('/machines').then(
+      (r) => ({ data: r.data as unknown }),
+      (e: unknown) => ({ error: e }),
+    );
+    // Either way the backend answered.
+    expect(backendReachable.get()).toBe(true);
+    if (outcome === 'data') return expect(result).toEqual({ data: body });
+    expect('error' in result).toBe(true);
+    const error = (result as { error: unknown }).error;
+    expect(formatApiError(error)).toBe('Something went wrong.');
+    expect([apiErrorCode(error), apiStatusCode(error)]).toEqual([null, null]);
+  });
+});
+
 describe('ApiClient.probe', () => {
   it('never overlaps, and a failing probe leaves no error', async () => {
     const s = await serve((_req, res) => void setTimeout(() => json(res, 503, {}), 150));

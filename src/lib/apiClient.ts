@@ -11,6 +11,7 @@ import {
 import { useSyncExternalStore } from 'react';
 
 import { apiBaseUrl } from './apiConfig';
+import { isPlainObject } from './plainObject';
 import { backendReachable } from './reachability';
 
 declare module 'axios' {
@@ -259,6 +260,30 @@ function installSessionHandling(client: AxiosInstance) {
   );
 }
 
+/**
+ * A 2xx answer whose body is the backend's error object with no data: it claims success and
+ * failure at once, so it is neither. Callers see it as a failure that reads "Something went wrong."
+ * (it carries no status, code or reference to act on), never as an empty or blank result.
+ */
+class ErrorBodyOnSuccessError extends Error {
+  constructor(readonly status: number) {
+    super(`the backend answered ${status} with an error body`);
+    this.name = 'ErrorBodyOnSuccessError';
+  }
+}
+
+function isErrorBody(body: unknown): boolean {
+  return isPlainObject(body) && isPlainObject(body.error) && !('data' in body);
+}
+
+/** Refuses a success whose body is an error object (see `ErrorBodyOnSuccessError`). */
+function installErrorBodyCheck(client: AxiosInstance) {
+  client.interceptors.response.use((response) => {
+    if (isErrorBody(response.data)) throw new ErrorBodyOnSuccessError(response.status);
+    return response;
+  });
+}
+
 /** Builds a client with the app's configuration, limits and session handling. */
 export function buildClient(options: ClientOptions): AxiosInstance {
   const client = create({
@@ -270,6 +295,8 @@ export function buildClient(options: ClientOptions): AxiosInstance {
   // handling already sees a timeout as a failure without a response.
   installTimeLimits(client, options.receiveMs ?? RECEIVE_LIMIT_MS);
   installSessionHandling(client);
+  // Last, so the answer has already counted as the backend being reachable.
+  installErrorBodyCheck(client);
   return client;
 }
 
