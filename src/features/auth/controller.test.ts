@@ -6,6 +6,7 @@ import { type Handler, json, startTestServer, type TestServer } from '@test/http
 
 import { replaceClientForTests } from '@/lib/apiClient';
 import { apiErrorCode } from '@/lib/errors';
+import { clearImageCaches } from '@/lib/imageCache';
 import { DecodeError } from '@/lib/json';
 import { queryClient } from '@/lib/queryClient';
 
@@ -16,6 +17,7 @@ import { useAuthStore } from './store';
 import { SecureTokenStore } from './tokenStore';
 
 jest.mock('./tokenStore', () => jest.requireActual('./tokenStore.web'));
+jest.mock('@/lib/imageCache', () => ({ clearImageCaches: jest.fn(async () => undefined) }));
 
 const user = {
   id: 'u1',
@@ -40,6 +42,7 @@ async function serve(handler: Handler) {
 }
 
 beforeEach(async () => {
+  jest.mocked(clearImageCaches).mockClear();
   AuthController.clear();
   await SecureTokenStore.clear();
 });
@@ -116,6 +119,8 @@ describe('logout', () => {
       null,
     ]);
     expect(await SecureTokenStore.readRefreshToken()).toBeNull();
+    // The pictures the session showed do not stay in the image caches.
+    expect(clearImageCaches).toHaveBeenCalledTimes(1);
   });
 
   it('removes the push registration while the session and its tokens still exist', async () => {
@@ -253,6 +258,7 @@ describe('changePassword', () => {
     expect(useAuthStore.getState().session).toBeNull();
     expect(await SecureTokenStore.readRefreshToken()).toBeNull();
     expect(deregister).not.toHaveBeenCalled();
+    expect(clearImageCaches).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the session when the backend refuses', async () => {

@@ -1,4 +1,5 @@
 import { ApiClient, connectSession } from '@/lib/apiClient';
+import { clearImageCaches } from '@/lib/imageCache';
 import { isPlainObject } from '@/lib/json';
 import { queryClient } from '@/lib/queryClient';
 
@@ -149,11 +150,7 @@ export const AuthController = {
       old_password: oldPassword,
       new_password: newPassword,
     });
-    try {
-      await SecureTokenStore.clear();
-    } finally {
-      AuthController.clear();
-    }
+    await endSessionHere();
   },
 };
 
@@ -228,6 +225,15 @@ async function signOut(): Promise<void> {
   } catch {
     // The backend could not be told; the session still ends here.
   }
+  await endSessionHere();
+}
+
+/**
+ * Ends the session on this device: the stored token, the session and what it loaded, and the
+ * pictures it showed (cleared in the background; the next screen does not wait for the disk).
+ */
+async function endSessionHere(): Promise<void> {
+  void clearImageCaches();
   try {
     await SecureTokenStore.clear();
   } finally {
