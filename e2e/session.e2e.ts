@@ -18,6 +18,14 @@ function sentRefreshTokens(page: Page): string[] {
   return sent;
 }
 
+/** Signs in as the admin; answers the refresh tokens the page sends from then on, in order. */
+async function signInWatchingRefreshes(page: Page): Promise<string[]> {
+  const refreshTokens = sentRefreshTokens(page);
+  await signIn(page, 'admin');
+  await expect(page).toHaveURL(/\/home$/);
+  return refreshTokens;
+}
+
 /** The next refresh of the session fails as `fail` says; later ones reach the backend. */
 async function failNextRefresh(page: Page, fail: 'answer 503' | 'drop the connection') {
   let failed = false;
@@ -128,9 +136,7 @@ test('a refresh answered 503 keeps the user signed in: the page says so, and Ret
   page,
   control,
 }) => {
-  const refreshTokens = sentRefreshTokens(page);
-  await signIn(page, 'admin');
-  await expect(page).toHaveURL(/\/home$/);
+  const refreshTokens = await signInWatchingRefreshes(page);
 
   await control.expireTokens();
   await failNextRefresh(page, 'answer 503');
@@ -174,4 +180,27 @@ test('a refresh whose connection drops keeps the Raise-ticket form and its text;
   await expect(page.getByText('Ticket raised')).toBeVisible();
   await expect(page).toHaveURL(/\/home\/tickets\/tkt_\d+$/);
   await expect(page.getByText(description).filter({ visible: true }).first()).toBeVisible();
+});
+
+test('a link to the app root while signed in goes Home and keeps the session renewable', async ({
+  page,
+  control,
+}) => {
+  const refreshTokens = await signInWatchingRefreshes(page);
+
+  // The splash runs a second time in this page, as a link to "/" makes it.
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toHaveCount(0);
+  // It restored nothing: the session's refresh token was not spent on a second session.
+  expect(refreshTokens).toEqual([]);
+
+  await control.expireTokens();
+  await bell(page).click();
+  await expect(page.getByText('Job Visit Rescheduled', { exact: true })).toBeVisible();
+  await expect(page.getByText(expiredSession)).toHaveCount(0);
+  expect(refreshTokens).toHaveLength(1);
 });

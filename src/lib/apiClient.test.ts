@@ -174,13 +174,14 @@ describe('ApiClient.probe', () => {
 
 describe('the session hooks', () => {
   const paths = (s: TestServer) => s.seen.map((r) => `${r.path} ${r.headers.authorization ?? '-'}`);
+  /** A backend that answers only requests carrying the renewed token. */
+  const acceptsOnlyNewToken: Handler = (req, res) =>
+    req.headers.authorization === 'Bearer at-new'
+      ? json(res, 200, { path: req.path })
+      : json(res, 401, expired);
 
   it('shares one refresh between concurrent 401s and retries each once with the new token', async () => {
-    const s = await serve((req, res) =>
-      req.headers.authorization === 'Bearer at-new'
-        ? json(res, 200, { path: req.path })
-        : json(res, 401, expired),
-    );
+    const s = await serve(acceptsOnlyNewToken);
     token = 'at-old';
     refresh.mockImplementation(async () => {
       await sleep(50);
@@ -219,11 +220,7 @@ describe('the session hooks', () => {
   });
 
   it('fails every waiting call with the failure of a refresh that could not be done, and refreshes again on the next 401', async () => {
-    const s = await serve((req, res) =>
-      req.headers.authorization === 'Bearer at-new'
-        ? json(res, 200, { path: req.path })
-        : json(res, 401, expired),
-    );
+    const s = await serve(acceptsOnlyNewToken);
     token = 'at-old';
     const unavailable = new Error('no answer');
     refresh.mockImplementationOnce(async () => {
