@@ -1,4 +1,7 @@
+import { isAxiosError } from 'axios';
+
 import { ApiClient } from '@/lib/apiClient';
+import { apiIsServerFault } from '@/lib/errors';
 import { isPlainObject } from '@/lib/json';
 
 import { AuthController } from './controller';
@@ -55,7 +58,9 @@ async function restore(storedToken: string | null | undefined): Promise<void> {
   } catch (error) {
     if (signedInSince()) return;
     if (!refreshRefused(error)) {
-      unavailable = error;
+      // Kept for the next try. Only a backend out of reach or at fault is worth retrying now;
+      // after any other answer the splash goes on to sign-in.
+      if (unreachableOrAtFault(error)) unavailable = error;
       return;
     }
     try {
@@ -66,6 +71,10 @@ async function restore(storedToken: string | null | undefined): Promise<void> {
   }
 }
 
+function unreachableOrAtFault(error: unknown): boolean {
+  return (isAxiosError(error) && !error.response) || apiIsServerFault(error);
+}
+
 /** The session the last `bootstrapAuth()` restored, or null. */
 export function getBootstrappedSession(): AuthSession | null {
   return restored;
@@ -73,7 +82,7 @@ export function getBootstrappedSession(): AuthSession | null {
 
 /**
  * Why the last `bootstrapAuth()` could not restore the stored session now (no answer, a server
- * fault), or null when it restored one, found none, or the backend refused it.
+ * fault), or null when it restored one, found none, or got any other answer.
  */
 export function getRestoreFailure(): unknown {
   return unavailable;

@@ -295,7 +295,8 @@ describe('bootstrapAuth', () => {
     expect(getBootstrappedSession()).toBeNull();
   });
 
-  it.each<[string, 'cleared' | 'kept', Handler]>([
+  type Outcome = 'cleared' | 'kept, to retry now' | 'kept, for the next start';
+  it.each<[string, Outcome, Handler]>([
     [
       'refused',
       'cleared',
@@ -308,22 +309,31 @@ describe('bootstrapAuth', () => {
     ],
     [
       'answered 503',
-      'kept',
+      'kept, to retry now',
       (_req, res) => json(res, 503, { error: { code: 'SERVICE_UNAVAILABLE' } }),
     ],
-    ['cut off', 'kept', (_req, res) => void res.socket?.destroy()],
-    ['answered without a user', 'kept', (_req, res) => json(res, 200, { access_token: 'at-2' })],
+    ['cut off', 'kept, to retry now', (_req, res) => void res.socket?.destroy()],
+    [
+      'answered without a user',
+      'kept, for the next start',
+      (_req, res) => json(res, 200, { access_token: 'at-2' }),
+    ],
+    [
+      'rate limited',
+      'kept, for the next start',
+      (_req, res) => json(res, 429, { error: { code: 'RATE_LIMIT_EXCEEDED' } }),
+    ],
   ])(
     'a restore that is %s restores nothing; the stored token is %s',
-    async (_name, token, handler) => {
+    async (_name, outcome, handler) => {
       await serve(handler);
       await SecureTokenStore.writeRefreshToken('rt-1');
       await expect(bootstrapAuth()).resolves.toBeUndefined();
       expect(getBootstrappedSession()).toBeNull();
       expect(useAuthStore.getState().accessToken).toBeNull();
-      expect(await SecureTokenStore.readRefreshToken()).toBe(token === 'kept' ? 'rt-1' : null);
-      // A kept token comes with the reason it could not be restored now, for the splash to show.
-      expect(getRestoreFailure() !== null).toBe(token === 'kept');
+      expect(await SecureTokenStore.readRefreshToken()).toBe(outcome === 'cleared' ? null : 'rt-1');
+      // A backend out of reach or at fault comes with the failure, for the splash to offer Retry.
+      expect(getRestoreFailure() !== null).toBe(outcome === 'kept, to retry now');
     },
   );
 
