@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { resolveApiBaseUrl } from './src/lib/apiBaseUrlRule';
+
 // The https host that verification, reset and invitation links use. A setting so that staging
 // and production builds can each claim their own host.
 const appLinkHost = process.env.APP_LINK_HOST ?? 'connect.torvel.in';
@@ -12,7 +14,24 @@ export const appLinkPaths = ['/verify-email', '/reset-password', '/invitation/ac
 // to the build and kept out of the repository. A build without one runs without push.
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE || undefined;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/**
+ * Refuses, when the build is made, a release whose backend address the app would refuse at start:
+ * an address that is not https (loopback hosts excepted, for the local test builds the journeys
+ * use), or none at all. Expo makes every release bundle (`expo export`, the bundle a release
+ * binary embeds) with NODE_ENV "production"; development servers and prebuild run with
+ * "development", where any address is allowed, as at run time. The app checks again at start.
+ */
+export function checkReleaseApiBaseUrl(env: Record<string, string | undefined>): void {
+  if (env.NODE_ENV !== 'production') return;
+  resolveApiBaseUrl(env.EXPO_PUBLIC_API_BASE_URL, false);
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkReleaseApiBaseUrl(process.env);
+  return appConfig(config);
+};
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Torvel Connect',
   slug: 'torvel-connect',
@@ -31,6 +50,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'in.torvel.connect',
     predictiveBackGestureEnabled: false,
     googleServicesFile,
+    // Added by libraries' own manifests, used by nothing here: drawing over other apps, and
+    // shared storage (picked photos and videos come through the system picker and the app's own
+    // cache). Camera and microphone stay, for taking photos and recording video.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     intentFilters: [
       {
         action: 'VIEW',

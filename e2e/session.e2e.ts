@@ -1,8 +1,47 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, shot, signIn, test } from './support';
+import { choose, openRaiseTicket } from './attachments/media';
+import { expect, field, shot, signIn, test } from './support';
 
 const noConnection = 'No connection. Please check your network and try again.';
+const unavailable = 'The service is temporarily unavailable. Please try again shortly.';
+const expiredSession = /session has expired|sign in again/i;
+
+/** The refresh tokens the page sends to "/auth/refresh", in order. */
+function sentRefreshTokens(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && new URL(req.url()).pathname === '/api/auth/refresh') {
+      sent.push((req.postDataJSON() as { refresh_token: string }).refresh_token);
+    }
+  });
+  return sent;
+}
+
+/** Signs in as the admin; answers the refresh tokens the page sends from then on, in order. */
+async function signInWatchingRefreshes(page: Page): Promise<string[]> {
+  const refreshTokens = sentRefreshTokens(page);
+  await signIn(page, 'admin');
+  await expect(page).toHaveURL(/\/home$/);
+  return refreshTokens;
+}
+
+/** The next refresh of the session fails as `fail` says; later ones reach the backend. */
+async function failNextRefresh(page: Page, fail: 'answer 503' | 'drop the connection') {
+  let failed = false;
+  await page.route(
+    (url) => url.pathname === '/api/auth/refresh',
+    async (route) => {
+      if (route.request().method() !== 'POST' || failed) return route.continue();
+      failed = true;
+      if (fail === 'drop the connection') return route.abort('connectionreset');
+      return route.fulfill({
+        status: 503,
+        json: { error: { code: 'SERVICE_UNAVAILABLE', message: 'down', trace_id: 'tr-503' } },
+      });
+    },
+  );
+}
 
 function bell(page: Page) {
   return page.getByRole('button', { name: 'Alerts', exact: true }).locator('visible=true').first();
@@ -91,4 +130,77 @@ test('a backend that never answers fails the call within the receive limit', asy
   expect(waited).toBeLessThan(28_000);
   await shot(page, 'session-receive-limit');
   await control.clearFaults();
+});
+
+test('a refresh answered 503 keeps the user signed in: the page says so, and Retry loads it', async ({
+  page,
+  control,
+}) => {
+  const refreshTokens = await signInWatchingRefreshes(page);
+
+  await control.expireTokens();
+  await failNextRefresh(page, 'answer 503');
+  await bell(page).click();
+  await expect(page).toHaveURL(/\/alerts$/);
+  await expect(page.getByText(unavailable).first()).toBeVisible();
+  await expect(page.getByText(expiredSession)).toHaveCount(0);
+  await shot(page, 'session-refresh-503');
+
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('Job Visit Rescheduled', { exact: true })).toBeVisible();
+  await expect(page.getByText(unavailable)).toHaveCount(0);
+  await expect(page.getByText(expiredSession)).toHaveCount(0);
+  // The refresh after the failure used the same refresh token: it had been kept.
+  expect(refreshTokens).toHaveLength(2);
+  expect(refreshTokens[1]).toBe(refreshTokens[0]);
+  await shot(page, 'session-refresh-503-retried');
+});
+
+test('a refresh whose connection drops keeps the Raise-ticket form and its text; the next try raises it', async ({
+  page,
+  control,
+}) => {
+  const description = 'Conveyor belt slips under load since this morning.';
+  await signIn(page, 'admin');
+  await openRaiseTicket(page);
+  await choose(page, 'Machine', /CS64-2025-0388/);
+  await choose(page, 'Issue type', 'Machine breakdown');
+  await field(page, 'Describe the problem').fill(description);
+
+  await control.expireTokens();
+  await failNextRefresh(page, 'drop the connection');
+  await page.getByRole('button', { name: 'Raise ticket' }).click();
+  await expect(page.getByText(noConnection).first()).toBeVisible();
+  await expect(page.getByText(expiredSession)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home\/tickets\/new$/);
+  await expect(field(page, 'Describe the problem')).toHaveValue(description);
+  await shot(page, 'session-refresh-dropped');
+
+  await page.getByRole('button', { name: 'Raise ticket' }).click();
+  await expect(page.getByText('Ticket raised')).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/tickets\/tkt_\d+$/);
+  await expect(page.getByText(description).filter({ visible: true }).first()).toBeVisible();
+});
+
+test('a link to the app root while signed in goes Home and keeps the session renewable', async ({
+  page,
+  control,
+}) => {
+  const refreshTokens = await signInWatchingRefreshes(page);
+
+  // The splash runs a second time in this page, as a link to "/" makes it.
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toHaveCount(0);
+  // It restored nothing: the session's refresh token was not spent on a second session.
+  expect(refreshTokens).toEqual([]);
+
+  await control.expireTokens();
+  await bell(page).click();
+  await expect(page.getByText('Job Visit Rescheduled', { exact: true })).toBeVisible();
+  await expect(page.getByText(expiredSession)).toHaveCount(0);
+  expect(refreshTokens).toHaveLength(1);
 });

@@ -124,6 +124,35 @@ describe('ApiClient', () => {
   });
 });
 
+describe('a success whose body is an error object', () => {
+  it.each<[string, number, unknown, 'failure' | 'data']>([
+    [
+      'an error body and no data',
+      200,
+      { error: { code: 'MACHINE_NOT_FOUND', message: 'x' } },
+      'failure',
+    ],
+    ['an error body on a 201', 201, { error: {} }, 'failure'],
+    ['an error body beside data', 200, { data: [], error: { code: 'X' } }, 'data'],
+    ['an error that is not an object', 200, { error: 'none' }, 'data'],
+    ['an empty list', 200, { data: [], pagination: { has_more: false } }, 'data'],
+  ])('%s: %s', async (_name, status, body, outcome) => {
+    await serve((_req, res) => json(res, status, body));
+    backendReachable.set(false);
+    const result = await ApiClient.client.get('/machines').then(
+      (r) => ({ data: r.data as unknown }),
+      (e: unknown) => ({ error: e }),
+    );
+    // Either way the backend answered.
+    expect(backendReachable.get()).toBe(true);
+    if (outcome === 'data') return expect(result).toEqual({ data: body });
+    expect('error' in result).toBe(true);
+    const error = (result as { error: unknown }).error;
+    expect(formatApiError(error)).toBe('Something went wrong.');
+    expect([apiErrorCode(error), apiStatusCode(error)]).toEqual([null, null]);
+  });
+});
+
 describe('ApiClient.probe', () => {
   it('never overlaps, and a failing probe leaves no error', async () => {
     const s = await serve((_req, res) => void setTimeout(() => json(res, 503, {}), 150));
@@ -145,13 +174,14 @@ describe('ApiClient.probe', () => {
 
 describe('the session hooks', () => {
   const paths = (s: TestServer) => s.seen.map((r) => `${r.path} ${r.headers.authorization ?? '-'}`);
+  /** A backend that answers only requests carrying the renewed token. */
+  const acceptsOnlyNewToken: Handler = (req, res) =>
+    req.headers.authorization === 'Bearer at-new'
+      ? json(res, 200, { path: req.path })
+      : json(res, 401, expired);
 
   it('shares one refresh between concurrent 401s and retries each once with the new token', async () => {
-    const s = await serve((req, res) =>
-      req.headers.authorization === 'Bearer at-new'
-        ? json(res, 200, { path: req.path })
-        : json(res, 401, expired),
-    );
+    const s = await serve(acceptsOnlyNewToken);
     token = 'at-old';
     refresh.mockImplementation(async () => {
       await sleep(50);
@@ -179,7 +209,6 @@ describe('the session hooks', () => {
 
   it.each<[string, () => Promise<boolean>]>([
     ['reports failure', async () => false],
-    ['throws', async () => Promise.reject(new Error('store locked'))],
     ['succeeds without leaving a token', async () => ((token = null), true)],
   ])('passes the 401 on when the refresh %s', async (_name, impl) => {
     const s = await serve((_req, res) => json(res, 401, expired));
@@ -188,6 +217,27 @@ describe('the session hooks', () => {
     const error = await caught(ApiClient.client.get('/a'));
     expect(apiErrorCode(error)).toBe('AUTH_TOKEN_EXPIRED');
     expect(s.seen).toHaveLength(1);
+  });
+
+  it('fails every waiting call with the failure of a refresh that could not be done, and refreshes again on the next 401', async () => {
+    const s = await serve(acceptsOnlyNewToken);
+    token = 'at-old';
+    const unavailable = new Error('no answer');
+    refresh.mockImplementationOnce(async () => {
+      await sleep(30);
+      throw unavailable;
+    });
+    const failures = await Promise.all([
+      caught(ApiClient.client.get('/a')),
+      caught(ApiClient.client.get('/b')),
+    ]);
+    expect(failures).toEqual([unavailable, unavailable]);
+    expect(refresh).toHaveBeenCalledTimes(1);
+
+    refresh.mockImplementationOnce(async () => ((token = 'at-new'), true));
+    expect((await ApiClient.client.get('/a')).data).toEqual({ path: '/a' });
+    expect(refresh).toHaveBeenCalledTimes(2);
+    expect(paths(s).at(-1)).toBe('/a Bearer at-new');
   });
 
   it('never refreshes a retried request or an unauthenticated one', async () => {

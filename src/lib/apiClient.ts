@@ -11,6 +11,7 @@ import {
 import { useSyncExternalStore } from 'react';
 
 import { apiBaseUrl } from './apiConfig';
+import { isPlainObject } from './plainObject';
 import { backendReachable } from './reachability';
 
 declare module 'axios' {
@@ -146,7 +147,12 @@ function installTimeLimits(client: AxiosInstance, receiveMs: number) {
 export interface SessionHooks {
   /** Bearer token for authenticated requests, or null without a session. */
   accessToken(): string | null;
-  /** Renews the session after a 401; resolves true when a retry with the new token may go out. */
+  /**
+   * Renews the session after a 401. Resolves true when a retry with the new token may go out and
+   * false when the 401 stands (no token to renew with, or the backend refused it). Rejects when the
+   * renewal could not be done this time (no answer, a server fault): the call then fails with that
+   * failure instead of the 401, and the next 401 tries again.
+   */
   refresh(): Promise<boolean>;
 }
 
@@ -228,10 +234,17 @@ function installSessionHandling(client: AxiosInstance) {
         throw error;
       }
 
-      if (!refreshInFlight) refreshInFlight = session.refresh().catch(() => false);
+      if (!refreshInFlight) refreshInFlight = session.refresh();
       const flight = refreshInFlight;
-      const refreshed = await flight;
-      if (refreshInFlight === flight) refreshInFlight = null;
+      let refreshed: boolean;
+      try {
+        refreshed = await flight;
+      } catch (refreshFailure) {
+        scrubSecrets(refreshFailure);
+        throw refreshFailure;
+      } finally {
+        if (refreshInFlight === flight) refreshInFlight = null;
+      }
 
       const token = refreshed ? session.accessToken() : null;
       if (!token) {
@@ -247,6 +260,30 @@ function installSessionHandling(client: AxiosInstance) {
   );
 }
 
+/**
+ * A 2xx answer whose body is the backend's error object with no data: it claims success and
+ * failure at once, so it is neither. Callers see it as a failure that reads "Something went wrong."
+ * (it carries no status, code or reference to act on), never as an empty or blank result.
+ */
+class ErrorBodyOnSuccessError extends Error {
+  constructor(readonly status: number) {
+    super(`the backend answered ${status} with an error body`);
+    this.name = 'ErrorBodyOnSuccessError';
+  }
+}
+
+function isErrorBody(body: unknown): boolean {
+  return isPlainObject(body) && isPlainObject(body.error) && !('data' in body);
+}
+
+/** Refuses a success whose body is an error object (see `ErrorBodyOnSuccessError`). */
+function installErrorBodyCheck(client: AxiosInstance) {
+  client.interceptors.response.use((response) => {
+    if (isErrorBody(response.data)) throw new ErrorBodyOnSuccessError(response.status);
+    return response;
+  });
+}
+
 /** Builds a client with the app's configuration, limits and session handling. */
 export function buildClient(options: ClientOptions): AxiosInstance {
   const client = create({
@@ -258,6 +295,8 @@ export function buildClient(options: ClientOptions): AxiosInstance {
   // handling already sees a timeout as a failure without a response.
   installTimeLimits(client, options.receiveMs ?? RECEIVE_LIMIT_MS);
   installSessionHandling(client);
+  // Last, so the answer has already counted as the backend being reachable.
+  installErrorBodyCheck(client);
   return client;
 }
 

@@ -1,12 +1,14 @@
+import { apiError, networkError } from '@test/apiError';
 import { renderWithQueryClient } from '@test/queryHarness';
-import { waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { bootstrapAuth, getBootstrappedSession } from './bootstrap';
+import { bootstrapAuth, getBootstrappedSession, getRestoreFailure } from './bootstrap';
 import { AuthController } from './controller';
 import { authSessionFromJson, sessionToJson } from './session';
-import { sessionPush } from './sessionPush';
+import { plugSessionPush, sessionPush } from './sessionPush';
 import { SplashPage } from './SplashPage';
+import { useAuthStore } from './store';
 import { SecureTokenStore } from './tokenStore';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -14,6 +16,7 @@ jest.mock('./bootstrap', () => ({
   ...jest.requireActual('./bootstrap'),
   bootstrapAuth: jest.fn(async () => undefined),
   getBootstrappedSession: jest.fn(),
+  getRestoreFailure: jest.fn(() => null),
 }));
 jest.mock('./controller', () => ({ AuthController: { apply: jest.fn() } }));
 let mockStoredToken: string | null = null;
@@ -75,5 +78,56 @@ describe('splash screen', () => {
     view.unmount();
     await new Promise((r) => setTimeout(r, 20));
     expect(router.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('a stored session that cannot be restored now', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    mockStoredToken = 'rt-1';
+    (getBootstrappedSession as jest.Mock).mockReturnValue(null);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['without network', networkError(), 'No connection. Please check your network and try again.'],
+    [
+      'with the backend at fault',
+      apiError(503, 'SERVICE_UNAVAILABLE'),
+      'The service is temporarily unavailable. Please try again shortly.',
+    ],
+  ])('%s: says so and offers Retry, which restores and goes Home', async (_n, failure, message) => {
+    (getRestoreFailure as jest.Mock).mockReturnValue(failure);
+    renderWithQueryClient(<SplashPage />);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(router.replace).not.toHaveBeenCalled();
+
+    (getRestoreFailure as jest.Mock).mockReturnValue(null);
+    (getBootstrappedSession as jest.Mock).mockReturnValue(authSessionFromJson(sessionJson));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/home'));
+    expect(bootstrapAuth).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a second pass of the splash in one process (a link to the root)', () => {
+  afterEach(() => useAuthStore.setState({ session: null, accessToken: null }));
+
+  it('prepares push once, and with a session installed goes Home without restoring', async () => {
+    jest.clearAllMocks();
+    mockStoredToken = 'rt-1';
+    const init = jest.fn(async () => undefined);
+    plugSessionPush({ init, registerForSession: async () => {}, deregister: async () => {} });
+    (getBootstrappedSession as jest.Mock).mockReturnValue(authSessionFromJson(sessionJson));
+
+    const first = renderWithQueryClient(<SplashPage />);
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/home'));
+    first.unmount();
+    useAuthStore.setState({ session: authSessionFromJson(sessionJson), accessToken: 'a-token' });
+
+    renderWithQueryClient(<SplashPage />);
+    await waitFor(() => expect(router.replace).toHaveBeenCalledTimes(2));
+    expect(router.replace).toHaveBeenLastCalledWith('/home');
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(bootstrapAuth).toHaveBeenCalledTimes(1);
   });
 });

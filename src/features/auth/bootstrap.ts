@@ -1,7 +1,11 @@
+import { isAxiosError } from 'axios';
+
 import { ApiClient } from '@/lib/apiClient';
+import { apiIsServerFault } from '@/lib/errors';
 import { isPlainObject } from '@/lib/json';
 
 import { AuthController } from './controller';
+import { refreshRefused } from './refreshRefusal';
 import { type AuthSession, authSessionFromJson, sessionToJson } from './session';
 import { sessionPush } from './sessionPush';
 import { useAuthStore } from './store';
@@ -9,18 +13,35 @@ import { readStoredRefreshToken } from './storedToken';
 import { SecureTokenStore } from './tokenStore';
 
 let restored: AuthSession | null = null;
+let unavailable: unknown = null;
+let restoring: Promise<void> | null = null;
 
 /**
- * Restores the previous run's session from the stored refresh token. Never fails: without a token,
- * or when the backend refuses it or answers with something unreadable, the store is cleared and
- * there is no session. The result is left in `bootstrappedSession` for the splash screen to
- * install; nothing is installed here. A caller that has read the store already passes what it
- * read (`storedToken`), so the store is read once.
+ * Restores the previous run's session from the stored refresh token. Never fails. The result is
+ * left for the splash screen: `getBootstrappedSession()` is the restored session (nothing is
+ * installed here), and `getRestoreFailure()` the failure that kept a stored session from being
+ * restored this time. Only the backend's refusal of the token clears the store; without an answer,
+ * or with a server fault or an unreadable answer, the token stays for the next try. A caller that
+ * has read the store already passes what it read (`storedToken`), so the store is read once.
+ *
+ * A restore asked for while one is running joins it: a rotating refresh token must not be sent
+ * twice.
  */
-export async function bootstrapAuth(storedToken?: string | null): Promise<void> {
+export function bootstrapAuth(storedToken?: string | null): Promise<void> {
+  restoring ??= restore(storedToken).finally(() => {
+    restoring = null;
+  });
+  return restoring;
+}
+
+async function restore(storedToken: string | null | undefined): Promise<void> {
   restored = null;
+  unavailable = null;
   const token = storedToken === undefined ? await readStoredRefreshToken() : storedToken;
   if (!token) return;
+  // The splash stops waiting after a while; a sign-in made since then owns the tokens now, and
+  // this late outcome, an answer or a failure, must neither replace nor delete its refresh token.
+  const signedInSince = () => useAuthStore.getState().session !== null;
   try {
     const response = await ApiClient.client.post(
       '/auth/refresh',
@@ -29,14 +50,19 @@ export async function bootstrapAuth(storedToken?: string | null): Promise<void> 
     );
     const data: unknown = response.data;
     const session = authSessionFromJson(data);
-    // The splash stops waiting after a while; a sign-in made since then owns the tokens now, and
-    // this late answer must neither replace its refresh token nor be installed over it.
-    if (useAuthStore.getState().session !== null) return;
+    if (signedInSince()) return;
     if (isPlainObject(data) && typeof data.refresh_token === 'string') {
       await SecureTokenStore.writeRefreshToken(data.refresh_token);
     }
     restored = session;
-  } catch {
+  } catch (error) {
+    if (signedInSince()) return;
+    if (!refreshRefused(error)) {
+      // Kept for the next try. Only a backend out of reach or at fault is worth retrying now;
+      // after any other answer the splash goes on to sign-in.
+      if (unreachableOrAtFault(error)) unavailable = error;
+      return;
+    }
     try {
       await SecureTokenStore.clear();
     } catch {
@@ -45,9 +71,26 @@ export async function bootstrapAuth(storedToken?: string | null): Promise<void> 
   }
 }
 
+function unreachableOrAtFault(error: unknown): boolean {
+  return (isAxiosError(error) && !error.response) || apiIsServerFault(error);
+}
+
 /** The session the last `bootstrapAuth()` restored, or null. */
 export function getBootstrappedSession(): AuthSession | null {
   return restored;
+}
+
+/**
+ * Why the last `bootstrapAuth()` could not restore the stored session now (no answer, a server
+ * fault), or null when it restored one, found none, or got any other answer.
+ */
+export function getRestoreFailure(): unknown {
+  return unavailable;
+}
+
+/** Whether a restore is still waiting for its answer. */
+export function isRestoring(): boolean {
+  return restoring !== null;
 }
 
 /**

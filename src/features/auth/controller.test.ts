@@ -6,16 +6,18 @@ import { type Handler, json, startTestServer, type TestServer } from '@test/http
 
 import { replaceClientForTests } from '@/lib/apiClient';
 import { apiErrorCode } from '@/lib/errors';
+import { clearImageCaches } from '@/lib/imageCache';
 import { DecodeError } from '@/lib/json';
 import { queryClient } from '@/lib/queryClient';
 
-import { bootstrapAuth, getBootstrappedSession } from './bootstrap';
+import { bootstrapAuth, getBootstrappedSession, getRestoreFailure, isRestoring } from './bootstrap';
 import { AuthController } from './controller';
 import { sessionPush } from './sessionPush';
 import { useAuthStore } from './store';
 import { SecureTokenStore } from './tokenStore';
 
 jest.mock('./tokenStore', () => jest.requireActual('./tokenStore.web'));
+jest.mock('@/lib/imageCache', () => ({ clearImageCaches: jest.fn(async () => undefined) }));
 
 const user = {
   id: 'u1',
@@ -40,6 +42,7 @@ async function serve(handler: Handler) {
 }
 
 beforeEach(async () => {
+  jest.mocked(clearImageCaches).mockClear();
   AuthController.clear();
   await SecureTokenStore.clear();
 });
@@ -116,6 +119,8 @@ describe('logout', () => {
       null,
     ]);
     expect(await SecureTokenStore.readRefreshToken()).toBeNull();
+    // The pictures the session showed do not stay in the image caches.
+    expect(clearImageCaches).toHaveBeenCalledTimes(1);
   });
 
   it('removes the push registration while the session and its tokens still exist', async () => {
@@ -253,6 +258,7 @@ describe('changePassword', () => {
     expect(useAuthStore.getState().session).toBeNull();
     expect(await SecureTokenStore.readRefreshToken()).toBeNull();
     expect(deregister).not.toHaveBeenCalled();
+    expect(clearImageCaches).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the session when the backend refuses', async () => {
@@ -289,17 +295,59 @@ describe('bootstrapAuth', () => {
     expect(getBootstrappedSession()).toBeNull();
   });
 
-  it.each<[string, Handler]>([
-    ['refused', (_req, res) => json(res, 401, { error: { code: 'AUTH_SESSION_REVOKED' } })],
-    ['answered without a user', (_req, res) => json(res, 200, { access_token: 'at-2' })],
-    ['cut off', (_req, res) => void res.socket?.destroy()],
-  ])('clears the store when the restore is %s', async (_name, handler) => {
-    await serve(handler);
+  type Outcome = 'cleared' | 'kept, to retry now' | 'kept, for the next start';
+  it.each<[string, Outcome, Handler]>([
+    [
+      'refused',
+      'cleared',
+      (_req, res) => json(res, 401, { error: { code: 'AUTH_SESSION_REVOKED' } }),
+    ],
+    [
+      'refused as invalid',
+      'cleared',
+      (_req, res) => json(res, 400, { error: { code: 'AUTH_INVALID_REFRESH_TOKEN' } }),
+    ],
+    [
+      'answered 503',
+      'kept, to retry now',
+      (_req, res) => json(res, 503, { error: { code: 'SERVICE_UNAVAILABLE' } }),
+    ],
+    ['cut off', 'kept, to retry now', (_req, res) => void res.socket?.destroy()],
+    [
+      'answered without a user',
+      'kept, for the next start',
+      (_req, res) => json(res, 200, { access_token: 'at-2' }),
+    ],
+    [
+      'rate limited',
+      'kept, for the next start',
+      (_req, res) => json(res, 429, { error: { code: 'RATE_LIMIT_EXCEEDED' } }),
+    ],
+  ])(
+    'a restore that is %s restores nothing; the stored token is %s',
+    async (_name, outcome, handler) => {
+      await serve(handler);
+      await SecureTokenStore.writeRefreshToken('rt-1');
+      await expect(bootstrapAuth()).resolves.toBeUndefined();
+      expect(getBootstrappedSession()).toBeNull();
+      expect(useAuthStore.getState().accessToken).toBeNull();
+      expect(await SecureTokenStore.readRefreshToken()).toBe(outcome === 'cleared' ? null : 'rt-1');
+      // A backend out of reach or at fault comes with the failure, for the splash to offer Retry.
+      expect(getRestoreFailure() !== null).toBe(outcome === 'kept, to retry now');
+    },
+  );
+
+  it('joins a restore that is still running instead of sending the token twice', async () => {
+    await serve(
+      (_req, res) => void setTimeout(() => json(res, 200, sessionJson('at-2', 'rt-2')), 100),
+    );
     await SecureTokenStore.writeRefreshToken('rt-1');
-    await expect(bootstrapAuth()).resolves.toBeUndefined();
-    expect(getBootstrappedSession()).toBeNull();
-    expect(useAuthStore.getState().accessToken).toBeNull();
-    expect(await SecureTokenStore.readRefreshToken()).toBeNull();
+    const first = bootstrapAuth();
+    expect(isRestoring()).toBe(true);
+    await Promise.all([first, bootstrapAuth()]);
+    expect(paths()).toEqual(['POST /auth/refresh']);
+    expect(isRestoring()).toBe(false);
+    expect(getBootstrappedSession()?.accessToken).toBe('at-2');
   });
 });
 
@@ -319,11 +367,13 @@ describe('logout tapped again while it runs', () => {
 });
 
 describe('a restore that ends after another sign-in', () => {
-  it('is dropped: the new session and its refresh token stay', async () => {
+  it.each<[string, (res: Parameters<Handler>[1]) => void]>([
+    ['answered', (res) => json(res, 200, sessionJson('at-old', 'rt-old-2'))],
+    ['refused', (res) => json(res, 401, { error: { code: 'AUTH_INVALID_REFRESH_TOKEN' } })],
+    ['cut off', (res) => void res.socket?.destroy()],
+  ])('is dropped when %s: the new session and its refresh token stay', async (_name, answer) => {
     await serve((req, res) => {
-      if (req.path === '/auth/refresh') {
-        return void setTimeout(() => json(res, 200, sessionJson('at-old', 'rt-old-2')), 150);
-      }
+      if (req.path === '/auth/refresh') return void setTimeout(() => answer(res), 150);
       json(res, 200, sessionJson('at-new', 'rt-new'));
     });
     await SecureTokenStore.writeRefreshToken('rt-old');

@@ -1,7 +1,9 @@
 import { ApiClient, connectSession } from '@/lib/apiClient';
+import { clearImageCaches } from '@/lib/imageCache';
 import { isPlainObject } from '@/lib/json';
 import { queryClient } from '@/lib/queryClient';
 
+import { refreshRefused } from './refreshRefusal';
 import { type AuthSession, authSessionFromJson } from './session';
 import { sessionPush } from './sessionPush';
 import { useAuthStore } from './store';
@@ -148,11 +150,7 @@ export const AuthController = {
       old_password: oldPassword,
       new_password: newPassword,
     });
-    try {
-      await SecureTokenStore.clear();
-    } finally {
-      AuthController.clear();
-    }
+    await endSessionHere();
   },
 };
 
@@ -160,6 +158,11 @@ export const AuthController = {
  * Renews the access token with the stored refresh token; the HTTP client calls it on a 401. The
  * renewal belongs to the session it started under: when that session has ended by the time an
  * answer arrives (a sign-out, or another sign-in), the answer is dropped and nothing is stored.
+ *
+ * Only the backend's refusal of the refresh token drops the tokens. A renewal that failed for any
+ * other reason (no answer, a server fault) rejects with that failure and changes nothing: the
+ * session and both tokens stay, the call fails with that failure's message, and the next 401
+ * renews again.
  */
 async function refreshSession(): Promise<boolean> {
   const session = useAuthStore.getState().session;
@@ -183,8 +186,9 @@ async function refreshSession(): Promise<boolean> {
     }
     accessToken = body.access_token;
     refreshToken = typeof body.refresh_token === 'string' ? body.refresh_token : null;
-  } catch {
+  } catch (error) {
     if (!stillCurrent()) return false;
+    if (!refreshRefused(error)) throw error;
     // The session stays on screen; its calls now go out without a token and fail as expired, and
     // the next start finds nothing to restore.
     useAuthStore.setState({ accessToken: null });
@@ -221,6 +225,15 @@ async function signOut(): Promise<void> {
   } catch {
     // The backend could not be told; the session still ends here.
   }
+  await endSessionHere();
+}
+
+/**
+ * Ends the session on this device: the stored token, the session and what it loaded, and the
+ * pictures it showed (cleared in the background; the next screen does not wait for the disk).
+ */
+async function endSessionHere(): Promise<void> {
+  void clearImageCaches();
   try {
     await SecureTokenStore.clear();
   } finally {

@@ -5,6 +5,7 @@ import { loadCode } from '@/lib/errors';
 import type { RegisterCustomerOrgInput } from './controller';
 import { sessionPush } from './sessionPush';
 import { splashStartup } from './splashStartup';
+import { useAuthStore } from './store';
 import { readStoredRefreshToken } from './storedToken';
 
 /**
@@ -87,27 +88,55 @@ export function useSignOut() {
   return useMutation({ mutationFn: async () => (await authCode()).logout() });
 }
 
+/** Where the splash start-up ends. */
+export type StartUpOutcome =
+  /** A session is installed: Home. */
+  | { kind: 'signedIn' }
+  /** Nothing to restore, or the backend refused it: sign-in. */
+  | { kind: 'signedOut' }
+  /**
+   * The stored session could not be restored this time (no answer, a server fault): it is kept,
+   * and the splash offers to try again. `failure` is what went wrong, or null when no answer came
+   * within the splash's time.
+   */
+  | { kind: 'unavailable'; failure: unknown };
+
 /**
  * The start-up of the splash screen: push preparation and the session restore, time-bounded. It
- * answers the step that installs what was restored (false when nothing was), for the splash to
- * take while it is still on screen. The restore's code loads only when there is a stored session,
- * so a start without one never waits for it.
+ * answers the step that installs what was restored and says where to go, for the splash to take
+ * while it is still on screen. The restore's code loads only when there is a stored session, so a
+ * start without one never waits for it. A second pass of the splash (a link to the app's root)
+ * with a session installed restores nothing: sending the stored token again would rotate it away
+ * from the session that holds it.
  */
 export function useStartUp() {
   return useMutation({
     mutationFn: async () => {
       let restore: typeof import('./network') | null = null;
+      let stored = false;
       await splashStartup({
         initPush: () => sessionPush.init(),
         restoreSession: async () => {
+          if (useAuthStore.getState().session) return;
           const token = await readStoredRefreshToken();
           if (!token) return;
+          stored = true;
           restore = await networkCode();
           await restore.bootstrapAuth(token);
         },
       });
-      return (): boolean =>
-        restore ? restore.installRestoredSession(restore.getBootstrappedSession()) : false;
+      return (): StartUpOutcome => {
+        if (useAuthStore.getState().session) return { kind: 'signedIn' };
+        if (!stored) return { kind: 'signedOut' };
+        if (restore?.installRestoredSession(restore.getBootstrappedSession())) {
+          return { kind: 'signedIn' };
+        }
+        // Still restoring when the time ran out, or the restore could not reach the backend.
+        const failure = restore?.getRestoreFailure() ?? null;
+        return failure !== null || !restore || restore.isRestoring()
+          ? { kind: 'unavailable', failure }
+          : { kind: 'signedOut' };
+      };
     },
   });
 }

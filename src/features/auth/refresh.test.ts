@@ -117,13 +117,20 @@ describe('refresh and retry on 401', () => {
     expect(await SecureTokenStore.readRefreshToken()).toBe('rt-1');
   });
 
-  it.each<[string, (res: Parameters<Handler>[1]) => void]>([
-    ['refused', (res) => json(res, 401, { error: { code: 'AUTH_INVALID_REFRESH_TOKEN' } })],
-    ['answered without an access token', (res) => json(res, 200, { refresh_token: 'rt-2' })],
-    ['answered with a list', (res) => json(res, 200, [])],
-    ['cut off', (res) => res.socket?.destroy()],
+  type Answer = (res: Parameters<Handler>[1]) => void;
+  const refusal =
+    (status: number, code: string): Answer =>
+    (res) =>
+      json(res, status, { error: { code, message: 'no' } });
+
+  it.each<[string, Answer]>([
+    ['401 invalid refresh token', refusal(401, 'AUTH_INVALID_REFRESH_TOKEN')],
+    ['403 account no longer active', refusal(403, 'AUTH_ACCOUNT_INACTIVE')],
+    ['400 refresh token required', refusal(400, 'AUTH_REFRESH_TOKEN_REQUIRED')],
+    ['400 session revoked', refusal(400, 'AUTH_SESSION_REVOKED')],
+    ['409 token expired', refusal(409, 'AUTH_TOKEN_EXPIRED')],
   ])(
-    'clears token and store when the refresh is %s, and the 401 reaches the caller',
+    'a refresh refused by the backend (%s) drops both tokens: the 401 reaches the caller',
     async (_n, refresh) => {
       const s = await serve(sessionBackend({ refresh }));
       await SecureTokenStore.writeRefreshToken('rt-1');
@@ -133,9 +140,77 @@ describe('refresh and retry on 401', () => {
       expect(formatApiError(error)).toBe('Your session has expired. Please sign in again.');
       expect(heldToken()).toBeNull();
       expect(await SecureTokenStore.readRefreshToken()).toBeNull();
-      // Later calls go out without a bearer token.
+      // Later calls go out without a bearer token, and refresh no more.
       await caught(ApiClient.client.get('/b'));
       expect(s.seen.at(-1)?.headers.authorization).toBeUndefined();
+      expect(paths(s).filter((p) => p === '/auth/refresh')).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, Answer | 'hang', string]>([
+    [
+      'answered 503',
+      refusal(503, 'SERVICE_UNAVAILABLE'),
+      'The service is temporarily unavailable. Please try again shortly.',
+    ],
+    [
+      'answered 500 without a body',
+      (res) => json(res, 500, undefined),
+      'Something went wrong on our end. Please try again.',
+    ],
+    [
+      'answered 502 with a page',
+      (res) => void res.writeHead(502, { 'content-type': 'text/html' }).end('<h1>Bad gateway</h1>'),
+      'Something went wrong on our end. Please try again.',
+    ],
+    [
+      'rate limited',
+      refusal(429, 'RATE_LIMIT_EXCEEDED'),
+      "You're doing that too often. Please wait a moment and try again.",
+    ],
+    [
+      'cut off',
+      (res) => res.socket?.destroy(),
+      'No connection. Please check your network and try again.',
+    ],
+    ['never answered', 'hang', 'No connection. Please check your network and try again.'],
+    [
+      'answered without an access token',
+      (res) => json(res, 200, { refresh_token: 'rt-x' }),
+      'Something went wrong.',
+    ],
+    ['answered with a list', (res) => json(res, 200, []), 'Something went wrong.'],
+  ])(
+    'a refresh %s keeps the session and both tokens, fails the call with its own message, and the next call refreshes again',
+    async (_n, firstAnswer, message) => {
+      let refreshes = 0;
+      const s = await serve((req, res) => {
+        if (req.path !== '/auth/refresh') {
+          return req.headers.authorization === 'Bearer at-new'
+            ? json(res, 200, { path: req.path })
+            : json(res, 401, expired);
+        }
+        refreshes += 1;
+        if (refreshes > 1) return refreshOk(res);
+        if (firstAnswer !== 'hang') firstAnswer(res);
+      });
+      await SecureTokenStore.writeRefreshToken('rt-1');
+      setToken('at-old');
+
+      const error = await caught(ApiClient.client.get('/tickets'));
+      expect(formatApiError(error)).toBe(message);
+      expect(useAuthStore.getState().session).not.toBeNull();
+      expect(heldToken()).toBe('at-old');
+      expect(await SecureTokenStore.readRefreshToken()).toBe('rt-1');
+
+      // The backend is fine again: the next call refreshes with the kept token and goes through.
+      expect((await ApiClient.client.get('/tickets')).data).toEqual({ path: '/tickets' });
+      expect(s.seen.filter((r) => r.path === '/auth/refresh').map((r) => r.body)).toEqual([
+        { refresh_token: 'rt-1' },
+        { refresh_token: 'rt-1' },
+      ]);
+      expect(heldToken()).toBe('at-new');
+      expect(await SecureTokenStore.readRefreshToken()).toBe('rt-2');
     },
   );
 

@@ -5,7 +5,7 @@
  * deregistration.
  */
 export interface SessionPush {
-  /** Prepares push messaging at start-up. */
+  /** Prepares push messaging at start-up; asked for once per process. */
   init(): Promise<void>;
   /** Registers this device for the session just applied. */
   registerForSession(): Promise<void>;
@@ -20,14 +20,21 @@ const none: SessionPush = {
 };
 
 let plugged: SessionPush = none;
+/** The preparation of the plugged push, once asked for. */
+let started: Promise<void> | null = null;
 
 export function plugSessionPush(push: SessionPush): void {
   plugged = push;
+  started = null;
 }
 
-/** The plugged push steps, looked up on every call. */
+/**
+ * The plugged push steps, looked up on every call. Push is prepared once per process: the splash
+ * runs again when something links to the app's root, and a second start-up would subscribe to
+ * every message a second time.
+ */
 export const sessionPush: SessionPush = {
-  init: () => plugged.init(),
+  init: () => (started ??= plugged.init()),
   registerForSession: () => plugged.registerForSession(),
   deregister: () => plugged.deregister(),
 };
