@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { openRaiseTicket } from './attachments/media';
 import {
+  type Control,
   expect,
   expectColumn,
   field,
@@ -46,6 +47,30 @@ async function slowReads(page: Page, path: RegExp, ms: number) {
       await route.fallback();
     },
   );
+}
+
+/** Every read of machine `id` answers 503 until unrouted; gives the route's pattern. */
+async function failMachineReads(page: Page, id: string) {
+  const pattern = `**/api/machines/${id}`;
+  await page.route(pattern, (route) =>
+    route.request().method() === 'GET'
+      ? route.fulfill({ status: 503, json: { error: { code: 'SERVICE_UNAVAILABLE' } } })
+      : route.fallback(),
+  );
+  return pattern;
+}
+
+/**
+ * On the detail page of HM500-2023-0142, types `serial` while another device changes the machine;
+ * gives the machine's id.
+ */
+async function typeWhileChangedElsewhere(page: Page, control: Control, serial: string) {
+  await signIn(page, 'member');
+  await openDetail(page, 'HM500-2023-0142');
+  const id = new URL(page.url()).pathname.split('/').pop()!;
+  await field(page, 'Serial number').fill(serial);
+  await control.mutate({ kind: 'machine', id, patch: { serial_number: 'HM500-TABLET' } });
+  return id;
 }
 
 /** The detail page's state pill (the tab's chips below the page are hidden). */
@@ -218,11 +243,7 @@ test.describe('machines', () => {
     page,
     control,
   }) => {
-    await signIn(page, 'member');
-    await openDetail(page, 'HM500-2023-0142');
-    const id = new URL(page.url()).pathname.split('/').pop()!;
-    await field(page, 'Serial number').fill('HM500-2023-0143');
-    await control.mutate({ kind: 'machine', id, patch: { serial_number: 'HM500-TABLET' } });
+    await typeWhileChangedElsewhere(page, control, 'HM500-2023-0143');
 
     await page.getByRole('button', { name: 'Save changes' }).click();
     await expect(
@@ -346,17 +367,8 @@ test.describe('machines', () => {
     page,
     control,
   }) => {
-    await signIn(page, 'member');
-    await openDetail(page, 'HM500-2023-0142');
-    const id = new URL(page.url()).pathname.split('/').pop()!;
-    await field(page, 'Serial number').fill('HM500-2023-0145');
-    await control.mutate({ kind: 'machine', id, patch: { serial_number: 'HM500-TABLET' } });
-    const machinePath = `**/api/machines/${id}`;
-    await page.route(machinePath, (route) =>
-      route.request().method() === 'GET'
-        ? route.fulfill({ status: 503, json: { error: { code: 'SERVICE_UNAVAILABLE' } } })
-        : route.fallback(),
-    );
+    const id = await typeWhileChangedElsewhere(page, control, 'HM500-2023-0145');
+    const machinePath = await failMachineReads(page, id);
 
     await page.getByRole('button', { name: 'Save changes' }).click();
     await expect(
@@ -382,18 +394,13 @@ test.describe('machines', () => {
     await signIn(page, 'member');
     await openDetail(page, 'CS64-2025-0388');
     const id = new URL(page.url()).pathname.split('/').pop()!;
-    const machinePath = `**/api/machines/${id}`;
     let answer!: () => void;
     const held = new Promise<void>((r) => (answer = r));
-    await page.route(`${machinePath}/deactivate`, async (route) => {
+    await page.route(`**/api/machines/${id}/deactivate`, async (route) => {
       await held;
       await route.fallback();
     });
-    await page.route(machinePath, (route) =>
-      route.request().method() === 'GET'
-        ? route.fulfill({ status: 503, json: { error: { code: 'SERVICE_UNAVAILABLE' } } })
-        : route.fallback(),
-    );
+    await failMachineReads(page, id);
     await page.getByRole('button', { name: 'Deactivate machine' }).click();
     await expect(page.getByRole('button', { name: 'Save changes' })).toBeDisabled();
     answer();

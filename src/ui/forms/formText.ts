@@ -56,7 +56,7 @@ export function useFormText<T extends FieldValues>({
 }
 
 /** The guidance after an edit was cut at the field's limit. */
-export const cutNotice = (max: number) => `Only the first ${max} characters were kept.`;
+const cutNotice = (max: number) => `Only the first ${max} characters were kept.`;
 
 /**
  * Every edit of a text field, cleaned once here for all of them: control and bidirectional
