@@ -35,7 +35,7 @@ import { useMachineDetail, useSetMachineActive, useUpdateMachine } from './queri
 
 const STALE_MESSAGE =
   'This machine changed elsewhere. We reloaded it — please review and try again.';
-export const staleReloadFailedMessage =
+const staleReloadFailedMessage =
   'This machine changed elsewhere, and reloading it failed. Reload it, then review and try again.';
 const reloadFailedMessage = (e: unknown) =>
   `This machine couldn't be reloaded. ${formatApiError(e)}`;
