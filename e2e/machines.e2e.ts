@@ -1,7 +1,19 @@
 import type { Page } from '@playwright/test';
 
 import { openRaiseTicket } from './attachments/media';
-import { expect, expectColumn, field, shot, signIn, tablet, test, useViewport } from './support';
+import {
+  type Control,
+  expect,
+  expectColumn,
+  field,
+  shot,
+  signIn,
+  tablet,
+  test,
+  useViewport,
+  watchApiCalls,
+} from './support';
+import { clickTwiceInOneTask } from './support/clickTwice';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 /** "d MMM yyyy", as the cards and the detail page print a date (the browser runs in IST). */
@@ -21,6 +33,45 @@ const card = (page: Page, serial: string) =>
 /** The visible "Add machine" button: the register page's submit, or the tab's add button. */
 const addMachine = (page: Page) =>
   page.getByRole('button', { name: 'Add machine', exact: true }).filter({ visible: true });
+
+/** "dd/MM/yyyy", as the picker's typed date is written. */
+const typedDate = (d: Date) =>
+  `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+
+/** Holds every answer to the GET requests matching `path` for `ms` before it goes on. */
+async function slowReads(page: Page, path: RegExp, ms: number) {
+  await page.route(
+    (url) => path.test(url.pathname),
+    async (route) => {
+      if (route.request().method() === 'GET') await new Promise((r) => setTimeout(r, ms));
+      await route.fallback();
+    },
+  );
+}
+
+/** Every read of machine `id` answers 503 until unrouted; gives the route's pattern. */
+async function failMachineReads(page: Page, id: string) {
+  const pattern = `**/api/machines/${id}`;
+  await page.route(pattern, (route) =>
+    route.request().method() === 'GET'
+      ? route.fulfill({ status: 503, json: { error: { code: 'SERVICE_UNAVAILABLE' } } })
+      : route.fallback(),
+  );
+  return pattern;
+}
+
+/**
+ * On the detail page of HM500-2023-0142, types `serial` while another device changes the machine;
+ * gives the machine's id.
+ */
+async function typeWhileChangedElsewhere(page: Page, control: Control, serial: string) {
+  await signIn(page, 'member');
+  await openDetail(page, 'HM500-2023-0142');
+  const id = new URL(page.url()).pathname.split('/').pop()!;
+  await field(page, 'Serial number').fill(serial);
+  await control.mutate({ kind: 'machine', id, patch: { serial_number: 'HM500-TABLET' } });
+  return id;
+}
 
 /** The detail page's state pill (the tab's chips below the page are hidden). */
 const statePill = (page: Page, text: 'Active' | 'Inactive') =>
@@ -192,11 +243,7 @@ test.describe('machines', () => {
     page,
     control,
   }) => {
-    await signIn(page, 'member');
-    await openDetail(page, 'HM500-2023-0142');
-    const id = new URL(page.url()).pathname.split('/').pop()!;
-    await field(page, 'Serial number').fill('HM500-2023-0143');
-    await control.mutate({ kind: 'machine', id, patch: { serial_number: 'HM500-TABLET' } });
+    await typeWhileChangedElsewhere(page, control, 'HM500-2023-0143');
 
     await page.getByRole('button', { name: 'Save changes' }).click();
     await expect(
@@ -231,4 +278,154 @@ test.describe('machines', () => {
     await expect(page.getByRole('button', { name: 'Save changes' })).toBeEnabled();
     await shot(page, 'machines-open-tickets-tablet');
   });
+
+  test('two clicks in one task register once and say so before the slow lists have reloaded', async ({
+    page,
+  }) => {
+    const calls = watchApiCalls(page);
+    await signIn(page, 'member');
+    await openMachinesTab(page);
+    await addMachine(page).click();
+    await page.waitForURL('**/home/machines/new');
+    await page.getByRole('combobox', { name: 'Product / model' }).click();
+    await page.getByRole('radio', { name: 'Torvel Ribbon Blender RB-1000' }).click();
+    await field(page, 'Serial number').fill('RB1000-2026-0777');
+    await slowReads(page, /^\/api\/machines$/, 5000);
+
+    await clickTwiceInOneTask(addMachine(page));
+    await expect(page.getByText('Machine added.')).toBeVisible({ timeout: 2500 });
+    await page.waitForURL('**/machines', { timeout: 2500 });
+    await expect(card(page, 'RB1000-2026-0777')).toBeVisible({ timeout: 10_000 });
+    expect(calls.filter((c) => c === 'POST /machines')).toHaveLength(1);
+    await expect(page.getByText('A machine with this serial number already exists')).toHaveCount(0);
+  });
+
+  test('two clicks in one task on "Save changes" save once', async ({ page }) => {
+    const calls = watchApiCalls(page);
+    await signIn(page, 'member');
+    await openDetail(page, 'HM500-2023-0142');
+    await field(page, 'Serial number').fill('HM500-2023-0144');
+    await slowReads(page, /^\/api\/machines$/, 5000);
+    await clickTwiceInOneTask(page.getByRole('button', { name: 'Save changes' }));
+    await expect(page.getByText('Machine updated.')).toBeVisible({ timeout: 2500 });
+    await expect(page.getByText('This machine changed elsewhere')).toHaveCount(0);
+    expect(calls.filter((c) => c.startsWith('PATCH /machines/'))).toHaveLength(1);
+  });
+
+  test('an installation on the day of manufacture is saved, picked against a kept date', async ({
+    page,
+  }) => {
+    await signIn(page, 'member');
+    // Its manufacturing date is stored by the backend; it has no installation date yet.
+    await openDetail(page, 'CS64-2025-0388');
+    const madeRow = page.getByRole('button', { name: /Manufacturing date/ });
+    const made = new Date(
+      Date.parse(/\d{1,2} \w{3} \d{4}/.exec((await madeRow.textContent())!)![0]),
+    );
+    await page.getByRole('button', { name: /Installed on/ }).click();
+    const calendar = page.getByRole('dialog', { name: 'Installed on' });
+    await calendar.getByRole('button', { name: 'Type in date' }).click();
+    await calendar
+      .getByRole('textbox', { name: 'Installed on (DD/MM/YYYY)' })
+      .fill(typedDate(made));
+    await calendar.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByRole('button', { name: /Installed on/ })).toContainText(longDate(made));
+
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await expect(page.getByText('Machine updated.')).toBeVisible();
+    await expect(card(page, 'CS64-2025-0388')).toContainText(`Installed ${longDate(made)}`);
+  });
+
+  test('a typed date outside the range cannot be confirmed and changes nothing', async ({
+    page,
+  }) => {
+    await signIn(page, 'member');
+    await openMachinesTab(page);
+    await addMachine(page).click();
+    await page.waitForURL('**/home/machines/new');
+    const row = page.getByRole('button', { name: /Manufacturing date/ });
+    await row.click();
+    const calendar = page.getByRole('dialog', { name: 'Manufacturing date' });
+    const save = calendar.getByRole('button', { name: 'Save', exact: true });
+    await calendar.getByRole('button', { name: 'Type in date' }).click();
+    const typed = calendar.getByRole('textbox', { name: 'Manufacturing date (DD/MM/YYYY)' });
+    await typed.fill('05/03/2030');
+    await expect(save).toBeDisabled();
+    await shot(page, 'machines-date-out-of-range');
+    await calendar.getByRole('button', { name: 'Close' }).click();
+    await expect(row).toContainText('Not set');
+
+    // A valid typed day is taken.
+    await row.click();
+    await calendar.getByRole('button', { name: 'Type in date' }).click();
+    await typed.fill('05/03/2024');
+    await save.click();
+    await expect(row).toContainText('5/3/2024');
+  });
+
+  test('a change elsewhere followed by a failed reload keeps the form and offers the reload', async ({
+    page,
+    control,
+  }) => {
+    const id = await typeWhileChangedElsewhere(page, control, 'HM500-2023-0145');
+    const machinePath = await failMachineReads(page, id);
+
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await expect(
+      page.getByText(
+        'This machine changed elsewhere, and reloading it failed. Reload it, then review and try again.',
+      ),
+    ).toBeVisible();
+    await expect(field(page, 'Serial number')).toHaveValue('HM500-2023-0145');
+    await shot(page, 'machines-stale-reload-failed');
+    await page.unroute(machinePath);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(
+      page.getByText(
+        'This machine changed elsewhere. We reloaded it — please review and try again.',
+      ),
+    ).toBeVisible();
+    await expect(field(page, 'Serial number')).toHaveValue('HM500-2023-0145');
+  });
+
+  test('a deactivation keeps "Save changes" waiting, and says it was done when the reload fails', async ({
+    page,
+  }) => {
+    await signIn(page, 'member');
+    await openDetail(page, 'CS64-2025-0388');
+    const id = new URL(page.url()).pathname.split('/').pop()!;
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    await page.route(`**/api/machines/${id}/deactivate`, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await failMachineReads(page, id);
+    await page.getByRole('button', { name: 'Deactivate machine' }).click();
+    await expect(page.getByRole('button', { name: 'Save changes' })).toBeDisabled();
+    answer();
+    await expect(page.getByText('Machine deactivated.')).toBeVisible();
+    await expect(statePill(page, 'Inactive')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Reactivate machine' })).toBeEnabled();
+    await expect(page.getByText(/This machine couldn't be reloaded/)).toBeVisible();
+    await shot(page, 'machines-deactivated-reload-failed');
+  });
+});
+
+test('registering the first machine takes Home past "Add your first machine"', async ({ page }) => {
+  await signIn(page, 'newOrgAdmin');
+  await expect(page.getByText('Add your first machine')).toBeVisible();
+  await page.getByRole('button', { name: 'Add machine', exact: true }).click();
+  await page.waitForURL('**/home/machines/new');
+  await page.getByRole('combobox', { name: 'Product / model' }).click();
+  await page.getByRole('radio', { name: 'Torvel Ribbon Blender RB-1000' }).click();
+  await field(page, 'Serial number').fill('RB1000-2026-0901');
+  await addMachine(page).click();
+  await expect(page.getByText('Machine added.')).toBeVisible();
+  await page.waitForURL(/\/home$/);
+  await expect(page.getByText('My machines')).toBeVisible();
+  await expect(page.getByText('Add your first machine')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Raise ticket' }).click();
+  await page.waitForURL('**/home/tickets/new');
+  await shot(page, 'machines-first-raise');
 });

@@ -1,5 +1,6 @@
 import { openMoreRow } from './account/openMore';
-import { expect, shot, signIn, test } from './support';
+import { expect, shot, signIn, test, watchApiCalls } from './support';
+import { clickTwiceInOneTask } from './support/clickTwice';
 
 test('an admin edits the billing address; a 5-digit PIN is refused and the change stays', async ({
   page,
@@ -34,4 +35,18 @@ test('an admin edits the billing address; a 5-digit PIN is refused and the chang
     'Gat No. 112, MIDC Ambad',
   );
   await shot(page, 'org-edit-reopened');
+});
+
+test('two clicks in one task save the organisation once', async ({ page }) => {
+  const calls = watchApiCalls(page);
+  await signIn(page, 'admin');
+  await openMoreRow(page, 'Organisation');
+  const legalName = page.getByLabel('Legal name', { exact: true });
+  await expect(legalName).toHaveValue('Shree Ganesh Agro Industries');
+  await page.getByLabel('City', { exact: true }).fill('Nashik');
+  await clickTwiceInOneTask(page.getByRole('button', { name: 'Save', exact: true }));
+  await expect(page.getByText('Organization updated.')).toBeVisible();
+  await expect(page).toHaveURL(/\/more$/);
+  await expect(page.getByText('The organization changed elsewhere')).toHaveCount(0);
+  expect(calls.filter((c) => c === 'PATCH /customers/my-org')).toHaveLength(1);
 });

@@ -1,5 +1,6 @@
 import { openMoreRow } from './account/openMore';
-import { DEMO_ACCOUNTS, expect, shot, signIn, test, useViewport } from './support';
+import { DEMO_ACCOUNTS, expect, shot, signIn, test, useViewport, watchApiCalls } from './support';
+import { clickTwiceInOneTask } from './support/clickTwice';
 
 function row(page: import('@playwright/test').Page, email: string) {
   return page.getByTestId('member-row').filter({ hasText: email });
@@ -71,3 +72,31 @@ for (const size of [
     await shot(page, `team-phone-${size.width}`);
   });
 }
+
+test('two clicks in one task send one invitation and one deactivation', async ({ page }) => {
+  const calls = watchApiCalls(page);
+  await signIn(page, 'admin');
+  await openMoreRow(page, 'Users');
+  await page.getByRole('button', { name: 'Invite', exact: true }).click();
+  await page.getByLabel('Name', { exact: true }).fill('Sana Kulkarni');
+  await page.getByLabel('Email', { exact: true }).fill('sana.kulkarni@shreeganeshagro.example');
+  // The team list reloads slowly: the sheet closes and says so when the invitation is sent.
+  await page.route('**/api/customer-users?*', async (route) => {
+    await new Promise((r) => setTimeout(r, 4000));
+    await route.fallback();
+  });
+  await clickTwiceInOneTask(page.getByRole('button', { name: 'Send invitation' }));
+  await expect(page.getByText('Invitation sent.')).toBeVisible({ timeout: 2500 });
+  await expect(row(page, 'sana.kulkarni@shreeganeshagro.example')).toBeVisible({
+    timeout: 10_000,
+  });
+  expect(calls.filter((c) => c === 'POST /customer-users')).toHaveLength(1);
+  await page.unroute('**/api/customer-users?*');
+
+  const member = row(page, DEMO_ACCOUNTS.member);
+  await member.getByRole('button', { name: /^Actions for / }).click();
+  await clickTwiceInOneTask(page.getByRole('menuitem', { name: 'Deactivate' }));
+  await expect(page.getByText('Member deactivated.')).toBeVisible();
+  await expect(member.getByText('Deactivated', { exact: true })).toBeVisible();
+  expect(calls.filter((c) => /^POST \/customer-users\/[^/]+\/deactivate$/.test(c))).toHaveLength(1);
+});

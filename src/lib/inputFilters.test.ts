@@ -1,4 +1,11 @@
-import { filterGstin, filterMobile, filterPinCode } from './inputFilters';
+import {
+  cleanText,
+  filterGstin,
+  filterMobile,
+  filterPinCode,
+  limitText,
+  safeFileName,
+} from './inputFilters';
 
 describe('filterGstin', () => {
   it.each([
@@ -44,5 +51,57 @@ describe('filterPinCode', () => {
     ['pin 4110', '', '4110'],
   ])('%j after %j keeps %j', (next, previous, kept) => {
     expect(filterPinCode(next, previous)).toBe(kept);
+  });
+});
+
+describe('cleanText', () => {
+  it.each([
+    ['plain text', 'Rajesh Patil', 'Rajesh Patil', 'Rajesh Patil'],
+    ['NUL and ESC', 'PM\u0000250\u001b[31m', 'PM250[31m', 'PM250[31m'],
+    ['C1 controls', 'a\u0085b\u009bc\u007f', 'abc', 'abc'],
+    ['right-to-left override', 'invoice\u202egpj.exe', 'invoicegpj.exe', 'invoicegpj.exe'],
+    ['isolates and embeddings', '\u2067abc\u2069\u202bd\u202c', 'abcd', 'abcd'],
+    [
+      'line breaks',
+      'line 1\r\nline 2\rline 3\nend',
+      'line 1 line 2 line 3 end',
+      'line 1\nline 2\nline 3\nend',
+    ],
+    ['a tab', 'a\tb', 'a b', 'a b'],
+    // Joiners belong to Indian scripts and emoji; marks of direction are left alone.
+    [
+      'joiners',
+      '\u0915\u094d\u200d\u0937 \u200c\u200e',
+      '\u0915\u094d\u200d\u0937 \u200c\u200e',
+      '\u0915\u094d\u200d\u0937 \u200c\u200e',
+    ],
+  ])('%s: single line %j, several lines %j', (_, typed, single, multi) => {
+    expect(cleanText(typed)).toBe(single);
+    expect(cleanText(typed, { multiline: true })).toBe(multi);
+  });
+});
+
+describe('limitText', () => {
+  it.each([
+    ['within the limit', 'abc', '', 5, 'abc', false],
+    ['a paste past the limit', 'abcdefg', 'ab', 5, 'abcde', true],
+    ['an edit to a full field', 'abcdeX', 'abcde', 5, 'abcde', true],
+    ['exactly the limit', 'abcde', 'abcd', 5, 'abcde', false],
+  ])('%s', (_, next, previous, max, text, cut) => {
+    expect(limitText(next, previous, max)).toEqual({ text, cut });
+  });
+});
+
+describe('safeFileName', () => {
+  it.each([
+    ['IMG_0001.JPG', 'IMG_0001.JPG'],
+    ['../../etc/passwd', 'passwd'],
+    ['C:\\Users\\asha\\photo.png', 'photo.png'],
+    ['clip\u202e4pm.exe', 'clip4pm.exe'],
+    ['bad\u0000name\n.jpg', 'badname .jpg'],
+    ['folder/', 'file'],
+    ['\u0007', 'file'],
+  ])('%j is sent as %j', (name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
   });
 });

@@ -14,6 +14,12 @@ describe('validateRequired', () => {
     ['', 'Password is required'],
     ['   \t', 'Password is required'],
     [' x ', null],
+    // Nothing visible: zero-width spaces and joiners, controls, bidi controls, soft hyphens.
+    ['\u200b\u200d\u2060\ufeff', 'Password is required'],
+    ['\u0000\u001b\u0085\u00ad', 'Password is required'],
+    ['\u202e\u2066\u2069\u200f', 'Password is required'],
+    // A joiner between letters of an Indian script is part of a visible name.
+    ['\u0915\u094d\u200d\u0937', null],
   ])('%j → %j', (value, expected) => {
     expect(validateRequired(value, 'Password')).toBe(expected);
   });

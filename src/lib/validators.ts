@@ -13,8 +13,19 @@ const INDIAN_MOBILE_RE = /^[6-9]\d{9}$/;
 let gstinRe: RegExp | null = null;
 const gstin = () => (gstinRe ??= /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][0-9A-Z]Z[0-9A-Z]$/);
 
+// What draws nothing: white space, control and format characters (zero-width spaces and joiners,
+// bidirectional controls, soft hyphens, byte-order marks).
+const INVISIBLE =
+  /[\s\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u206f\ufeff]/g;
+
+/** Whether the text shows anything at all: text of only invisible characters does not. */
+export function hasVisibleText(value: Input): boolean {
+  return (value ?? '').replace(INVISIBLE, '') !== '';
+}
+
+/** A text that must show something: blank, or made only of invisible characters, is refused. */
 export function validateRequired(value: Input, label: string): string | null {
-  return (value ?? '').trim() === '' ? `${label} is required` : null;
+  return hasVisibleText(value) ? null : `${label} is required`;
 }
 
 export function validateEmail(value: Input): string | null {

@@ -9,6 +9,7 @@ import { BottomSheet } from '@/ui/BottomSheet';
 import { ErrorBox } from '@/ui/components';
 import { DesignationField } from '@/ui/forms/DesignationField';
 import { FormTextField } from '@/ui/forms/LabeledTextField';
+import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
 import { AppColors, spacing } from '@/ui/theme';
 
@@ -55,7 +56,7 @@ function InviteForm({ onSent, isShown }: { onSent: () => void; isShown: () => bo
 
   const submit = ({ name, email, mobile, designation }: InviteValues) => {
     setError(null);
-    invite.mutate(
+    return invite.mutateAsync(
       { email, name, mobile, designation },
       {
         // The button stays busy until the sheet has gone.
@@ -68,7 +69,7 @@ function InviteForm({ onSent, isShown }: { onSent: () => void; isShown: () => bo
       },
     );
   };
-  const send = () => void form.handleSubmit(submit)();
+  const send = useOneSubmitAtATime(form.handleSubmit(submit));
 
   return (
     <ScrollView

@@ -13,6 +13,7 @@ import {
   orgAddressJson,
 } from '@/ui/forms/BillingAddress';
 import { FormTextField, LabeledTextField } from '@/ui/forms/LabeledTextField';
+import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
 import { showSnack } from '@/ui/snack';
 import { AppColors, spacing, typeScale } from '@/ui/theme';
 
@@ -58,7 +59,7 @@ export function OrgEditPage() {
     const etag = org.data?.etag ?? '';
     setSaveError(null);
     reload.clear();
-    update.mutate(
+    return update.mutateAsync(
       // With every address input empty the address is left out, so the stored one stays.
       { etag, legalName: legalName.trim(), billingAddress: orgAddressJson(address) ?? null },
       {
@@ -74,7 +75,10 @@ export function OrgEditPage() {
     );
   };
 
-  const save = () => void form.handleSubmit(submit)();
+  const saving = update.isPending || reload.running;
+  const save = useOneSubmitAtATime(() => {
+    if (!saving) return form.handleSubmit(submit)();
+  });
 
   return (
     <EditFormPage
@@ -84,7 +88,7 @@ export function OrgEditPage() {
         reload.message ?? saveError ?? (org.error && !org.data ? formatApiError(org.error) : null)
       }
       onReload={reload.offered ? reload.run : undefined}
-      saving={update.isPending || reload.running}
+      saving={saving}
       onSave={save}
     >
       <Text style={styles.reference}>{org.data?.reference ?? ''}</Text>

@@ -6,6 +6,7 @@ import type { TextInput } from 'react-native';
 import { formatApiError, isVersionRefusal } from '@/lib/errors';
 import { validateRequired } from '@/lib/validators';
 import { FormTextField } from '@/ui/forms/LabeledTextField';
+import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
 import { showSnack } from '@/ui/snack';
 
 import { EditFormPage, useReloadAfterRefusal } from './EditFormPage';
@@ -47,7 +48,7 @@ export function ProfileEditPage() {
     const etag = profile.data?.profile.etag ?? '';
     setSaveError(null);
     reload.clear();
-    update.mutate(
+    return update.mutateAsync(
       { kind: profile.data?.kind ?? 'member', etag, name: name.trim(), mobile: mobile.trim() },
       {
         onSuccess: () => {
@@ -63,9 +64,9 @@ export function ProfileEditPage() {
   };
 
   const busy = update.isPending || reload.running;
-  const save = () => {
-    if (!busy) void form.handleSubmit(submit)();
-  };
+  const save = useOneSubmitAtATime(() => {
+    if (!busy) return form.handleSubmit(submit)();
+  });
   const loadError = profile.error && !profile.data ? formatApiError(profile.error) : null;
   return (
     <EditFormPage

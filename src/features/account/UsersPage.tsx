@@ -5,6 +5,7 @@ import { ActivityIndicator, AnimatedFAB, IconButton, Menu } from 'react-native-p
 import { formatApiError } from '@/lib/errors';
 import { Routes } from '@/navigation/routes';
 import { AsyncList, PageAppBar, useColumnInset } from '@/ui/components';
+import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
 import { showSnack } from '@/ui/snack';
 import { accentColors, AppColors, minTouchTarget, spacing } from '@/ui/theme';
 
@@ -20,7 +21,6 @@ import { StatePill } from './StatePill';
  */
 export function UsersPage() {
   const users = useOrgUsers();
-  const setActive = useSetMemberActive();
   const [inviting, setInviting] = useState(false);
   const inset = useColumnInset('list', 0);
 
@@ -28,17 +28,6 @@ export function UsersPage() {
     setInviting(false);
     // The invitation's own success has already reloaded the list.
     if (sent) showSnack('Invitation sent.', 4000);
-  };
-
-  const toggleState = (member: CustomerUser) => {
-    const reactivating = member.state === 'DEACTIVATED';
-    setActive.mutate(
-      { member, active: reactivating },
-      {
-        onSuccess: () => showSnack(reactivating ? 'Member reactivated.' : 'Member deactivated.'),
-        onError: (e) => showSnack(formatApiError(e)),
-      },
-    );
   };
 
   return (
@@ -60,7 +49,7 @@ export function UsersPage() {
             styles.listContent,
             { paddingHorizontal: inset.paddingHorizontal },
           ]}
-          renderItem={({ item }) => <MemberRow member={item} onToggle={toggleState} />}
+          renderItem={({ item }) => <MemberRow member={item} />}
         />
       </View>
       <AnimatedFAB
@@ -81,21 +70,31 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
-function MemberRow({
-  member,
-  onToggle,
-}: {
-  member: CustomerUser;
-  onToggle: (member: CustomerUser) => void;
-}) {
+/**
+ * One member, with the menu that deactivates or reactivates them. A change runs once however fast
+ * its entry is pressed, and the menu is closed to the row until it has answered.
+ */
+function MemberRow({ member }: { member: CustomerUser }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [menuUsed, setMenuUsed] = useState(false);
-  const action = member.state === 'DEACTIVATED' ? 'Reactivate' : 'Deactivate';
+  const setActive = useSetMemberActive();
+  const reactivating = member.state === 'DEACTIVATED';
+  const action = reactivating ? 'Reactivate' : 'Deactivate';
+  const toggle = useOneSubmitAtATime(() =>
+    setActive.mutateAsync(
+      { member, active: reactivating },
+      {
+        onSuccess: () => showSnack(reactivating ? 'Member reactivated.' : 'Member deactivated.'),
+        onError: (e) => showSnack(formatApiError(e)),
+      },
+    ),
+  );
   const who = member.name || member.email;
   const menuButton = (
     <IconButton
       icon="dots-vertical"
       accessibilityLabel={`Actions for ${who}`}
+      disabled={setActive.isPending}
       onPress={() => {
         setMenuUsed(true);
         setMenuOpen(true);
@@ -130,7 +129,7 @@ function MemberRow({
                 title={action}
                 onPress={() => {
                   setMenuOpen(false);
-                  onToggle(member);
+                  toggle();
                 }}
               />
             </Menu>

@@ -38,7 +38,10 @@ export function useProfileForEdit() {
   });
 }
 
-/** Saves the own name and mobile with the version that was read; the own profile is then reloaded. */
+/**
+ * Saves the own name and mobile with the version that was read; the own profile is then reloaded
+ * in the background (the save is reported as soon as the backend has accepted it).
+ */
 export function useUpdateProfile() {
   const queryClient = useQueryClient();
   return useMutation({
@@ -56,7 +59,7 @@ export function useUpdateProfile() {
       kind === 'admin'
         ? CustomerApi.updateMe(etag, name, mobile)
         : CustomerUserApi.updateMe(etag, name, mobile),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: customerKeys.self() }),
+    onSuccess: () => void queryClient.invalidateQueries({ queryKey: customerKeys.self() }),
   });
 }
 
@@ -96,7 +99,7 @@ export function useOrgUsers() {
 const reloadTeam = (queryClient: ReturnType<typeof useQueryClient>) =>
   queryClient.invalidateQueries({ queryKey: customerKeys.orgUsers() });
 
-/** Invites a member; the team list is reloaded once the invitation is sent. */
+/** Invites a member; once the invitation is sent, the team list reloads in the background. */
 export function useInviteMember() {
   const queryClient = useQueryClient();
   return useMutation({
@@ -106,7 +109,7 @@ export function useInviteMember() {
       mobile: string | null;
       designation: string | null;
     }) => CustomerUserApi.invite(invite.email, invite.name, invite.mobile, invite.designation),
-    onSuccess: () => reloadTeam(queryClient),
+    onSuccess: () => void reloadTeam(queryClient),
   });
 }
 

@@ -7,6 +7,8 @@ import {
   requestCameraPermissionsAsync,
 } from 'expo-image-picker';
 
+import { safeFileName } from '@/lib/inputFilters';
+
 import {
   checkVideoSize,
   GALLERY_MAX_IMAGES,
@@ -63,7 +65,7 @@ async function readBytes(uri: string): Promise<Uint8Array<ArrayBuffer>> {
 }
 
 async function readPhoto(asset: ImagePickerAsset): Promise<PickedImage> {
-  const fileName = asset.fileName ?? lastSegment(asset.uri);
+  const fileName = safeFileName(asset.fileName ?? lastSegment(asset.uri));
   return {
     fileName,
     mimeType: mimeFromName(fileName),
@@ -86,7 +88,7 @@ async function readVideo(asset: ImagePickerAsset | null): Promise<PickedMedia | 
   const bytes = await readBytes(asset.uri);
   checkVideoSize(bytes.byteLength);
   return {
-    fileName: asset.fileName ?? lastSegment(asset.uri),
+    fileName: safeFileName(asset.fileName ?? lastSegment(asset.uri)),
     mimeType: videoMimeFromName(lastSegment(asset.uri)),
     bytes,
     uri: asset.uri,

@@ -1,3 +1,5 @@
+import { safeFileName } from '@/lib/inputFilters';
+
 import {
   checkVideoSize,
   GALLERY_MAX_IMAGES,
@@ -37,7 +39,7 @@ function chooseFiles({ accept, multiple, camera }: Choose): Promise<File[]> {
 
 async function readPhoto(file: File): Promise<PickedImage> {
   return {
-    fileName: file.name,
+    fileName: safeFileName(file.name),
     mimeType: mimeFromName(file.name),
     bytes: new Uint8Array(await file.arrayBuffer()),
     uri: URL.createObjectURL(file),
@@ -56,7 +58,7 @@ async function readVideo(file: File | undefined): Promise<PickedMedia | null> {
   checkVideoSize(file.size);
   const bytes = new Uint8Array(await file.arrayBuffer());
   return {
-    fileName: file.name,
+    fileName: safeFileName(file.name),
     mimeType: videoMimeFromName(file.name),
     bytes,
     uri: URL.createObjectURL(file),

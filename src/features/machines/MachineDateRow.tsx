@@ -59,7 +59,9 @@ export function MachineDateRow({ row, dates, format, onPicked, disabled = false 
           mode="single"
           visible
           label={label}
-          date={bounds.initial}
+          // The current date is shown chosen; an unset one leaves the choice to the user.
+          date={date ? bounds.initial : undefined}
+          month={bounds.initial}
           validRange={{ startDate: bounds.first, endDate: bounds.last }}
           startYear={bounds.first.getFullYear()}
           endYear={bounds.last.getFullYear()}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
@@ -7,20 +7,38 @@ import { apiErrorCode, formatApiError } from '@/lib/errors';
 import { fmtDate } from '@/lib/format';
 import { validateRequired } from '@/lib/validators';
 import { Routes } from '@/navigation/routes';
-import { ColumnScrollView, ErrorBox, ErrorRetry, Icon, PageAppBar } from '@/ui/components';
+import {
+  ColumnScrollView,
+  ErrorBox,
+  ErrorRetry,
+  Icon,
+  PageAppBar,
+  RetryButton,
+} from '@/ui/components';
 import { FormTextField } from '@/ui/forms/LabeledTextField';
+import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
 import { showSnack } from '@/ui/snack';
 import { accentColors, AppColors, controlStyles, radius, spacing, typeScale } from '@/ui/theme';
 
 import { isActiveMachine, type Machine } from './api';
 import { MachineDateRow } from './MachineDateRow';
-import { dateOrderError, type MachineDates, readIsoDate } from './machineDates';
+import {
+  dateOrderError,
+  dayToIso,
+  type MachineDates,
+  machineDatesPayload,
+  readStoredDay,
+} from './machineDates';
 import { closeMachinePage } from './MachineRegisterPage';
 import { useMachineDetail, useSetMachineActive, useUpdateMachine } from './queries';
 
 const STALE_MESSAGE =
   'This machine changed elsewhere. We reloaded it — please review and try again.';
+const staleReloadFailedMessage =
+  'This machine changed elsewhere, and reloading it failed. Reload it, then review and try again.';
+const reloadFailedMessage = (e: unknown) =>
+  `This machine couldn't be reloaded. ${formatApiError(e)}`;
 
 /** The message of a refused save or state change; a stale version has its own. */
 function changeError(e: unknown): string {
@@ -37,13 +55,22 @@ export function MachineDetailPage({ machineId }: { machineId: string }) {
         <ActivityIndicator accessibilityLabel="Loading" />
       </View>
     );
-  } else if (machine.isError) {
+  } else if (machine.data === undefined) {
     content = (
       <ErrorRetry message={formatApiError(machine.error)} onRetry={() => void machine.refetch()} />
     );
   } else {
-    // While the machine reloads, the form stays with the record it has.
-    content = <MachineForm machine={machine.data} />;
+    // While the machine reloads, and when a reload fails, the form stays with the record it has.
+    content = (
+      <MachineForm
+        machine={machine.data}
+        reload={{
+          running: machine.isFetching,
+          error: machine.isError ? machine.error : null,
+          retry: () => void machine.refetch(),
+        }}
+      />
+    );
   }
   return (
     <View style={styles.page}>
@@ -53,12 +80,15 @@ export function MachineDetailPage({ machineId }: { machineId: string }) {
   );
 }
 
+type Reload = { running: boolean; error: unknown; retry: () => void };
+
 /**
  * The serial number and the dates are taken from the record the form is first built with; a
  * reloaded record brings the header, the state and the etag, while the fields keep what the user
- * has typed or picked.
+ * has typed or picked. A reload that fails keeps the form as it is and says so, with a retry.
+ * Saving, deactivating and reactivating share one busy state: while one runs, none can start.
  */
-function MachineForm({ machine }: { machine: Machine }) {
+function MachineForm({ machine, reload }: { machine: Machine; reload: Reload }) {
   const theme = useTheme();
   const save = useUpdateMachine();
   const setActive = useSetMachineActive();
@@ -68,28 +98,28 @@ function MachineForm({ machine }: { machine: Machine }) {
     defaultValues: { serial: machine.serialNumber },
   });
   const [dates, setDates] = useState<MachineDates>(() => ({
-    made: readIsoDate(machine.manufacturingDate),
-    installed: readIsoDate(machine.installedAt),
+    made: readStoredDay(machine.manufacturingDate),
+    installed: readStoredDay(machine.installedAt),
   }));
   const [error, setError] = useState<string | null>(null);
-  const busy = save.isPending || setActive.isPending;
+  const stale = error === STALE_MESSAGE;
+  // After a stale version, nothing is sent until the reload has brought the current one.
+  const busy = save.isPending || setActive.isPending || (stale && reload.running);
   const active = isActiveMachine(machine);
 
-  const submit = handleSubmit(({ serial }) => {
-    if (busy) return;
+  const saveChanges = handleSubmit(({ serial }) => {
     const order = dateOrderError(dates);
     if (order) {
       setError(order);
       return;
     }
     setError(null);
-    save.mutate(
+    return save.mutateAsync(
       {
         id: machine.id,
         etag: machine.etag,
         serialNumber: serial.trim(),
-        manufacturingDate: dates.made?.toISOString(),
-        installedAt: dates.installed?.toISOString(),
+        ...machineDatesPayload(dates),
       },
       {
         onSuccess: () => {
@@ -101,14 +131,33 @@ function MachineForm({ machine }: { machine: Machine }) {
     );
   });
 
-  const toggle = () => {
-    if (busy) return;
+  const changeState = () => {
     setError(null);
-    setActive.mutate(machine, {
+    return setActive.mutateAsync(machine, {
       onSuccess: () => showSnack(active ? 'Machine deactivated.' : 'Machine reactivated.'),
       onError: (e) => setError(changeError(e)),
     });
   };
+
+  // One guard for both actions: a press names its action, and the guard runs it or nothing.
+  const pressed = useRef<'save' | 'state'>('save');
+  const runAction = useOneSubmitAtATime(() =>
+    busy ? undefined : pressed.current === 'save' ? saveChanges() : changeState(),
+  );
+  const onSave = () => {
+    pressed.current = 'save';
+    runAction();
+  };
+  const onChangeState = () => {
+    pressed.current = 'state';
+    runAction();
+  };
+
+  let reloadMessage: string | null = null;
+  if (reload.error && !reload.running) {
+    reloadMessage = stale ? staleReloadFailedMessage : reloadFailedMessage(reload.error);
+  }
+  const shownError = stale && reloadMessage ? null : error;
 
   const pillColour = active ? accentColors.activeGreen : theme.colors.error;
   const stateTint = active ? accentColors.activeGreenTint : accentColors.errorTint;
@@ -116,7 +165,13 @@ function MachineForm({ machine }: { machine: Machine }) {
 
   return (
     <ColumnScrollView kind="form">
-      {error ? <ErrorBox message={error} /> : null}
+      {shownError ? <ErrorBox message={shownError} /> : null}
+      {reloadMessage ? (
+        <>
+          <ErrorBox message={reloadMessage} />
+          <RetryButton onRetry={reload.retry} style={styles.reload} />
+        </>
+      ) : null}
       <Text style={styles.title} accessibilityRole="header">
         {machine.productName ?? 'Machine'}
       </Text>
@@ -140,24 +195,25 @@ function MachineForm({ machine }: { machine: Machine }) {
       <MachineDateRow
         row="made"
         dates={dates}
-        format={(d) => fmtDate(d.toISOString())}
+        format={(d) => fmtDate(dayToIso(d))}
         onPicked={(made) => setDates((d) => ({ ...d, made }))}
         disabled={!active}
       />
       <MachineDateRow
         row="installed"
         dates={dates}
-        format={(d) => fmtDate(d.toISOString())}
+        format={(d) => fmtDate(dayToIso(d))}
         onPicked={(installed) => setDates((d) => ({ ...d, installed }))}
         disabled={!active}
       />
       {active ? (
-        <SubmitButton label="Save changes" busy={save.isPending} onPress={() => void submit()} />
+        <SubmitButton label="Save changes" busy={save.isPending} disabled={busy} onPress={onSave} />
       ) : null}
       <Button
         mode="outlined"
-        onPress={toggle}
+        onPress={onChangeState}
         disabled={busy}
+        loading={setActive.isPending}
         textColor={actionColour}
         icon={({ size, color }) => (
           <Icon name={active ? 'block-helper' : 'check-circle-outline'} size={size} color={color} />
@@ -186,4 +242,5 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: 13, fontWeight: '600' },
   toggle: { marginTop: spacing.md, borderColor: AppColors.borderStrong },
+  reload: { alignSelf: 'flex-start', marginBottom: spacing.md },
 });

@@ -10,12 +10,18 @@ import { Routes } from '@/navigation/routes';
 import { ColumnScrollView, ErrorBox, PageAppBar } from '@/ui/components';
 import { SelectField } from '@/ui/forms';
 import { FormTextField } from '@/ui/forms/LabeledTextField';
+import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
 import { SubmitButton } from '@/ui/forms/SubmitButton';
 import { showSnack } from '@/ui/snack';
 import { AppColors, spacing } from '@/ui/theme';
 
 import { MachineDateRow } from './MachineDateRow';
-import { dateOrderError, dayToIso, fmtDayNumeric, type MachineDates } from './machineDates';
+import {
+  dateOrderError,
+  fmtDayNumeric,
+  type MachineDates,
+  machineDatesPayload,
+} from './machineDates';
 import { useProducts, useRegisterMachine } from './queries';
 
 /** Back to wherever the page was opened from; opened directly, to the Machines tab. */
@@ -36,34 +42,30 @@ export function MachineRegisterPage() {
   const [dates, setDates] = useState<MachineDates>({ made: null, installed: null });
   const [error, setError] = useState<string | null>(null);
 
-  const submit = handleSubmit(({ serial }) => {
-    if (register.isPending) return;
-    if (productId === null) {
-      setError('Select the product/model.');
-      return;
-    }
-    const order = dateOrderError(dates);
-    if (order) {
-      setError(order);
-      return;
-    }
-    setError(null);
-    register.mutate(
-      {
-        productId,
-        serialNumber: serial,
-        manufacturingDate: dates.made && dayToIso(dates.made),
-        installedAt: dates.installed && dayToIso(dates.installed),
-      },
-      {
-        onSuccess: () => {
-          showSnack('Machine added.', 4000);
-          closeMachinePage();
+  const submit = useOneSubmitAtATime(
+    handleSubmit(({ serial }) => {
+      if (productId === null) {
+        setError('Select the product/model.');
+        return;
+      }
+      const order = dateOrderError(dates);
+      if (order) {
+        setError(order);
+        return;
+      }
+      setError(null);
+      return register.mutateAsync(
+        { productId, serialNumber: serial, ...machineDatesPayload(dates) },
+        {
+          onSuccess: () => {
+            showSnack('Machine added.', 4000);
+            closeMachinePage();
+          },
+          onError: (e) => setError(formatApiError(e)),
         },
-        onError: (e) => setError(formatApiError(e)),
-      },
-    );
-  });
+      );
+    }),
+  );
 
   let productField;
   if (products.isPending) {
@@ -95,7 +97,7 @@ export function MachineRegisterPage() {
           validate={(v) => validateRequired(v, 'Serial number')}
           autoCapitalize="characters"
           autoCorrect={false}
-          onSubmitEditing={() => void submit()}
+          onSubmitEditing={submit}
         />
         <MachineDateRow
           row="made"
@@ -109,7 +111,7 @@ export function MachineRegisterPage() {
           format={fmtDayNumeric}
           onPicked={(installed) => setDates((d) => ({ ...d, installed }))}
         />
-        <SubmitButton label="Add machine" busy={register.isPending} onPress={() => void submit()} />
+        <SubmitButton label="Add machine" busy={register.isPending} onPress={submit} />
       </ColumnScrollView>
     </View>
   );

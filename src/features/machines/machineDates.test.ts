@@ -3,11 +3,11 @@ import path from 'node:path';
 
 import {
   dateOrderError,
-  dayToIso,
   fmtDayNumeric,
   type MachineDates,
+  machineDatesPayload,
   pickerBounds,
-  readIsoDate,
+  readStoredDay,
 } from './machineDates';
 
 // Jest cannot change the process time zone once it runs, so zone-dependent results are computed
@@ -161,13 +161,45 @@ describe('calendar-day conversion', () => {
   it('prints a day as plain numbers', () => {
     expect(fmtDayNumeric(day(2024, 3, 5))).toBe('5/3/2024');
     expect(fmtDayNumeric(day(2024, 12, 25))).toBe('25/12/2024');
-    expect(dayToIso(readIsoDate(dayToIso(day(2024, 3, 5)))!)).toBe(dayToIso(day(2024, 3, 5)));
   });
 
   it.each([[undefined], [null], [''], ['yesterday'], ['2024-13-45']])(
     'reads %p as no date',
     (text) => {
-      expect(readIsoDate(text)).toBeNull();
+      expect(readStoredDay(text)).toBeNull();
     },
   );
+});
+
+describe('a kept date and a picked one on the same day', () => {
+  // The seed stores days at 00:00Z; a device at +05:30 sends 18:30Z of the day before.
+  const compare = `(() => {
+    const picked = new Date(2024, 2, 5);
+    return ['2024-03-05T00:00:00Z', '2024-03-04T18:30:00.000Z', '2024-03-05'].map((stored) => {
+      const kept = d.readStoredDay(stored);
+      return [
+        d.machineDatesPayload({ made: kept, installed: picked }),
+        d.machineDatesPayload({ made: picked, installed: kept }),
+        d.dateOrderError({ made: kept, installed: picked }),
+        d.dateOrderError({ made: picked, installed: kept }),
+      ];
+    });
+  })()`;
+
+  it.each([
+    ['Asia/Kolkata', '2024-03-04T18:30:00.000Z'],
+    ['America/New_York', '2024-03-05T05:00:00.000Z'],
+  ])('compare and travel alike, kept or picked, on a device in %s', (zone, sent) => {
+    const same = { manufacturingDate: sent, installedAt: sent };
+    for (const result of inDeviceZone(zone, compare) as unknown[][]) {
+      expect(result).toEqual([same, same, null, null]);
+    }
+  });
+
+  it('sends only the dates that are set', () => {
+    expect(machineDatesPayload({ made: null, installed: null })).toEqual({
+      manufacturingDate: undefined,
+      installedAt: undefined,
+    });
+  });
 });

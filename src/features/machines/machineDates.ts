@@ -83,11 +83,34 @@ export function dayToIso(day: Date): string {
   return calendarDay(day).toISOString();
 }
 
-/** A backend date as an instant, or null when it is missing or cannot be read. */
-export function readIsoDate(text: string | null | undefined): Date | null {
+// India's fixed offset: the app shows every date in IST, so a stored date stands for its IST day.
+const IST_OFFSET_MS = 330 * 60_000;
+
+/**
+ * A stored date as the calendar day it stands for, at local midnight, like a picked day; null
+ * when it is missing or cannot be read. The day is the one the app shows for it (its day in IST),
+ * whether the backend holds it at 00:00Z or at the local midnight a device sent.
+ */
+export function readStoredDay(text: string | null | undefined): Date | null {
   if (!text) return null;
   const d = parseISO(text);
-  return isValid(d) ? d : null;
+  if (!isValid(d)) return null;
+  const ist = new Date(d.getTime() + IST_OFFSET_MS);
+  return new Date(ist.getUTCFullYear(), ist.getUTCMonth(), ist.getUTCDate());
+}
+
+/**
+ * The dates of a registration or a save as the backend takes them, each sent as its day's local
+ * midnight (a date that is not set is left out), so a picked day and a kept one compare alike.
+ */
+export function machineDatesPayload({ made, installed }: MachineDates): {
+  manufacturingDate: string | undefined;
+  installedAt: string | undefined;
+} {
+  return {
+    manufacturingDate: made ? dayToIso(made) : undefined,
+    installedAt: installed ? dayToIso(installed) : undefined,
+  };
 }
 
 /** A day as plain numbers without leading zeros: 5/3/2024. */

@@ -24,13 +24,17 @@ jest.mock('react-native-paper-dates', () => {
     DatePickerModal: (props: {
       label: string;
       validRange: { startDate: Date; endDate: Date };
+      onChange: (r: { date: Date | null }) => void;
       onConfirm: (r: { date: Date | null }) => void;
     }) =>
       createElement(
         Pressable,
         {
           accessibilityLabel: `Pick for ${props.label}`,
-          onPress: () => props.onConfirm({ date: mockPickedDay }),
+          onPress: () => {
+            props.onChange({ date: mockPickedDay });
+            props.onConfirm({ date: mockPickedDay });
+          },
         },
         createElement(Text, null, `${props.validRange.startDate.toDateString()}`),
       ),
@@ -123,7 +127,7 @@ describe('MachineRegisterPage', () => {
     expect(register).toHaveBeenLastCalledWith({
       productId: 'p1',
       serialNumber: ' PV300-9 ',
-      manufacturingDate: null,
+      manufacturingDate: undefined,
       installedAt: new Date(2024, 2, 5).toISOString(),
     });
     expect(screen.getByLabelText('Serial number').props.value).toBe(' PV300-9 ');
@@ -188,7 +192,8 @@ describe('MachineDetailPage', () => {
         id: 'm1',
         etag: '"v1"',
         serialNumber: 'PM250-2',
-        manufacturingDate: '2024-03-04T18:30:00.000Z',
+        // The stored day (5 March in India) goes back as that day's local midnight.
+        manufacturingDate: new Date(2024, 2, 5).toISOString(),
         installedAt: undefined,
       },
       expect.objectContaining({ etag: '"v2"', serialNumber: 'PM250-2' }),

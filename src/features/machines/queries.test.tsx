@@ -3,6 +3,7 @@ import { apiError } from '@test/apiError';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { serviceSummaryKeys } from '@/features/home';
 import { createQueryClient } from '@/lib/queryClient';
 
 import { type Machine, MachineApi, ProductApi } from './api';
@@ -89,6 +90,40 @@ describe('changes', () => {
     await waitFor(() => expect(MachineApi.list).toHaveBeenCalledTimes(4));
   });
 
+  type Hooks = {
+    register: ReturnType<typeof useRegisterMachine>;
+    save: ReturnType<typeof useUpdateMachine>;
+    setActive: ReturnType<typeof useSetMachineActive>;
+  };
+  it.each<[string, (h: Hooks) => Promise<unknown>, boolean]>([
+    ['registering', (h) => h.register.mutateAsync({ productId: 'p1', serialNumber: 'S' }), true],
+    ['saving', (h) => h.save.mutateAsync({ ...machine(), serialNumber: 'S' }), false],
+    ['deactivating', (h) => h.setActive.mutateAsync(machine()), true],
+  ])('%s settles before the reloads it starts have answered', async (_, run, summary) => {
+    const answer = machine({ etag: '"v2"' });
+    jest.spyOn(MachineApi, 'register').mockResolvedValue(answer);
+    jest.spyOn(MachineApi, 'update').mockResolvedValue(answer);
+    jest.spyOn(MachineApi, 'deactivate').mockResolvedValue(answer);
+    const { result } = renderHook(
+      () => ({
+        all: useMachines(),
+        register: useRegisterMachine(),
+        save: useUpdateMachine(),
+        setActive: useSetMachineActive(),
+      }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.all.isSuccess).toBe(true));
+    client.setQueryData(serviceSummaryKeys.all, { tiles: {} });
+    // From now on every list read hangs: the change must not wait for it.
+    jest.mocked(MachineApi.list).mockReturnValue(new Promise(() => undefined));
+    await act(async () => {
+      await run(result.current);
+    });
+    expect(MachineApi.list).toHaveBeenCalledTimes(2);
+    expect(client.getQueryState(serviceSummaryKeys.all)?.isInvalidated).toBe(summary);
+  });
+
   it('saving gives the machine entry the saved record without reading it again', async () => {
     const saved = machine({ serialNumber: 'SN-2', etag: '"v2"' });
     jest.spyOn(MachineApi, 'update').mockResolvedValue(saved);
@@ -102,7 +137,7 @@ describe('changes', () => {
     expect(MachineApi.get).toHaveBeenCalledTimes(1);
   });
 
-  it('deactivating reloads the machine; a stale version reloads it too', async () => {
+  it('deactivating takes the answered record at once and reloads the machine; a stale version reloads it too', async () => {
     jest
       .spyOn(MachineApi, 'deactivate')
       .mockResolvedValueOnce(machine({ state: 'DEACTIVATED' }))
@@ -112,8 +147,11 @@ describe('changes', () => {
       { wrapper },
     );
     await waitFor(() => expect(result.current.m.isSuccess).toBe(true));
+    // The reload after the change hangs: the page has the answered record meanwhile.
+    jest.mocked(MachineApi.get).mockReturnValueOnce(new Promise(() => undefined));
     await act(() => result.current.setActive.mutateAsync(machine()));
     expect(MachineApi.get).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(result.current.m.data?.state).toBe('DEACTIVATED'));
     await act(() => result.current.setActive.mutateAsync(machine()).catch(() => undefined));
     await waitFor(() => expect(MachineApi.get).toHaveBeenCalledTimes(3));
     expect(client.getQueryState(machineKeys.detail('m1'))?.status).toBe('success');

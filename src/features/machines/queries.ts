@@ -1,5 +1,6 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { serviceSummaryKeys } from '@/features/home';
 import { cachePolicy, keptLoad } from '@/lib/cachePolicy';
 import { apiErrorCode } from '@/lib/errors';
 
@@ -66,17 +67,29 @@ export function useProducts() {
   });
 }
 
-/** Registers a machine; both machine lists reload, also when the page has closed meanwhile. */
+type QueryClient = ReturnType<typeof useQueryClient>;
+
+/**
+ * Reloads what shows the organisation's machines: both lists and, where a machine joins or leaves
+ * the ones in use, the home summary (its first-machine banner and its machines). Not awaited: a
+ * change is reported as soon as the backend has accepted it, and the lists follow.
+ */
+function reloadMachineLists(qc: QueryClient, { summary }: { summary: boolean }) {
+  void qc.invalidateQueries({ queryKey: machineKeys.lists() });
+  if (summary) void qc.invalidateQueries({ queryKey: serviceSummaryKeys.all });
+}
+
+/** Registers a machine; the lists and the home summary reload, also when the page has closed. */
 export function useRegisterMachine() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: (input: RegisterMachineInput) => MachineApi.register(input),
-    onSuccess: () => qc.invalidateQueries({ queryKey: machineKeys.lists() }),
+    onSuccess: () => reloadMachineLists(qc, { summary: true }),
   });
 }
 
 /** A change refused for a stale version reloads that machine, so the next try carries its etag. */
-function reloadWhenStale(qc: ReturnType<typeof useQueryClient>, id: string, e: unknown) {
+function reloadWhenStale(qc: QueryClient, id: string, e: unknown) {
   if (apiErrorCode(e) === 'CONFLICT_STALE_VERSION') {
     void qc.invalidateQueries({ queryKey: machineKeys.detail(id) });
   }
@@ -92,13 +105,17 @@ export function useUpdateMachine() {
     mutationFn: (input: UpdateMachineInput) => MachineApi.update(input),
     onSuccess: (saved) => {
       qc.setQueryData(machineKeys.detail(saved.id), saved);
-      return qc.invalidateQueries({ queryKey: machineKeys.lists() });
+      reloadMachineLists(qc, { summary: false });
     },
     onError: (e, input) => reloadWhenStale(qc, input.id, e),
   });
 }
 
-/** Deactivates an active machine, or reactivates one that is not; the machine and lists reload. */
+/**
+ * Deactivates an active machine, or reactivates one that is not. The machine's entry takes the
+ * record the backend answered with at once, so the page switches even if its reload then fails;
+ * the machine, the lists and the home summary reload in the background.
+ */
 export function useSetMachineActive() {
   const qc = useQueryClient();
   return useMutation({
@@ -106,11 +123,11 @@ export function useSetMachineActive() {
       machine.state === 'ACTIVE'
         ? MachineApi.deactivate(machine.id, machine.etag)
         : MachineApi.reactivate(machine.id, machine.etag),
-    onSuccess: (_saved, machine) =>
-      Promise.all([
-        qc.invalidateQueries({ queryKey: machineKeys.lists() }),
-        qc.invalidateQueries({ queryKey: machineKeys.detail(machine.id) }),
-      ]),
+    onSuccess: (saved, machine) => {
+      qc.setQueryData(machineKeys.detail(machine.id), saved);
+      reloadMachineLists(qc, { summary: true });
+      void qc.invalidateQueries({ queryKey: machineKeys.detail(machine.id) });
+    },
     onError: (e, machine) => reloadWhenStale(qc, machine.id, e),
   });
 }

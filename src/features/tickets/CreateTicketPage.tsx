@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MediaField, useMediaUploads } from '@/features/attachments';
 import { type Machine, useActiveMachines } from '@/features/machines';
 import { formatApiError } from '@/lib/errors';
+import { cleanText } from '@/lib/inputFilters';
 import { Routes } from '@/navigation/routes';
 import { ColumnScrollView, PageAppBar, SkeletonBox } from '@/ui/components';
 import { requiredLabel, SelectField } from '@/ui/forms';
@@ -236,7 +237,9 @@ export function CreateTicketPage() {
                 autoCapitalize="sentences"
                 maxLength={DESCRIPTION_MAX}
                 value={field.value}
-                onChangeText={(t) => field.onChange(t.slice(0, DESCRIPTION_MAX))}
+                onChangeText={(t) =>
+                  field.onChange(cleanText(t, { multiline: true }).slice(0, DESCRIPTION_MAX))
+                }
                 onBlur={field.onBlur}
                 error={!!fieldState.error}
                 contentStyle={styles.descriptionInput}

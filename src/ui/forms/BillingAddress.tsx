@@ -3,7 +3,7 @@ import type { Control, FieldValues, Path } from 'react-hook-form';
 import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { filterPinCode } from '@/lib/inputFilters';
+import { cleanText, filterPinCode } from '@/lib/inputFilters';
 import { controlStyles, spacing } from '@/ui/theme';
 
 import { useFormText } from './LabeledTextField';
@@ -115,7 +115,7 @@ function AddressInput<T extends FieldValues>({
       label={label}
       accessibilityLabel={label}
       value={value}
-      onChangeText={onChangeText}
+      onChangeText={(text) => onChangeText(cleanText(text))}
       onBlur={onBlur}
       returnKeyType="next"
       onSubmitEditing={onSubmitEditing}

@@ -1,14 +1,13 @@
 import { type ComponentType, useEffect } from 'react';
-import type {
-  DatePickerModalRangeProps,
-  DatePickerModalSingleProps,
-} from 'react-native-paper-dates';
+import type { DatePickerModalRangeProps } from 'react-native-paper-dates';
 
 import { NO_CONNECTION } from '@/lib/errors';
 import { lazyComponent } from '@/ui/lazyComponent';
 import { showSnack } from '@/ui/snack';
 
-type Props = DatePickerModalSingleProps | DatePickerModalRangeProps;
+import type { SingleDayPickerProps } from './calendarModule';
+
+type Props = SingleDayPickerProps | DatePickerModalRangeProps;
 
 /**
  * The calendar dialog (react-native-paper-dates, locale "en-GB"). Its code loads when a calendar is

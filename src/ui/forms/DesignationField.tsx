@@ -3,6 +3,8 @@ import { type Control, type FieldValues, type Path, useController } from 'react-
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
+import { cleanText } from '@/lib/inputFilters';
+import { hasVisibleText } from '@/lib/validators';
 import { AppColors, controlStyles, minTouchTarget, spacing } from '@/ui/theme';
 
 import { requiredLabel } from './requiredLabel';
@@ -38,7 +40,7 @@ export function designationError(
   required: boolean,
 ): string | null {
   if (choice === null) return required ? 'Designation is required' : null;
-  if (choice === OTHER && otherText.trim() === '') return 'Please specify the designation';
+  if (choice === OTHER && !hasVisibleText(otherText)) return 'Please specify the designation';
   return null;
 }
 
@@ -217,7 +219,8 @@ function DesignationView({
             value={other}
             maxLength={OTHER_MAX_LENGTH}
             error={otherError}
-            onChangeText={(text) => {
+            onChangeText={(typed) => {
+              const text = cleanText(typed);
               setOther(text);
               setOtherTouched(true);
               onChange(OTHER, text);

@@ -5,7 +5,7 @@ import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { AppColors, controlStyles, spacing } from '@/ui/theme';
 
-import { type FieldTextProps, type FormFieldProps, useFormText } from './formText';
+import { type FieldTextProps, type FormFieldProps, useCleanEdits, useFormText } from './formText';
 import { requiredLabel } from './requiredLabel';
 
 export { type FormFieldProps, useFormText } from './formText';
@@ -26,15 +26,21 @@ export function LabeledTextField({
   error,
   guidance,
   style,
+  value,
+  onChangeText,
+  maxLength,
   ...rest
 }: LabeledTextFieldProps) {
-  const message = error ?? guidance ?? null;
+  const edits = useCleanEdits({ value, onChangeText, multiline: rest.multiline, maxLength });
+  const message = error ?? edits.notice ?? guidance ?? null;
   return (
     <View style={styles.field}>
       <TextInput
         ref={ref}
         {...controlStyles.textInput}
         {...rest}
+        value={value}
+        onChangeText={edits.onChangeText}
         style={[controlStyles.textInput.style, style]}
         label={required ? requiredLabel(label) : label}
         accessibilityLabel={label}

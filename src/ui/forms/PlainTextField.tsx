@@ -14,7 +14,7 @@ import { useReducedMotion } from '@/ui/motion';
 import { AppColors } from '@/ui/theme/colors';
 import { radius, spacing, stroke } from '@/ui/theme/tokens';
 
-import { type FieldTextProps, type FormFieldProps, useFormText } from './formText';
+import { type FieldTextProps, type FormFieldProps, useCleanEdits, useFormText } from './formText';
 import { controlFontFamily } from './plainText';
 import { requiredLabel } from './requiredLabel';
 
@@ -48,6 +48,8 @@ export function PlainTextField({
   label,
   required = true,
   value,
+  onChangeText,
+  maxLength,
   error,
   guidance,
   trailing,
@@ -55,6 +57,7 @@ export function PlainTextField({
   onBlur,
   ...rest
 }: PlainTextFieldProps) {
+  const edits = useCleanEdits({ value, onChangeText, multiline: rest.multiline, maxLength });
   const [focused, setFocused] = useState(false);
   const floated = focused || value !== '';
   const reduced = useReducedMotion();
@@ -76,7 +79,7 @@ export function PlainTextField({
   }, [float, floated, reduced]);
 
   const tone = error ? AppColors.danger : focused ? AppColors.brand : null;
-  const message = error ?? guidance ?? null;
+  const message = error ?? edits.notice ?? guidance ?? null;
 
   return (
     <View style={styles.field}>
@@ -87,6 +90,7 @@ export function PlainTextField({
             ref={ref}
             {...rest}
             value={value}
+            onChangeText={edits.onChangeText}
             accessibilityLabel={label}
             placeholderTextColor="transparent"
             onFocus={(e) => {

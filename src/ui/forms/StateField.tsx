@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Surface, Text, TextInput } from 'react-native-paper';
 
+import { cleanText } from '@/lib/inputFilters';
 import { AppColors, controlStyles, minTouchTarget, radius, spacing } from '@/ui/theme';
 
 import { useFormText } from './LabeledTextField';
@@ -132,7 +133,7 @@ export function StateField<T extends FieldValues>({
         value={text}
         onChangeText={(next) => {
           // Typing means the field has the focus: after a pick the list comes back with the edit.
-          setText(next);
+          setText(cleanText(next));
           setFocused(true);
         }}
         returnKeyType="next"

@@ -8,37 +8,40 @@ import { controlFontFamily, disabledColors } from './plainText';
 /**
  * A form's full-width filled submit button. While `busy` it is disabled and shows a small white
  * spinner (`spinnerSize`, 18 by default) in place of its label; its accessible name stays the
- * label. Built from React Native's own parts, in the toolkit's look, so that the sign-in form
+ * label. `disabled` disables it without the spinner, while another action of the page runs. Built from React Native's own parts, in the toolkit's look, so that the sign-in form
  * needs nothing of the toolkit.
  */
 export function SubmitButton({
   label,
   busy,
+  disabled = false,
   onPress,
   spinnerSize = 18,
 }: {
   label: string;
   busy: boolean;
+  disabled?: boolean;
   onPress: () => void;
   spinnerSize?: number;
 }) {
+  const off = busy || disabled;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
+      accessibilityState={{ disabled: off, busy }}
+      disabled={off}
       onPress={onPress}
       style={({ pressed }) => [
         styles.submit,
-        busy ? styles.submitBusy : null,
+        off ? styles.submitBusy : null,
         pressed ? styles.submitPressed : null,
       ]}
     >
       {busy ? (
         <ActivityIndicator size={spinnerSize} color={AppColors.white} aria-label="In progress" />
       ) : (
-        <Text style={styles.submitLabel}>{label}</Text>
+        <Text style={[styles.submitLabel, disabled ? styles.disabledLabel : null]}>{label}</Text>
       )}
     </Pressable>
   );

@@ -1,4 +1,5 @@
 // The calendar dialog with its British English texts, loaded as a file of its own by DatePickerModal.
+import { useRef, useState } from 'react';
 import {
   DatePickerModal as PaperDatePickerModal,
   type DatePickerModalRangeProps,
@@ -12,7 +13,12 @@ import { useDatePickerNames } from './datePickerNames';
 
 registerTranslation('en-GB', enGB);
 
-type Props = DatePickerModalSingleProps | DatePickerModalRangeProps;
+export type SingleDayPickerProps = DatePickerModalSingleProps & {
+  /** A day of the month the calendar shows first; `date` (the current day, if any) wins. */
+  month?: Date;
+};
+
+type Props = SingleDayPickerProps | DatePickerModalRangeProps;
 
 /** The picker's title as it shows it: the label given, else "Select date" / "Select period". */
 function pickerTitle({ label, locale, mode, uppercase }: Props) {
@@ -23,5 +29,46 @@ function pickerTitle({ label, locale, mode, uppercase }: Props) {
 /** The library's picker, its dialog named by its title and its typed dates by their labels. */
 export function DatePickerModal(props: Props) {
   useDatePickerNames(pickerTitle(props), props.visible);
-  return <PaperDatePickerModal {...props} />;
+  return props.mode === 'single' ? (
+    <SingleDayPicker {...props} />
+  ) : (
+    <PaperDatePickerModal {...props} />
+  );
+}
+
+/**
+ * One day. The library's typed date passes on only a valid day within the range and otherwise
+ * keeps the day it had, which its Save would then confirm: a date typed out of range saved the day
+ * the picker opened on. So Save stays disabled until a day has been chosen in this dialog (tapped,
+ * or typed and valid), and confirms only that day.
+ */
+function SingleDayPicker({
+  month,
+  date,
+  onChange,
+  onConfirm,
+  saveLabelDisabled,
+  ...props
+}: SingleDayPickerProps) {
+  const [chosen, setChosen] = useState<Date | undefined>(undefined);
+  // The same, for a confirmation arriving before the choice has rendered.
+  const chosenNow = useRef<Date | undefined>(undefined);
+  // The library opens the calendar on its `startDate` when it is given, in single mode too.
+  const opensOn: object = { startDate: date ?? month };
+  return (
+    <PaperDatePickerModal
+      {...props}
+      {...opensOn}
+      date={chosen ?? date}
+      saveLabelDisabled={saveLabelDisabled || chosen === undefined}
+      onChange={(params: { date: Date | undefined }) => {
+        chosenNow.current = params.date;
+        setChosen(params.date);
+        onChange?.(params);
+      }}
+      onConfirm={() => {
+        if (chosenNow.current) onConfirm({ date: chosenNow.current });
+      }}
+    />
+  );
 }

@@ -5,6 +5,7 @@ import { useForm } from 'react-hook-form';
 import { Button } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { validateRequired } from '@/lib/validators';
 import { AppTheme } from '@/ui/theme/theme';
 
 import {
@@ -18,6 +19,8 @@ import {
   validatePinCode,
 } from './BillingAddress';
 import { DesignationField, type DesignationFieldHandle } from './DesignationField';
+import { FormTextField } from './LabeledTextField';
+import { PlainFormTextField } from './PlainTextField';
 import { StateField, stateSuggestions } from './StateField';
 
 function withTheme(node: React.ReactNode) {
@@ -317,5 +320,53 @@ describe('billing address', () => {
 
     fireEvent(screen.getByLabelText('PIN code'), 'submitEditing');
     expect(onSubmitEditing).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pasted text', () => {
+  function Form({ onSaved }: { onSaved: (v: { name: string; notes: string }) => void }) {
+    const form = useForm({ mode: 'onChange', defaultValues: { name: '', notes: '' } });
+    return (
+      <>
+        <FormTextField
+          control={form.control}
+          name="name"
+          label="Name"
+          validate={(v) => validateRequired(v, 'Name')}
+        />
+        <PlainFormTextField
+          control={form.control}
+          name="notes"
+          label="Notes"
+          multiline
+          maxLength={12}
+        />
+        <Button title="Save" onPress={form.handleSubmit(onSaved)} />
+      </>
+    );
+  }
+
+  it.each([
+    ['LabeledTextField', 'Name', 'Ra\u0000jesh\u202e Patil\u001b', 'Rajesh Patil'],
+    ['PlainTextField, several lines', 'Notes', 'a\u0007b\r\nc\u2066d', 'ab\ncd'],
+  ])('%s drops control and bidi characters', (_, label, pasted, kept) => {
+    withTheme(<Form onSaved={() => undefined} />);
+    fireEvent.changeText(screen.getByLabelText(label), pasted);
+    expect(screen.getByLabelText(label).props.value).toBe(kept);
+  });
+
+  it('refuses a name of only invisible characters and says when a paste was cut', async () => {
+    const saved = jest.fn();
+    withTheme(<Form onSaved={saved} />);
+    fireEvent.changeText(screen.getByLabelText('Name'), '\u200b\u200d\u0000\u202e');
+    fireEvent.changeText(screen.getByLabelText('Notes'), 'abcdefghijklmnop');
+    await act(async () => fireEvent.press(screen.getByText('Save')));
+    expect(saved).not.toHaveBeenCalled();
+    expect(screen.getByText('Name is required')).toBeTruthy();
+    expect(screen.getByLabelText('Notes').props.value).toBe('abcdefghijkl');
+    expect(screen.getByText('Only the first 12 characters were kept.')).toBeTruthy();
+    // The notice goes with the next edit that fits.
+    fireEvent.changeText(screen.getByLabelText('Notes'), 'abc');
+    expect(screen.queryByText('Only the first 12 characters were kept.')).toBeNull();
   });
 });
