@@ -146,6 +146,13 @@ test.describe('the Home tab', () => {
     await dialog.getByLabel('Reason').fill('Sorted out by our own maintenance team.');
     await dialog.getByRole('button', { name: 'Cancel ticket' }).click();
     await expect(page.getByText('Ticket cancelled.')).toBeVisible();
+    // The page opened by the reference shows the cancelled ticket, with nothing left to cancel.
+    const onPage = (text: string) =>
+      page.getByText(text, { exact: true }).filter({ visible: true });
+    await expect(onPage('Cancelled').first()).toBeVisible();
+    await expect(onPage('Submitted')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Cancel ticket' })).toHaveCount(0);
+    await shot(page, 'home-activity-ticket-cancelled');
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForURL('**/home');
