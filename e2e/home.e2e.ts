@@ -183,6 +183,28 @@ test.describe('the Home tab', () => {
     await shot(page, 'home-activity-ticket');
   });
 
+  test("Home's Retry shows that it is at work, then the figures", async ({ page }) => {
+    let calls = 0;
+    await page.route(
+      (url) => url.pathname === '/api/me/service-summary',
+      async (route) => {
+        calls += 1;
+        if (calls === 1) return route.fulfill({ status: 503, body: '' });
+        await new Promise((done) => setTimeout(done, 1500));
+        return route.continue();
+      },
+    );
+    await signIn(page, 'admin');
+    await page.waitForURL('**/home');
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await retry.click();
+    await expect(retry).toHaveAttribute('aria-busy', 'true');
+    await expect(retry.getByRole('progressbar')).toBeVisible();
+    await shot(page, 'home-retrying');
+    await expect(page.getByRole('button', { name: /^\d+ Open$/ })).toBeVisible();
+    expect(calls).toBe(2);
+  });
+
   test('an organisation without machines is asked for its first one', async ({ page }) => {
     await signIn(page, 'newOrgAdmin');
     await page.waitForURL('**/home');

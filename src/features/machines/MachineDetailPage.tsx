@@ -39,7 +39,7 @@ export function MachineDetailPage({ machineId }: { machineId: string }) {
     );
   } else if (machine.isError) {
     content = (
-      <ErrorRetry message={formatApiError(machine.error)} onRetry={() => void machine.refetch()} />
+      <ErrorRetry message={formatApiError(machine.error)} onRetry={() => machine.refetch()} />
     );
   } else {
     // While the machine reloads, the form stays with the record it has.
