@@ -146,6 +146,13 @@ test.describe('the Home tab', () => {
     await dialog.getByLabel('Reason').fill('Sorted out by our own maintenance team.');
     await dialog.getByRole('button', { name: 'Cancel ticket' }).click();
     await expect(page.getByText('Ticket cancelled.')).toBeVisible();
+    // The page opened by the reference shows the cancelled ticket, with nothing left to cancel.
+    const onPage = (text: string) =>
+      page.getByText(text, { exact: true }).filter({ visible: true });
+    await expect(onPage('Cancelled').first()).toBeVisible();
+    await expect(onPage('Submitted')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Cancel ticket' })).toHaveCount(0);
+    await shot(page, 'home-activity-ticket-cancelled');
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForURL('**/home');
@@ -174,6 +181,28 @@ test.describe('the Home tab', () => {
       0,
     );
     await shot(page, 'home-activity-ticket');
+  });
+
+  test("Home's Retry shows that it is at work, then the figures", async ({ page }) => {
+    let calls = 0;
+    await page.route(
+      (url) => url.pathname === '/api/me/service-summary',
+      async (route) => {
+        calls += 1;
+        if (calls === 1) return route.fulfill({ status: 503, body: '' });
+        await new Promise((done) => setTimeout(done, 1500));
+        return route.continue();
+      },
+    );
+    await signIn(page, 'admin');
+    await page.waitForURL('**/home');
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await retry.click();
+    await expect(retry).toHaveAttribute('aria-busy', 'true');
+    await expect(retry.getByRole('progressbar')).toBeVisible();
+    await shot(page, 'home-retrying');
+    await expect(page.getByRole('button', { name: /^\d+ Open$/ })).toBeVisible();
+    expect(calls).toBe(2);
   });
 
   test('an organisation without machines is asked for its first one', async ({ page }) => {

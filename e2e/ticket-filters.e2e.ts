@@ -99,4 +99,45 @@ test.describe('ticket filters', () => {
     await sheet.getByRole('button', { name: 'Apply' }).click();
     await expect(page.getByRole('button', { name: /Filters$/ })).toBeVisible();
   });
+
+  for (const away of ['another tab', 'a ticket'] as const) {
+    test(`machines that come late open no sheet over ${away}; the button shows they are loading`, async ({
+      page,
+    }) => {
+      await signIn(page, 'admin');
+      await openTickets(page);
+      let answered = false;
+      await page.route(
+        (url) => url.pathname === '/api/machines',
+        async (route) => {
+          await new Promise((done) => setTimeout(done, 2500));
+          await route.continue();
+          answered = true;
+        },
+      );
+      const filters = page.getByRole('button', { name: 'Filters' });
+      await filters.click();
+      await expect(filters.getByRole('progressbar', { name: 'Loading machines' })).toBeVisible();
+      await shot(page, 'filters-loading');
+
+      if (away === 'another tab') {
+        await page.getByRole('tab', { name: /^More/ }).click();
+        await page.waitForURL('**/more');
+      } else {
+        await ticketCards(page).first().click();
+        await page.waitForURL(/\/home\/tickets\/tkt_\d+$/);
+      }
+      await expect.poll(() => answered, { timeout: 10_000 }).toBe(true);
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('dialog', { name: 'Filters' })).toHaveCount(0);
+      await shot(page, `filters-late-${away === 'a ticket' ? 'ticket' : 'tab'}`);
+
+      // Back on the tab, the button works as before.
+      if (away === 'another tab') await page.getByRole('tab', { name: /^Tickets/ }).click();
+      else await page.goBack();
+      await page.unroute((url) => url.pathname === '/api/machines');
+      await filters.click();
+      await expect(page.getByRole('dialog', { name: 'Filters' })).toBeVisible();
+    });
+  }
 });

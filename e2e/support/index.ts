@@ -5,6 +5,7 @@ export { type ConsoleProblems, expect, test } from './fixtures';
 export { openInRunningApp, watchApiCalls } from './inApp';
 export { expectFocusRing, focusedName, hasFocus, tabTo } from './keyboard';
 export { type Box, contentArea, expectColumn, smallTargets, spanOf, textProblems } from './layout';
+export { scrollOffsetAround } from './scroll';
 export { artifactsDir, shot } from './shot';
 export { field, openSignIn, signIn, submitSignIn } from './signIn';
 export {

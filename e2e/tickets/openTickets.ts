@@ -22,9 +22,11 @@ export function ticketCard(page: Page, reference: string) {
   return page.getByRole('button', { name: new RegExp(`${reference} · `) });
 }
 
-/** A status chip, found by its label whatever count follows it. */
+/** A status chip (one radio of the "Status" group), found by its label whatever count follows it. */
 export function statusChip(page: Page, label: string) {
-  return page.getByRole('button', { name: new RegExp(`^${label}( \\d+)?$`) });
+  return page
+    .getByRole('radiogroup', { name: 'Status' })
+    .getByRole('radio', { name: new RegExp(`^${label}( \\d+)?$`) });
 }
 
 /** Scrolls the list with the mouse wheel until the ticket's card shows, then opens it. */

@@ -35,7 +35,7 @@ export function HomeTab() {
     }
   }, [refetch]);
 
-  const retry = () => void queryClient.invalidateQueries({ queryKey: serviceSummaryKeys.all });
+  const retry = () => queryClient.invalidateQueries({ queryKey: serviceSummaryKeys.all });
   const isAdmin = session?.user.userType === 'customerAdmin';
   // Shown while the summary is there: also while a refresh runs, not while a retry does.
   const shown = summary.status === 'success' ? summary.data : null;

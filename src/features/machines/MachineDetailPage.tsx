@@ -57,7 +57,7 @@ export function MachineDetailPage({ machineId }: { machineId: string }) {
     );
   } else if (machine.data === undefined) {
     content = (
-      <ErrorRetry message={formatApiError(machine.error)} onRetry={() => void machine.refetch()} />
+      <ErrorRetry message={formatApiError(machine.error)} onRetry={() => machine.refetch()} />
     );
   } else {
     // While the machine reloads, and when a reload fails, the form stays with the record it has.

@@ -6,7 +6,7 @@ import { router } from 'expo-router';
 import { type Machine, MachineApi } from './api';
 import { MachinesTab } from './MachinesTab';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useIsFocused: () => true }));
 jest.mock('@/features/alerts', () => ({ NotificationBell: () => null }));
 
 const machine = (over: Partial<Machine>): Machine => ({

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB, Text, Tooltip } from 'react-native-paper';
 
@@ -15,11 +15,14 @@ import { useMachines } from './queries';
 export function MachinesTab() {
   const machines = useMachines();
   const inset = useColumnInset('list');
+  // Back from a machine's page, the list is where the user left it.
+  const shown = useIsFocused();
 
   return (
     <TabFrame title="Machines" actions={<NotificationBell />}>
       <AsyncList
         value={machines}
+        shown={shown}
         loading={() => (
           <View style={styles.centre}>
             <ActivityIndicator accessibilityLabel="Loading" />

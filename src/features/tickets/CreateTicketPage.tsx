@@ -12,6 +12,7 @@ import { cleanText } from '@/lib/inputFilters';
 import { Routes } from '@/navigation/routes';
 import { ColumnScrollView, PageAppBar, SkeletonBox } from '@/ui/components';
 import { requiredLabel, SelectField } from '@/ui/forms';
+import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
 import { showErrorSnack, showSuccessSnackGlobal } from '@/ui/snack';
 import { AppColors, captionText, controlStyles, radius, spacing, typeScale } from '@/ui/theme';
 
@@ -150,10 +151,11 @@ export function CreateTicketPage() {
     }
   };
 
-  const onRaise = () => {
+  // Taken before validation starts, so a second tap in the same moment posts nothing more.
+  const onRaise = useOneSubmitAtATime(() => {
     Keyboard.dismiss();
-    void form.handleSubmit(submit)();
-  };
+    return form.handleSubmit(submit)();
+  });
 
   return (
     <View style={styles.page}>

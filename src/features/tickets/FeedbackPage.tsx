@@ -46,10 +46,7 @@ export function FeedbackPage({ ticketId }: { ticketId: string }) {
   } else if (existing.isError) {
     body = (
       <View style={styles.errorFrame}>
-        <ErrorRetry
-          message={formatApiError(existing.error)}
-          onRetry={() => void existing.refetch()}
-        />
+        <ErrorRetry message={formatApiError(existing.error)} onRetry={() => existing.refetch()} />
       </View>
     );
   } else if (existing.data) {

@@ -36,9 +36,7 @@ export function TicketDetailPage({ ticketId }: { ticketId: string }) {
 
   let body: ReactNode;
   if (ticket.isError) {
-    body = (
-      <ErrorRetry message={formatApiError(ticket.error)} onRetry={() => void ticket.refetch()} />
-    );
+    body = <ErrorRetry message={formatApiError(ticket.error)} onRetry={() => ticket.refetch()} />;
   } else if (ticket.isPending) {
     body = (
       <View style={styles.centre}>

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, FAB, Tooltip } from 'react-native-paper';
 
 import { NotificationBell } from '@/features/alerts';
@@ -9,6 +9,7 @@ import { activeMachinesQuery, type Machine } from '@/features/machines';
 import { Routes } from '@/navigation/routes';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { ContentColumn, contentWidths, Icon, TabFrame } from '@/ui/components';
+import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
 import { PaginatedListView } from '@/ui/list';
 import { AppColors, controlStyles, minTouchTarget, radius, spacing, stroke } from '@/ui/theme';
 
@@ -61,7 +62,19 @@ export function TicketsTab() {
     setFilter(emptyFilter);
   }, []);
 
-  const openFilters = async () => {
+  // Whether the tab is the screen in front, and how often it stopped being so: a sheet whose
+  // machines arrive after the user moved on (another tab, a ticket) is not opened over that page.
+  const focused = useIsFocused();
+  const blurs = useRef({ focused, count: 0 });
+  useEffect(() => {
+    if (blurs.current.focused && !focused) blurs.current.count += 1;
+    blurs.current.focused = focused;
+  }, [focused]);
+  const [loadingFilters, setLoadingFilters] = useState(false);
+
+  const openFilters = useOneSubmitAtATime(async () => {
+    const blursBefore = blurs.current.count;
+    setLoadingFilters(true);
     // The machines are read afresh each time; without them the sheet offers only "Any machine".
     let machines: readonly Machine[] = [];
     try {
@@ -69,8 +82,16 @@ export function TicketsTab() {
     } catch {
       machines = [];
     }
-    if (shown.current) setSheet({ kind: 'filters', machines });
-  };
+    if (!shown.current) return;
+    setLoadingFilters(false);
+    if (blurs.current.focused && blurs.current.count === blursBefore) {
+      setSheet({ kind: 'filters', machines });
+    }
+  });
+
+  // The list's Retry and pull also bring back counts that failed: nothing else would reload them
+  // before the next change of tickets.
+  const reloadFailedCounts = counts.isError ? counts.refetch : null;
 
   const active = activeFilterCount(filter);
   return (
@@ -82,6 +103,8 @@ export function TicketsTab() {
             showsHorizontalScrollIndicator={false}
             style={styles.chipsRow}
             contentContainerStyle={styles.chips}
+            role="radiogroup"
+            aria-label="Status"
           >
             {statusOptions.map((o) => (
               <StatusFilterChip
@@ -96,11 +119,22 @@ export function TicketsTab() {
             <Button
               mode="outlined"
               compact
-              icon={({ color }) => <Icon name="tune" size={18} color={color} />}
+              icon={({ color }) =>
+                loadingFilters ? (
+                  <ActivityIndicator
+                    size={18}
+                    color={color}
+                    accessibilityLabel="Loading machines"
+                  />
+                ) : (
+                  <Icon name="tune" size={18} color={color} />
+                )
+              }
+              aria-busy={loadingFilters}
               textColor={active > 0 ? AppColors.brand : AppColors.muted}
               style={[styles.filterButton, active > 0 && styles.filterButtonActive]}
               contentStyle={styles.target}
-              onPress={() => void openFilters()}
+              onPress={openFilters}
             >
               {active > 0 ? `Filters · ${active}` : 'Filters'}
             </Button>
@@ -124,6 +158,8 @@ export function TicketsTab() {
           filter={filter}
           sort={sort}
           emptyView={<EmptyTickets filtered={filtered} onClear={clearAll} />}
+          onRefresh={reloadFailedCounts}
+          shown={focused}
         />
         <Tooltip title="Raise ticket">
           <FAB
@@ -167,27 +203,36 @@ function TicketList({
   filter,
   sort,
   emptyView,
+  onRefresh,
+  shown,
 }: {
   listKey: string;
   status: TicketStatus;
   filter: TicketSecondaryFilter;
   sort: string;
   emptyView: ReactElement;
+  /** More to reload with the list's first page, when there is. */
+  onRefresh: (() => Promise<unknown>) | null;
+  shown: boolean;
 }) {
   // Fixed for the life of this list (its key holds everything they are made of).
   const [params] = useState(() => listParamsFor(status, filter, sort));
   const pages = useTicketPages(listKey, params);
+  const refresh = onRefresh
+    ? () => Promise.all([pages.refresh(), onRefresh()]).then(() => undefined)
+    : pages.refresh;
   const renderItem = useCallback((t: TicketView) => <TicketCard ticket={t} />, []);
   return (
     <View style={styles.list}>
       <PaginatedListView
-        pages={pages}
+        pages={{ ...pages, refresh }}
         renderItem={renderItem}
         keyExtractor={ticketId}
         emptyView={emptyView}
         separatorHeight={spacing.md}
         inset={spacing.lg}
         loadMoreThreshold={400}
+        shown={shown}
       />
     </View>
   );
@@ -206,11 +251,12 @@ function StatusFilterChip({
 }) {
   return (
     // The pressable is a full 48-point tap; the chip drawn inside it keeps its own height.
+    // One choice of several: a radio, announced as checked when it is the chosen status.
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      accessibilityLabel={label}
+      role="radio"
+      aria-checked={selected}
+      aria-label={label}
       style={styles.chipTarget}
     >
       <View style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}>
@@ -255,16 +301,16 @@ function SortSheet({
 }) {
   return (
     <BottomSheet label="Sort" onDismiss={onDismiss}>
-      <View style={styles.sortList}>
+      <View style={styles.sortList} role="radiogroup" aria-label="Sort">
         {sortOptions.map((o) => {
           const selected = o.key === current;
           return (
             <Pressable
               key={o.key}
               onPress={() => onChoose(o.key)}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              accessibilityLabel={o.label}
+              role="radio"
+              aria-checked={selected}
+              aria-label={o.label}
               android_ripple={{ color: AppColors.brandTint }}
               style={styles.sortRow}
             >

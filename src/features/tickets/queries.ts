@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { cachePolicy, keptLoad } from '@/lib/cachePolicy';
@@ -88,6 +88,24 @@ export function useServiceReport(jobId: string) {
 }
 
 /**
+ * Reloads every page of one ticket, whichever key it was opened by: a card opens a ticket by its
+ * id, Home's activity by its reference, and both may be held at once.
+ */
+function invalidateTicketDetail(queryClient: QueryClient, ticket: TicketView) {
+  return queryClient.invalidateQueries({
+    queryKey: ticketKeys.details(),
+    predicate: (q) => {
+      const key = q.queryKey[ticketKeys.details().length];
+      return (
+        key === ticket.id ||
+        (ticket.reference !== '' && key === ticket.reference) ||
+        (q.state.data as TicketView | undefined)?.id === ticket.id
+      );
+    },
+  });
+}
+
+/**
  * Cancels a ticket at the version shown. Success reloads the ticket and every ticket list and
  * count; a stale version reloads the ticket so the user sees (and can act on) the newer one.
  */
@@ -98,11 +116,11 @@ export function useCancelTicket() {
       TicketApi.cancel(ticket.id, ticket.etag, reason),
     onSuccess: (_, { ticket }) => {
       refreshTicketsList();
-      void queryClient.invalidateQueries({ queryKey: ticketKeys.detail(ticket.id) });
+      void invalidateTicketDetail(queryClient, ticket);
     },
     onError: (error, { ticket }) => {
       if (apiErrorCode(error) === 'CONFLICT_STALE_VERSION') {
-        void queryClient.invalidateQueries({ queryKey: ticketKeys.detail(ticket.id) });
+        void invalidateTicketDetail(queryClient, ticket);
       }
     },
   });

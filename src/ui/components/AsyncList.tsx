@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { formatApiError } from '@/lib/errors';
+import { useScrollPlace } from '@/ui/list/useScrollPlace';
 
 import { type AsyncValueLike, AsyncView } from './AsyncView';
 import { ErrorRetry } from './ErrorRetry';
@@ -26,6 +27,11 @@ type Props<T> = Omit<FlatListProps<T>, 'data' | 'refreshControl'> & {
   errorStyle?: StyleProp<ViewStyle>;
   /** The look of the pull-to-refresh indicator. */
   refreshLook?: Pick<RefreshControlProps, 'colors' | 'tintColor' | 'progressViewOffset'>;
+  /**
+   * The list's screen is the one in front. When it is again after another page covered it, the
+   * list returns to where the user left it.
+   */
+  shown?: boolean;
 };
 
 /**
@@ -39,10 +45,12 @@ export function AsyncList<T>({
   empty,
   errorStyle,
   refreshLook,
+  shown = true,
   ...listProps
 }: Props<T>) {
   const [pulling, setPulling] = useState(false);
   const { refetch } = value;
+  const { ref: listRef, onScroll: keepPlace } = useScrollPlace<FlatList<T>>(shown);
 
   const pull = async () => {
     setPulling(true);
@@ -53,7 +61,7 @@ export function AsyncList<T>({
     }
   };
   const refreshControl = <RefreshControl refreshing={pulling} onRefresh={pull} {...refreshLook} />;
-  const retry = () => void refetch();
+  const retry = () => refetch();
 
   return (
     <AsyncView
@@ -78,7 +86,18 @@ export function AsyncList<T>({
       }}
       data={(items) => (
         // Focusable, so that a keyboard scrolls a list whose rows hold nothing to focus.
-        <FlatList {...listProps} data={items} refreshControl={refreshControl} focusable />
+        <FlatList
+          {...listProps}
+          ref={listRef}
+          onScroll={(e) => {
+            keepPlace(e);
+            listProps.onScroll?.(e);
+          }}
+          scrollEventThrottle={listProps.scrollEventThrottle ?? 16}
+          data={items}
+          refreshControl={refreshControl}
+          focusable
+        />
       )}
     />
   );

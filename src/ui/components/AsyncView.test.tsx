@@ -141,3 +141,21 @@ test('ErrorRetry shows the message without a reference and retries', () => {
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   expect(onRetry).toHaveBeenCalled();
 });
+
+test('Retry shows progress while the retry it started runs, and takes no second press', async () => {
+  const retry = deferred<void>();
+  const onRetry = jest.fn(() => retry.promise);
+  render(<ErrorRetry message="Could not load." onRetry={onRetry} />);
+  const button = screen.getByRole('button', { name: 'Retry' });
+  fireEvent.press(button);
+  fireEvent.press(button);
+  await waitFor(() => expect(screen.getByLabelText('Retrying')).toBeTruthy());
+  expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+  fireEvent.press(button);
+  expect(onRetry).toHaveBeenCalledTimes(1);
+
+  await act(async () => retry.reject(new Error('still down')));
+  expect(screen.queryByLabelText('Retrying')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(onRetry).toHaveBeenCalledTimes(2);
+});

@@ -35,7 +35,8 @@ type Props<T> = {
   value: AsyncValueLike<T>;
   data: (data: T) => ReactNode;
   loading: () => ReactNode;
-  onRetry: () => void;
+  /** The error view's retry; a promise it gives back shows as progress until it settles. */
+  onRetry: () => unknown;
   /** The error view; by default the error state with the reference of a server fault. */
   error?: (error: unknown) => ReactNode;
   /** Whether the data counts as empty, and the view shown for it instead of `data`. */

@@ -5,7 +5,8 @@ import { AppColors, spacing, typeScale } from '@/ui/theme';
 import { CoreIcon } from './CoreIcon';
 import { RetryButton } from './RetryButton';
 
-type Props = { message: string; onRetry: () => void };
+/** `onRetry` may give back a promise: "Retry" shows progress until it settles. */
+type Props = { message: string; onRetry: () => unknown };
 
 /** The plain whole-page error with "Retry", without a reference chip. */
 export function ErrorRetry({ message, onRetry }: Props) {

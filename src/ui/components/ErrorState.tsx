@@ -12,7 +12,8 @@ import { RetryButton } from './RetryButton';
 
 type Props = {
   message: string;
-  onRetry: () => void;
+  /** The retry; a promise it gives back shows as progress on "Retry" until it settles. */
+  onRetry: () => unknown;
   /** Shown as a copyable reference when present and not empty (server faults only). */
   traceId?: string | null;
   icon?: IconName;
@@ -35,7 +36,7 @@ export function ErrorState({ message, onRetry, traceId, icon = 'cloud-off-outlin
 }
 
 /** The error state of a failed request: its message and, for a server fault, its reference. */
-export function RequestErrorState({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+export function RequestErrorState({ error, onRetry }: { error: unknown; onRetry: () => unknown }) {
   return (
     <ErrorState
       message={formatApiError(error)}

@@ -1,33 +1,82 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
-import { accentColors, minTouchTarget, typeScale } from '@/ui/theme';
+import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
+import { accentColors, minTouchTarget, spacing, typeScale } from '@/ui/theme';
 
 /**
  * The tonal "Retry" of the whole-page error views, drawn like the toolkit's tonal button with
  * React Native's own components: a page whose code could not be fetched shows it without the
- * toolkit.
+ * toolkit. When `onRetry` gives back a promise (a refetch, an invalidation), the button shows a
+ * spinner and takes no further press until it settles, so the user sees the retry is running.
  */
 export function RetryButton({
   onRetry,
   style,
 }: {
-  onRetry: () => void;
+  onRetry: () => unknown;
   style?: StyleProp<ViewStyle>;
 }) {
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const retry = useOneSubmitAtATime(async () => {
+    const work = onRetry();
+    if (!isPromiseLike(work)) return;
+    setBusy(true);
+    try {
+      await work;
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  });
+
   return (
     <Pressable
       role="button"
       accessibilityRole="button"
-      onPress={onRetry}
+      accessibilityLabel="Retry"
+      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
+      aria-disabled={busy}
+      disabled={busy}
+      onPress={retry}
       style={(state) => [
         styles.button,
-        (state.pressed || (state as { hovered?: boolean }).hovered) && styles.active,
+        (busy || state.pressed || (state as { hovered?: boolean }).hovered) && styles.active,
         style,
       ]}
     >
-      <Text style={styles.label}>Retry</Text>
+      <View style={styles.content}>
+        {busy ? (
+          <ActivityIndicator
+            size={18}
+            color={accentColors.onSecondaryContainer}
+            accessibilityLabel="Retrying"
+          />
+        ) : null}
+        <Text style={styles.label}>Retry</Text>
+      </View>
     </Pressable>
   );
+}
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
 }
 
 const styles = StyleSheet.create({
@@ -41,11 +90,16 @@ const styles = StyleSheet.create({
   },
   // The toolkit's state layer: the label colour over the surface, faintly.
   active: { backgroundColor: '#F0E8A6' },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginHorizontal: 24,
+    marginVertical: 10,
+  },
   label: {
     ...typeScale.labelLarge,
     lineHeight: 20,
-    marginHorizontal: 24,
-    marginVertical: 10,
     textAlign: 'center',
     color: accentColors.onSecondaryContainer,
   },

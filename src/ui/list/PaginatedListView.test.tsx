@@ -99,6 +99,28 @@ describe('PaginatedListView', () => {
     expect(slow.mock.calls.map(([c]) => c)).toEqual([null, 'c2']);
   });
 
+  it.each([
+    ['the cursor it was given', { '': page(['a'], 'c2'), c2: page(['b'], 'c2') }, ['c2']],
+    [
+      'a cursor asked for before',
+      { '': page(['a'], 'c2'), c2: page(['b'], 'c3'), c3: page(['c'], 'c2') },
+      ['c2', 'c3'],
+    ],
+  ])('ends the list when the backend hands back %s', async (_, answers, cursors) => {
+    const backend = pagedBackend(answers);
+    show(backend);
+    await screen.findByText('row a');
+    for (const cursor of cursors) {
+      scrollTo(0);
+      await waitFor(() => expect(backend.calls.at(-1)).toBe(cursor));
+      await waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
+    }
+    scrollTo(0);
+    scrollTo(0);
+    await act(async () => {});
+    expect(backend.calls).toEqual([null, ...cursors]);
+  });
+
   it('shows the error state with the reference of a server fault, and Retry loads again', async () => {
     const backend = pagedBackend({
       '': apiError(500, 'INTERNAL_ERROR', { trace_id: 'trace-42' }),

@@ -1,4 +1,4 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { type ReactElement, useCallback, useMemo } from 'react';
 import {
   type NativeScrollEvent,
@@ -16,6 +16,7 @@ import { SkeletonBox } from '../components/SkeletonBox';
 import { SkeletonList } from '../components/SkeletonList';
 import { AppColors, radius, spacing } from '../theme';
 import type { CursorPages } from './useCursorPages';
+import { useScrollPlace } from './useScrollPlace';
 
 type Props<T> = {
   /** The list's pages, from `useCursorPages`. Give the view a new React key for a new list. */
@@ -30,6 +31,11 @@ type Props<T> = {
   inset?: number;
   /** How close to the end of the list a scroll must come to load the next page. */
   loadMoreThreshold?: number;
+  /**
+   * The list's screen is the one in front. When it is again after another page covered it, the
+   * list returns to where the user left it.
+   */
+  shown?: boolean;
 };
 
 /**
@@ -45,14 +51,17 @@ export function PaginatedListView<T>({
   separatorHeight = spacing.md,
   inset = spacing.lg,
   loadMoreThreshold = 400,
+  shown = true,
 }: Props<T>) {
   const { height } = useWindowDimensions();
   // On wide screens the rows sit in the centred column of a list.
   const column = useColumnInset('list', inset);
   const { items, loadingInitial, loadingMore, error, loadMore, refresh } = pages;
+  const { ref: listRef, onScroll: keepPlace } = useScrollPlace<FlashListRef<T>>(shown);
 
   // Only a move of the list loads more: a first page that does not fill the screen waits for one.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    keepPlace(e);
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const maxOffset = contentSize.height - layoutMeasurement.height;
     if (maxOffset - contentOffset.y <= loadMoreThreshold) void loadMore();
@@ -72,7 +81,7 @@ export function PaginatedListView<T>({
   );
 
   if (error != null && items.length === 0) {
-    return <RequestErrorState error={error} onRetry={() => void refresh()} />;
+    return <RequestErrorState error={error} onRetry={refresh} />;
   }
   if (loadingInitial && items.length === 0) {
     return (
@@ -107,6 +116,7 @@ export function PaginatedListView<T>({
 
   return (
     <FlashList
+      ref={listRef}
       data={items}
       renderItem={renderRow}
       keyExtractor={keyExtractor}

@@ -41,6 +41,21 @@ const restartCodes: ReadonlySet<string> = new Set([
 type Reload = { running: boolean; error: unknown };
 
 /**
+ * The cursor of the page after the last one, or null when the list has ended: also when the
+ * page says it has more but gives no cursor, and when the backend hands back a cursor already
+ * asked for (which would fetch the same page again on every scroll).
+ */
+function nextCursorOf<T>(
+  last: Page<T>,
+  _pages: unknown,
+  _lastCursor: unknown,
+  askedFor: readonly (string | null)[],
+): string | null {
+  if (!last.hasMore || !last.nextCursor) return null;
+  return askedFor.includes(last.nextCursor) ? null : last.nextCursor;
+}
+
+/**
  * A cursor-paged list over an infinite query. Each page is fetched once: a next page is appended
  * to the pages already held, and a refresh replaces them all by a fresh first page (never
  * re-fetching the others). The query is discarded as soon as nobody shows it, so a new key starts
@@ -58,8 +73,7 @@ export function useCursorPages<T>({
     queryKey,
     queryFn: ({ pageParam, signal }) => fetchPage(pageParam, signal),
     initialPageParam: null as string | null,
-    // A page that says it has more but gives no cursor ends the list.
-    getNextPageParam: (last: Page<T>) => (last.hasMore && last.nextCursor ? last.nextCursor : null),
+    getNextPageParam: nextCursorOf,
     gcTime: 0,
     staleTime: Infinity,
   });
