@@ -2,7 +2,7 @@ const DEV_DEFAULT_BASE_URL = 'http://127.0.0.1:4010/api';
 
 const URL_RE = /^(https?):\/\/(\[[^\]/]+\]|[^/:?#[\]@]+)(?::(\d{1,5}))?(\/[^?#]*)?$/i;
 
-function isLoopbackHost(host: string): boolean {
+export function isLoopbackHost(host: string): boolean {
   const h = host.toLowerCase();
   if (h === 'localhost' || h === '[::1]') return true;
   const m = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
