@@ -49,9 +49,10 @@ function settle(config: InternalAxiosRequestConfig | undefined): boolean {
  *
  * - Receive limit (20 s): armed when the request is handed to the transport and re-armed whenever
  *   response bytes arrive (and, for a caller that follows its upload, request bytes leave), so a
- *   peer that stays silent that long is cut off, while a transfer that keeps moving is not. This is the same on every transport: Hermes' XHR on devices
- *   (progress events from the native networking module), the browser's XHR on the web build, and
- *   axios' Node http adapter in tests (progress from the response stream).
+ *   peer that stays silent that long is cut off, while a transfer that keeps moving is not. This
+ *   is the same on every transport: Hermes' XHR on devices (progress events from the native
+ *   networking module), the browser's XHR on the web build, and axios' Node http adapter in tests
+ *   (progress from the request and response streams).
  * - Connect limit (10 s): realised as part of the receive window, on every platform. XHR, on
  *   devices and in the browser, never tells script when its connection is up: the first thing it
  *   reports is the answer's headers (readyState HEADERS_RECEIVED). A 10 s bound on that first
