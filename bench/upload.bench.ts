@@ -1,9 +1,10 @@
 /**
  * The upload of one 50 MB video through the app's own upload path (create, PUT on the bare
  * client, SHA-256, commit) against the fake backend, which runs in a child process so its copy
- * of the bytes is not counted here. Figures: digest time, upload time, and the peak memory the
- * upload adds on top of the picked file, against the file's size (goal: at most one copy).
- * Run with `npm run bench:upload`; it prints its figures and asserts nothing.
+ * of the bytes is not counted here; and the digest of the same file as the browser build takes
+ * it (a Blob, hashed a slice at a time). Figures: digest times, upload time, and the peak memory
+ * each adds on top of the picked file, against the file's size (goal: at most one copy).
+ * Run with `npm run bench:upload`; it prints its figures and checks only that both digests agree.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 
@@ -94,11 +95,15 @@ it('uploads a 50 MB video', async () => {
     const bytes = video();
     const size = bytes.byteLength;
     const digest = await measure(() => sha256Hex(bytes));
+    // The browser's path: the file as a Blob, read and hashed a slice at a time.
+    const blob = new Blob([bytes]);
+    const sliced = await measure(() => sha256Hex(blob));
+    expect(sliced.result).toBe(digest.result);
     let putEnded = 0;
     const uploadStarted = performance.now();
     const upload = await measure(() =>
       AttachmentApi.upload({
-        bytes,
+        data: bytes,
         fileName: 'conveyor.mp4',
         mimeType: 'video/mp4',
         onProgress: ({ sent, total }) => {
@@ -115,6 +120,8 @@ it('uploads a 50 MB video', async () => {
       `| SHA-256 of the file | ${digest.ms.toFixed(0)} ms | ${(size / MB / (digest.ms / 1000)).toFixed(0)} MB/s |`,
       `| Digest: peak extra memory (heap + array buffers) | ${mb(digest.extra)} | ${times(digest.extra, size)} |`,
       `| Digest: peak extra resident memory | ${mb(digest.extraRss)} | ${times(digest.extraRss, size)} |`,
+      `| SHA-256 of the file as a Blob, a slice at a time (the browser's path) | ${sliced.ms.toFixed(0)} ms | ${(size / MB / (sliced.ms / 1000)).toFixed(0)} MB/s |`,
+      `| Sliced digest: peak extra memory (heap + array buffers) | ${mb(sliced.extra)} | ${times(sliced.extra, size)} |`,
       `| Whole upload (create, PUT, digest, commit) | ${upload.ms.toFixed(0)} ms | ${(size / MB / (upload.ms / 1000)).toFixed(0)} MB/s |`,
       `| Upload: peak extra memory (heap + array buffers) | ${mb(upload.extra)} | ${times(upload.extra, size)} |`,
       `| Upload: peak extra resident memory | ${mb(upload.extraRss)} | ${times(upload.extraRss, size)} |`,

@@ -68,6 +68,8 @@ test('a file the backend rejects turns red with its reason, and the ticket goes 
   await addMedia(page, 'Choose photos', [photo('gearbox.png'), fakePhoto('not-a-photo.png')]);
   const reason = "This file's contents don't match its type. Please upload a valid file.";
   await expect(thumb(page, 'not-a-photo.png').getByRole('img', { name: reason })).toBeVisible();
+  // Also in words under the tiles, for a touch screen, where no tooltip can be read.
+  await expect(page.getByText(`not-a-photo.png: ${reason}`, { exact: true })).toBeVisible();
   await fillForm(page);
   await shot(page, 'raise-ticket-rejected');
 
@@ -94,21 +96,93 @@ test('a thumbnail removed while it uploads stays out of the ticket', async ({ pa
   await expect(page.getByText('Ticket raised')).toBeVisible();
 });
 
+test('once the ticket is being posted, its files can no longer be removed or added to', async ({
+  page,
+}) => {
+  await addMedia(page, 'Choose photos', [photo('valve.png')]);
+  const valve = thumb(page, 'valve.png');
+  await expect(valve.getByLabel(/^(Uploading|Processing)$/)).toBeHidden();
+  await fillForm(page);
+  // The post is held until the files have been tried.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/api\/tickets$/, async (route) => {
+    if (route.request().method() === 'POST') await held;
+    await route.continue();
+  });
+  const request = raised(page);
+  await page.getByRole('button', { name: 'Raise ticket' }).click();
+  const remove = valve.getByRole('button', { name: 'Remove' });
+  await expect(remove).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Add', exact: true })).toBeDisabled();
+  await remove.click({ force: true });
+  await shot(page, 'raise-ticket-posting');
+  release();
+  expect(sentIds(await request)).toHaveLength(1);
+  await expect(page.getByText('Ticket raised')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'valve.png' })).toBeEnabled();
+});
+
 test('a failed upload can be sent again from its thumbnail', async ({ page, control }) => {
   await control.failNext(1, 503);
   await addMedia(page, 'Choose photos', [photo('motor.png')]);
   const motor = thumb(page, 'motor.png');
   const retry = motor.getByRole('button', { name: 'Retry upload' });
   await expect(retry).toBeVisible();
+  const reason = page.getByText(
+    'motor.png: The service is temporarily unavailable. Please try again shortly.',
+    { exact: true },
+  );
+  await expect(reason).toBeVisible();
   await shot(page, 'raise-ticket-failed-upload');
   await retry.click();
   await expect(retry).toHaveCount(0);
+  await expect(reason).toHaveCount(0);
   await fillForm(page);
 
   const request = raised(page);
   await page.getByRole('button', { name: 'Raise ticket' }).click();
   expect(sentIds(await request)).toHaveLength(1);
   await expect(page.getByText('Ticket raised')).toBeVisible();
+});
+
+test('a video goes to the storage as the picked file itself, read a slice at a time for its digest', async ({
+  page,
+}) => {
+  // What the page does with the file: what each XHR is sent, and each read of a file's bytes.
+  await page.evaluate(() => {
+    const io = { sent: [] as string[], reads: [] as number[] };
+    Object.assign(window, { __io: io });
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (body) {
+      io.sent.push(
+        body instanceof Blob
+          ? `file of ${body.size}`
+          : body instanceof ArrayBuffer || ArrayBuffer.isView(body)
+            ? `bytes of ${body.byteLength}`
+            : typeof body,
+      );
+      return send.call(this, body);
+    };
+    const read = Blob.prototype.arrayBuffer;
+    Blob.prototype.arrayBuffer = function () {
+      io.reads.push(this.size);
+      return read.call(this);
+    };
+  });
+  const size = 3 * 1024 * 1024 + 5;
+  await addMedia(page, 'Choose a video', [clip('gearbox-noise.mp4', size)]);
+  const tile = thumb(page, 'gearbox-noise.mp4');
+  await expect(tile).toBeVisible();
+  await expect(tile.getByLabel(/^(Uploading|Processing)$/)).toBeHidden();
+  await expect(tile.getByRole('button', { name: 'Retry upload' })).toHaveCount(0);
+  const io = await page.evaluate(
+    () => (window as unknown as { __io: { sent: string[]; reads: number[] } }).__io,
+  );
+  expect(io.sent).toContain(`file of ${size}`);
+  expect(io.sent.filter((s) => s.startsWith('bytes'))).toEqual([]);
+  expect(Math.max(...io.reads)).toBeLessThanOrEqual(1024 * 1024);
+  expect(io.reads.reduce((a, b) => a + b, 0)).toBe(size);
 });
 
 test('a video over 50 MB is refused with its reason, and nothing is added', async ({

@@ -36,12 +36,23 @@ test('photos added to an open ticket from the gallery and the camera join its ro
   chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Take photo' }).click();
   await (await chooser).setFiles([photo('casing.png', [22, 163, 74])]);
+  // Just added, the photo is still being processed: its tile says so, then shows the picture
+  // once the backend is done, without the page being opened again.
+  const casing = page.getByRole('button', { name: 'casing.png' });
+  await expect(casing.getByText('Processing', { exact: true })).toBeVisible();
+  await shot(page, 'ticket-photos-processing');
   await expect(page.getByText('1 photo(s) uploaded.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'casing.png' })).toBeVisible();
+  for (const name of ['outlet.png', 'screen.png', 'casing.png']) {
+    const tile = page.getByRole('button', { name });
+    await expect(tile.getByText('Processing', { exact: true })).toHaveCount(0, { timeout: 15_000 });
+    await expect(tile).toBeEnabled();
+    await expect
+      .poll(() => tile.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  }
   await shot(page, 'ticket-photos-added');
-  // The new photos are still being processed, so their addresses are refused for now (409) and
-  // their tiles show the broken-image mark until the list is next loaded; nothing else may fail.
-  expect(consoleProblems.messages.filter((m) => !m.includes('status of 409'))).toEqual([]);
+  // No address was asked for before the backend could give it.
+  expect(consoleProblems.messages).toEqual([]);
 });
 
 test('a photo opens in the viewer, zooms with the buttons and the wheel, and closes', async ({

@@ -35,6 +35,7 @@ import {
   table,
 } from './lib/benchReport.mjs';
 import { call, checkRequests, describeRequest } from './lib/benchRequests.mjs';
+import { measureBigVideo, videoReport } from './lib/benchVideo.mjs';
 import {
   findChromium,
   onShutdown,
@@ -675,7 +676,13 @@ async function main() {
     skipped: `could not run: ${firstLine(err)}`,
   }));
 
-  const body = report({ app, base, appSizes, baseSizes, journeys, paging, chromiumVersion });
+  console.log('A 50 MB video picked and uploaded ...');
+  const video = await measureBigVideo({ browser, origin: appServer.origin, signIn, control });
+
+  const body = [
+    report({ app, base, appSizes, baseSizes, journeys, paging, chromiumVersion }),
+    videoReport(video),
+  ].join('\n\n');
   const doc = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : null;
   // Written as the project's formatter would leave it, so that formatting the tree changes nothing.
   const merged = mergeSection(doc, label, body, INTRO);

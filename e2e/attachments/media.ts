@@ -63,12 +63,12 @@ export const fakePhoto = (name: string): FileSpec => ({
   buffer: Buffer.from('This is not really a picture of the bearing.'),
 });
 
-/** A few bytes that read as an MP4 to the backend (an "ftyp" box first). */
-export const clip = (name: string): FileSpec => ({
-  name,
-  mimeType: 'video/mp4',
-  buffer: Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42'), Buffer.alloc(64)]),
-});
+/** Bytes that read as an MP4 to the backend (an "ftyp" box first), `size` of them in all. */
+export const clip = (name: string, size = 76): FileSpec => {
+  const buffer = Buffer.alloc(size, 7);
+  buffer.set([0, 0, 0, 0x18, ...Buffer.from('ftypmp42')]);
+  return { name, mimeType: 'video/mp4', buffer };
+};
 
 /** Opens the raise-ticket page inside the running app (a reload would end the session). */
 export async function openRaiseTicket(page: Page) {

@@ -39,4 +39,4 @@ function resolveApiBaseUrl(raw, isDev) {
   return value.replace(/\/+$/, '');
 }
 
-module.exports = { resolveApiBaseUrl };
+module.exports = { isLoopbackHost, resolveApiBaseUrl };

@@ -5,9 +5,14 @@ import { inspect } from 'node:util';
 
 import { caught } from '@test/apiError';
 import { type Handler, json, startTestServer, type TestServer } from '@test/httpServer';
-import { AxiosError } from 'axios';
+import {
+  AxiosError,
+  type AxiosProgressEvent,
+  create,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
-import { ApiClient, connectSession, replaceClientForTests } from './apiClient';
+import { ApiClient, connectSession, installTimeLimits, replaceClientForTests } from './apiClient';
 import { apiErrorCode, apiStatusCode, formatApiError } from './errors';
 import { ifMatch } from './page';
 import { backendReachable } from './reachability';
@@ -150,6 +155,44 @@ describe('a success whose body is an error object', () => {
     const error = (result as { error: unknown }).error;
     expect(formatApiError(error)).toBe('Something went wrong.');
     expect([apiErrorCode(error), apiStatusCode(error)]).toEqual([null, null]);
+  });
+});
+
+describe('the receive limit on its own client', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A transport that sends a body for 60 s, reporting a chunk sent every `everyMs`. */
+  function slowUpload(everyMs: number) {
+    const client = create({
+      adapter: (config: InternalAxiosRequestConfig) =>
+        new Promise((resolve, reject) => {
+          let sent = 0;
+          const tick = setInterval(() => {
+            sent += 1;
+            config.onUploadProgress?.({ loaded: sent } as AxiosProgressEvent);
+          }, everyMs);
+          const finish = setTimeout(() => {
+            clearInterval(tick);
+            resolve({ data: 'ok', status: 200, statusText: 'OK', headers: {}, config });
+          }, 60_000);
+          config.signal?.addEventListener?.('abort', () => {
+            clearInterval(tick);
+            clearTimeout(finish);
+            reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config));
+          });
+        }),
+    });
+    installTimeLimits(client, 20_000);
+    return client.put('https://storage.example/x', 'body', { onUploadProgress: () => {} });
+  }
+
+  it('lets an upload that keeps sending run past the limit, and cuts off one that stalls', async () => {
+    const moving = slowUpload(15_000).catch((e: unknown) => e);
+    const stalled = slowUpload(25_000).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(await moving).toMatchObject({ status: 200 });
+    expect((await stalled) as AxiosError).toMatchObject({ code: AxiosError.ETIMEDOUT });
   });
 });
 

@@ -49,10 +49,11 @@ function settle(config: InternalAxiosRequestConfig | undefined): boolean {
  * discarded query still cancels its request), and one timer drives it:
  *
  * - Receive limit (20 s): armed when the request is handed to the transport and re-armed whenever
- *   response bytes arrive, so a backend that stays silent that long is cut off, while a response
- *   that keeps streaming is not. This is the same on every transport: Hermes' XHR on devices
- *   (progress events from the native networking module), the browser's XHR on the web build, and
- *   axios' Node http adapter in tests (progress from the response stream).
+ *   response bytes arrive (and, for a caller that follows its upload, request bytes leave), so a
+ *   peer that stays silent that long is cut off, while a transfer that keeps moving is not. This
+ *   is the same on every transport: Hermes' XHR on devices (progress events from the native
+ *   networking module), the browser's XHR on the web build, and axios' Node http adapter in tests
+ *   (progress from the request and response streams).
  * - Connect limit (10 s): realised as part of the receive window, on every platform. XHR, on
  *   devices and in the browser, never tells script when its connection is up: the first thing it
  *   reports is the answer's headers (readyState HEADERS_RECEIVED). A 10 s bound on that first
@@ -68,7 +69,11 @@ type ProgressHandler = NonNullable<AxiosRequestConfig['onDownloadProgress']>;
 /** Our progress wrappers, each with the caller's handler it calls. */
 const wrappers = new WeakMap<ProgressHandler, ProgressHandler | undefined>();
 
-function installTimeLimits(client: AxiosInstance, receiveMs: number) {
+/**
+ * Gives `client` the receive limit above. The app's client has it from `buildClient`; the bare
+ * client of storage uploads installs it on its own (it has no other interceptor).
+ */
+export function installTimeLimits(client: AxiosInstance, receiveMs: number) {
   client.interceptors.request.use((config) => {
     const callerSignal =
       config._tc_callerSignal !== undefined
@@ -93,14 +98,19 @@ function installTimeLimits(client: AxiosInstance, receiveMs: number) {
 
     // A retry arrives with the previous attempt's wrapper; wrap the caller's own handler again,
     // not that wrapper, or the settled attempt's timer would be re-armed.
-    const current = config.onDownloadProgress;
-    const callerProgress = current && wrappers.has(current) ? wrappers.get(current) : current;
-    const onProgress: ProgressHandler = (event) => {
-      arm();
-      callerProgress?.(event);
+    const rearming = (current: ProgressHandler | undefined): ProgressHandler => {
+      const callerProgress = current && wrappers.has(current) ? wrappers.get(current) : current;
+      const onProgress: ProgressHandler = (event) => {
+        arm();
+        callerProgress?.(event);
+      };
+      wrappers.set(onProgress, callerProgress);
+      return onProgress;
     };
-    wrappers.set(onProgress, callerProgress);
-    config.onDownloadProgress = onProgress;
+    config.onDownloadProgress = rearming(config.onDownloadProgress);
+    // Only where the caller follows the upload: listening to it costs a browser the simple form of
+    // a cross-origin request.
+    if (config.onUploadProgress) config.onUploadProgress = rearming(config.onUploadProgress);
     config.signal = controller.signal;
 
     const done: Settle = () => {
@@ -127,7 +137,7 @@ function installTimeLimits(client: AxiosInstance, receiveMs: number) {
         const timedOut = settle(error.config);
         if (timedOut && isCancel(error)) {
           throw new AxiosError(
-            `No answer from the backend within ${Math.round(receiveMs / 1000)} s`,
+            `No answer within ${Math.round(receiveMs / 1000)} s`,
             AxiosError.ETIMEDOUT,
             error.config,
             error.request,

@@ -1,6 +1,6 @@
-import { resolveApiBaseUrl } from './apiBaseUrlRule';
+import { isLoopbackHost, resolveApiBaseUrl } from './apiBaseUrlRule';
 
-export { resolveApiBaseUrl };
+export { isLoopbackHost, resolveApiBaseUrl };
 
 let cached: string | null = null;
 

@@ -1,5 +1,5 @@
 import { deferred, renderWithQueryClient } from '@test/queryHarness';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showSnack } from '@/ui/snack';
 
@@ -7,6 +7,7 @@ import { AttachmentApi, type AttachmentRef } from './api';
 import { AttachmentsSection } from './AttachmentsSection';
 import type { PickedImage } from './media';
 import { pickImagesFromGallery } from './pickers';
+import { MAX_POLLS, POLL_INTERVAL_MS } from './processing';
 
 jest.mock('expo-crypto', () => ({
   CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
@@ -21,19 +22,19 @@ jest.mock('./pickers', () => ({
 const list = jest.spyOn(AttachmentApi, 'list');
 const downloadUrl = jest.spyOn(AttachmentApi, 'downloadUrl');
 const upload = jest.spyOn(AttachmentApi, 'upload');
+const getOne = jest.spyOn(AttachmentApi, 'getOne');
 
-const file = (id: string, fileName: string, mimeType: string | null): AttachmentRef => ({
-  id,
-  fileName,
-  mimeType,
-  state: 'available',
-  rejectionReason: null,
-});
+const file = (
+  id: string,
+  fileName: string,
+  mimeType: string | null,
+  state: AttachmentRef['state'] = 'available',
+): AttachmentRef => ({ id, fileName, mimeType, state, rejectionReason: null });
 const page = (items: AttachmentRef[]) => ({ items, nextCursor: null, hasMore: false });
 const photo = (fileName: string): PickedImage => ({
   fileName,
   mimeType: 'image/jpeg',
-  bytes: new Uint8Array(2),
+  data: new Uint8Array(2),
   uri: `file:///${fileName}`,
 });
 
@@ -80,6 +81,41 @@ describe('AttachmentsSection', () => {
     fireEvent.press(screen.getByRole('button', { name: 'report.pdf' }));
     expect(await screen.findByText('Preview not available for this file type.')).toBeTruthy();
     expect(downloadUrl).toHaveBeenCalledTimes(2);
+  });
+
+  describe('a photo the backend is still processing', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const tile = () => screen.getByRole('button', { name: /^new\.jpg/ });
+
+    it('says so, reads it again on the upload schedule, and asks its address once it is ready', async () => {
+      list.mockResolvedValue(page([file('a1', 'new.jpg', 'image/jpeg', 'processing')]));
+      getOne
+        .mockResolvedValueOnce(file('a1', 'new.jpg', 'image/jpeg', 'processing'))
+        .mockResolvedValueOnce(file('a1', 'new.jpg', 'image/jpeg', 'available'));
+      renderWithQueryClient(<AttachmentsSection ticketId="tkt_1" canAdd />);
+      expect(await screen.findByRole('button', { name: 'new.jpg, Processing' })).toBeDisabled();
+      await act(() => jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS));
+      expect(getOne).toHaveBeenCalledTimes(1);
+      expect(downloadUrl).not.toHaveBeenCalled();
+      await act(() => jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS));
+      await waitFor(() => expect(tile()).not.toBeDisabled());
+      expect(screen.queryByText('Processing')).toBeNull();
+      expect(getOne).toHaveBeenCalledTimes(2);
+      expect(downloadUrl).toHaveBeenCalledTimes(1);
+    });
+
+    it('gives up after the last read, without asking for an address it cannot have', async () => {
+      list.mockResolvedValue(page([file('a1', 'new.jpg', 'image/jpeg', 'processing')]));
+      getOne.mockResolvedValue(file('a1', 'new.jpg', 'image/jpeg', 'processing'));
+      renderWithQueryClient(<AttachmentsSection ticketId="tkt_1" canAdd />);
+      expect(await screen.findByText('Processing')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS * (MAX_POLLS + 2)));
+      expect(getOne).toHaveBeenCalledTimes(MAX_POLLS);
+      expect(screen.queryByText('Processing')).toBeNull();
+      expect(tile()).toBeDisabled();
+      expect(downloadUrl).not.toHaveBeenCalled();
+    });
   });
 
   it('uploads gallery photos to the ticket in order, then reloads the list and says how many', async () => {

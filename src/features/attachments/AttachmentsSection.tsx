@@ -116,22 +116,29 @@ export function AttachmentsSection({ ticketId, canAdd }: { ticketId: string; can
 }
 
 function Thumb({ attachment }: { attachment: AttachmentRef }) {
-  const url = useAttachmentUrl(attachment.id);
+  const address = useAttachmentUrl(attachment);
   const [open, setOpen] = useState(false);
   const image = isImage(attachment);
-  const ready = url.isSuccess;
+  const url = address.status === 'ready' ? address.url : null;
 
   let content;
-  if (!image) {
+  if (address.status === 'processing') {
+    content = (
+      <View style={styles.processing}>
+        <ActivityIndicator size={18} color={AppColors.brand} accessibilityLabel="Processing" />
+        <Text style={styles.processingText}>Processing</Text>
+      </View>
+    );
+  } else if (!image) {
     content = <Icon name="file-outline" size={32} color={AppColors.muted} />;
-  } else if (url.isPending) {
+  } else if (address.status === 'loading') {
     content = <ActivityIndicator size={18} color={AppColors.brand} accessibilityLabel="Loading" />;
-  } else if (url.isError) {
+  } else if (url === null) {
     content = <Icon name="image-broken-variant" size={32} color={AppColors.muted} />;
   } else {
     // The thumbnail button carries the name; the picture itself is decoration. The web image
     // takes its alt text from the label, not from `alt`: an empty label leaves it alt="".
-    content = <NetworkImage uri={url.data} fit="cover" label="" style={styles.fill} />;
+    content = <NetworkImage uri={url} fit="cover" label="" style={styles.fill} />;
   }
 
   return (
@@ -139,18 +146,22 @@ function Thumb({ attachment }: { attachment: AttachmentRef }) {
       <Pressable
         style={styles.thumb}
         accessibilityRole="button"
-        accessibilityLabel={attachment.fileName}
-        accessibilityState={{ disabled: !ready }}
+        accessibilityLabel={
+          address.status === 'processing'
+            ? `${attachment.fileName}, Processing`
+            : attachment.fileName
+        }
+        accessibilityState={{ disabled: url === null, busy: address.status === 'processing' }}
         onPress={() => {
-          if (ready) setOpen(true);
+          if (url !== null) setOpen(true);
         }}
       >
         {content}
       </Pressable>
-      {open && url.data !== undefined && (
+      {open && url !== null && (
         <AttachmentViewer
           fileName={attachment.fileName}
-          url={url.data}
+          url={url}
           isImage={image}
           onClose={() => setOpen(false)}
         />
@@ -182,4 +193,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fill: { width: '100%', height: '100%' },
+  processing: { alignItems: 'center', gap: 4 },
+  processingText: { ...typeScale.labelMedium, fontSize: 12 },
 });

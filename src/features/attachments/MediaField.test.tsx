@@ -14,7 +14,7 @@ const item = (name: string, change: Partial<MediaItem>): MediaItem => ({
   media: {
     fileName: name,
     mimeType: 'image/png',
-    bytes: new Uint8Array(1),
+    data: new Uint8Array(1),
     uri: name,
     isVideo: false,
   },
@@ -25,7 +25,7 @@ const item = (name: string, change: Partial<MediaItem>): MediaItem => ({
   ...change,
 });
 
-function render(items: MediaItem[]) {
+function render(items: MediaItem[], locked?: boolean) {
   const uploads = {
     items,
     add: jest.fn(),
@@ -34,7 +34,7 @@ function render(items: MediaItem[]) {
     isBusy: jest.fn(),
     settled: jest.fn(),
   } as unknown as ReturnType<typeof useMediaUploads>;
-  renderWithQueryClient(<MediaField uploads={uploads} />);
+  renderWithQueryClient(<MediaField uploads={uploads} locked={locked} />);
   return uploads;
 }
 
@@ -54,6 +54,21 @@ describe('MediaField', () => {
     expect(uploads.retry).toHaveBeenCalledWith('lost.png');
     fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[1]);
     expect(uploads.remove).toHaveBeenCalledWith('bad.png');
+    // The reasons in words too, in the tiles' order, for a screen where no tooltip shows.
+    expect(screen.getByText('bad.png: Wrong contents.')).toBeTruthy();
+    expect(screen.getByText('lost.png: No connection.')).toBeTruthy();
+    expect(screen.queryByText(/^done\.png:/)).toBeNull();
+  });
+
+  it('while locked, takes no file away, sends none again and adds none', () => {
+    const uploads = render([item('lost.png', { status: 'failed', error: 'No connection.' })], true);
+    for (const name of ['Remove', 'Retry upload', 'Add']) {
+      const button = screen.getByRole('button', { name });
+      expect(button).toBeDisabled();
+      fireEvent.press(button);
+    }
+    expect(uploads.remove).not.toHaveBeenCalled();
+    expect(uploads.retry).not.toHaveBeenCalled();
   });
 
   it('rests the Add button at five files', () => {

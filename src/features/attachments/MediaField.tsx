@@ -38,10 +38,12 @@ type Uploads = ReturnType<typeof useMediaUploads>;
 
 /**
  * The photos and videos of a ticket being raised: an "Add" button with its sheet of four ways to
- * add, the thumbnails with their upload state, and the limits. Files start uploading as soon as
- * they are added (see `useMediaUploads`).
+ * add, the thumbnails with their upload state, the reasons of the files that did not make it, and
+ * the limits. Files start uploading as soon as they are added (see `useMediaUploads`). While
+ * `locked` (the ticket is being posted with the files it has), nothing can be added, removed or
+ * sent again.
  */
-export function MediaField({ uploads }: { uploads: Uploads }) {
+export function MediaField({ uploads, locked = false }: { uploads: Uploads; locked?: boolean }) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -51,6 +53,8 @@ export function MediaField({ uploads }: { uploads: Uploads }) {
     };
   }, []);
   const full = uploads.items.length >= MAX_MEDIA_ITEMS;
+  // Said in words too: a tooltip cannot be read on touch.
+  const bad = uploads.items.filter(isBad);
 
   const onAdd = () => {
     if (uploads.items.length >= MAX_MEDIA_ITEMS) {
@@ -102,7 +106,7 @@ export function MediaField({ uploads }: { uploads: Uploads }) {
           mode="text"
           icon="plus"
           onPress={onAdd}
-          disabled={full}
+          disabled={full || locked}
           textColor={AppColors.brand}
           style={styles.addButton}
           contentStyle={styles.addButtonContent}
@@ -116,9 +120,19 @@ export function MediaField({ uploads }: { uploads: Uploads }) {
             <MediaThumb
               key={item.key}
               item={item}
+              locked={locked}
               onRemove={() => uploads.remove(item.key)}
               onRetry={() => uploads.retry(item.key)}
             />
+          ))}
+        </View>
+      )}
+      {bad.length > 0 && (
+        <View style={styles.reasons}>
+          {bad.map((item) => (
+            <Text key={item.key} style={styles.reason}>
+              {`${item.media.fileName}: ${reasonOf(item)}`}
+            </Text>
           ))}
         </View>
       )}
@@ -128,18 +142,23 @@ export function MediaField({ uploads }: { uploads: Uploads }) {
   );
 }
 
+const isBad = (item: MediaItem) => item.status === 'rejected' || item.status === 'failed';
+const reasonOf = (item: MediaItem) => item.error ?? COULD_NOT_PROCESS;
+
 function MediaThumb({
   item,
+  locked,
   onRemove,
   onRetry,
 }: {
   item: MediaItem;
+  locked: boolean;
   onRemove: () => void;
   onRetry: () => void;
 }) {
   const { media, status, progress } = item;
-  const bad = status === 'rejected' || status === 'failed';
-  const error = item.error ?? COULD_NOT_PROCESS;
+  const bad = isBad(item);
+  const error = reasonOf(item);
   const fraction = progress && progress.total > 0 ? progress.sent / progress.total : null;
 
   return (
@@ -186,6 +205,7 @@ function MediaThumb({
                   iconColor={AppColors.danger}
                   accessibilityLabel="Retry upload"
                   accessibilityHint={error}
+                  disabled={locked}
                   onPress={onRetry}
                 />
               ) : (
@@ -204,9 +224,15 @@ function MediaThumb({
             hitSlop={12}
             accessibilityRole="button"
             accessibilityLabel="Remove"
+            disabled={locked}
+            accessibilityState={{ disabled: locked }}
             onPress={onRemove}
           >
-            <Icon name="close-circle" size={22} color={AppColors.danger} />
+            <Icon
+              name="close-circle"
+              size={22}
+              color={locked ? AppColors.faint : AppColors.danger}
+            />
           </Pressable>
         </Tooltip>
       </View>
@@ -261,6 +287,8 @@ const styles = StyleSheet.create({
   addButtonContent: { minHeight: minTouchTarget },
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, paddingTop: spacing.sm },
   hint: captionText,
+  reasons: { gap: 2 },
+  reason: { ...captionText, color: AppColors.danger },
   thumbCell: { width: 84, height: 84 },
   thumb: {
     width: 84,

@@ -5,11 +5,11 @@ import { signedInFakeBackend } from '@test/fakeBackend';
 import { json, startTestServer, type TestServer } from '@test/httpServer';
 
 import { replaceClientForTests } from '@/lib/apiClient';
-import { apiErrorCode } from '@/lib/errors';
+import { apiErrorCode, formatApiError } from '@/lib/errors';
 import { DecodeError } from '@/lib/json';
 
 import { call } from '../../../fake-backend/src/testkit';
-import { AttachmentApi, attachmentRefFromJson } from './api';
+import { AttachmentApi, attachmentRefFromJson, UnsafeUploadAddress, uploadUrlAllowed } from './api';
 
 jest.mock('expo-crypto', () => ({
   CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
@@ -83,7 +83,7 @@ describe('the upload protocol against the fake backend', () => {
   it('uploads, commits, processes and serves the bytes back on a ticket', async () => {
     const progress: number[] = [];
     const committed = await AttachmentApi.upload({
-      bytes: PNG,
+      data: PNG,
       fileName: 'die.png',
       mimeType: 'image/png',
       ownerId: 'tkt_0001',
@@ -105,7 +105,7 @@ describe('the upload protocol against the fake backend', () => {
 
   it('passes the backend refusal on, unchanged', async () => {
     const failure = await AttachmentApi.upload({
-      bytes: PNG,
+      data: PNG,
       fileName: 'die.exe',
       mimeType: 'image/png',
     }).catch((e: unknown) => e);
@@ -115,11 +115,13 @@ describe('the upload protocol against the fake backend', () => {
 
 describe('the upload protocol, step by step', () => {
   let server: TestServer;
-  let answers: { create: object; put: number; commit: object | undefined };
+  /** How the storage answers the PUT: a status, or not at all. */
+  let answers: { create: object; put: number | 'hang'; commit: object | undefined };
 
   beforeAll(async () => {
     server = await startTestServer((req, res) => {
       if (req.method === 'PUT') {
+        if (answers.put === 'hang') return;
         res.writeHead(answers.put);
         res.end();
       } else if (req.path.endsWith('/commit')) {
@@ -140,7 +142,7 @@ describe('the upload protocol, step by step', () => {
 
   const storage = () => `${server.baseURL.replace(/\/api$/, '')}/storage/att_9`;
   const upload = () =>
-    AttachmentApi.upload({ bytes: PNG, fileName: 'die.png', mimeType: 'image/png' });
+    AttachmentApi.upload({ data: PNG, fileName: 'die.png', mimeType: 'image/png' });
 
   it('takes a top-level record, sends the handed-out headers as text, and makes a record of an empty commit', async () => {
     answers = {
@@ -201,6 +203,58 @@ describe('the upload protocol, step by step', () => {
     expect(server.seen.map((r) => r.method)).toEqual(['POST', 'PUT']);
   });
 
+  it('sends a file the platform holds as it is, and digests it a slice at a time', async () => {
+    answers = { create: { id: 'att_9', upload_url: storage() }, put: 200, commit: undefined };
+    // Three slices and a bit, so the digest crosses slice and block edges.
+    const big = new Uint8Array(3 * 1024 * 1024 + 77).map((_, i) => (i * 31) & 0xff);
+    big.set(PNG.subarray(0, 8));
+    await AttachmentApi.upload({
+      data: new Blob([big], { type: 'image/png' }),
+      fileName: 'die.png',
+      mimeType: 'image/png',
+    });
+    const [created, put, commit] = server.seen;
+    expect((created.body as { size_bytes: number }).size_bytes).toBe(big.length);
+    expect(put.headers['content-length']).toBe(String(big.length));
+    expect(commit.body).toEqual({ sha256: sha(big) });
+  });
+
+  it('fails a PUT that makes no progress for 20 s, and sends no commit', async () => {
+    answers = { create: { id: 'att_9', upload_url: storage() }, put: 'hang', commit: {} };
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const failure = upload().catch((e: unknown) => e);
+      // Real time for the create and the body to reach the storage, which then never answers.
+      while (server.seen.length < 2) await new Promise((r) => setImmediate(r));
+      await jest.advanceTimersByTimeAsync(19_000);
+      let settled = false;
+      void failure.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1_000);
+      const error = await failure;
+      expect(formatApiError(error)).toBe('No connection. Please check your network and try again.');
+      expect(warn).toHaveBeenCalledWith('R2 PUT failed: status=null msg=No answer within 20 s');
+      expect(server.seen.map((r) => r.method)).toEqual(['POST', 'PUT']);
+    } finally {
+      warn.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
+  it('refuses an upload address that is not https before sending anything there', async () => {
+    answers = {
+      create: { id: 'att_9', upload_url: 'http://storage.example.com/att_9' },
+      put: 200,
+      commit: {},
+    };
+    const failure = await upload().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(UnsafeUploadAddress);
+    expect(formatApiError(failure)).toBe('Something went wrong.');
+    expect(server.seen).toHaveLength(1);
+  });
+
   it.each([
     ['no upload address', { id: 'att_9' }],
     ['no id', { upload_url: 'http://127.0.0.1:1/x' }],
@@ -208,5 +262,45 @@ describe('the upload protocol, step by step', () => {
     answers = { create, put: 200, commit: {} };
     await expect(upload()).rejects.toBeInstanceOf(DecodeError);
     expect(server.seen).toHaveLength(1);
+  });
+});
+
+describe('upload addresses', () => {
+  const https = 'https://api.torvel.in/api';
+  const local = 'http://127.0.0.1:4010/api';
+  it.each<[string, string, boolean, string, boolean]>([
+    ['https storage, release build', 'https://r2.example.com/b/att?sig=x', false, https, true],
+    ['http storage, release build', 'http://r2.example.com/b/att?sig=x', false, https, false],
+    [
+      'loopback http, release build with an https backend',
+      'http://127.0.0.1:9/s',
+      false,
+      https,
+      false,
+    ],
+    [
+      'loopback http, test build with a loopback backend',
+      'http://127.0.0.1:4010/s?x=1',
+      false,
+      local,
+      true,
+    ],
+    ['localhost http, development build', 'http://localhost:4010/s', true, https, true],
+    ['[::1] http, development build', 'http://[::1]:4010/s', true, local, true],
+    ['LAN http, development build', 'http://192.168.1.20:4010/s', true, local, false],
+    [
+      'a host ending in a loopback-looking name',
+      'http://127.0.0.1.evil.example/s',
+      true,
+      local,
+      false,
+    ],
+    ['credentials before the host', 'https://user@r2.example.com/s', false, https, false],
+    ['another scheme', 'ftp://r2.example.com/s', true, local, false],
+    ['a file address', 'file:///data/att', true, local, false],
+    ['a relative address', '/storage/upload/att_1', true, local, false],
+    ['an empty address', '', true, local, false],
+  ])('%s', (_, url, isDev, backend, allowed) => {
+    expect(uploadUrlAllowed(url, isDev, backend)).toBe(allowed);
   });
 });

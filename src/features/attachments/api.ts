@@ -1,7 +1,8 @@
 import { type AxiosInstance, type AxiosProgressEvent, create, isAxiosError } from 'axios';
 import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 
-import { ApiClient } from '@/lib/apiClient';
+import { ApiClient, installTimeLimits, RECEIVE_LIMIT_MS } from '@/lib/apiClient';
+import { apiBaseUrl, isLoopbackHost } from '@/lib/apiConfig';
 import {
   DecodeError,
   fromJson,
@@ -15,6 +16,9 @@ import {
   z,
 } from '@/lib/json';
 import { ifMatch, type Page, pageFromJson } from '@/lib/page';
+
+import { type FileData, sizeOf } from './media';
+import { sha256OfBlob } from './sha256';
 
 /** Where a file stands on the backend. */
 export type AttachmentState =
@@ -72,8 +76,8 @@ export const attachmentRefFromJson = fromJson(attachmentRefSchema);
 export type UploadProgress = { sent: number; total: number };
 
 export interface UploadInput {
-  /** The whole file. */
-  bytes: Uint8Array<ArrayBuffer>;
+  /** The whole file, as the picker handed it over. */
+  data: FileData;
   fileName: string;
   mimeType: string;
   /** The ticket the file belongs to; none when the ticket is raised later with the file's id. */
@@ -87,56 +91,84 @@ function requireObject(data: unknown): Record<string, unknown> {
   return data;
 }
 
+/** An upload address this build must not send a file to. */
+export class UnsafeUploadAddress extends Error {
+  constructor() {
+    super('The upload address must use https');
+    this.name = 'UnsafeUploadAddress';
+  }
+}
+
+const ORIGIN = /^(https?):\/\/(\[[^\]/]+\]|[^/:?#[\]@]+)(?::\d{1,5})?(?:[/?#]|$)/i;
+
+/**
+ * Whether a file may be sent to `url`: only over https, as the backend's own address. Plain http
+ * is allowed only to this machine, and only in builds that use a local backend themselves:
+ * development builds, and test builds whose backend is on a loopback host.
+ */
+export function uploadUrlAllowed(url: string, isDev: boolean, backendUrl: string): boolean {
+  const target = ORIGIN.exec(url);
+  if (!target) return false;
+  if (target[1].toLowerCase() === 'https') return true;
+  const backendHost = ORIGIN.exec(backendUrl)?.[2];
+  const localBuild = isDev || (backendHost !== undefined && isLoopbackHost(backendHost));
+  return localBuild && isLoopbackHost(target[2]);
+}
+
 let uploadClient: AxiosInstance | null = null;
 
 /**
- * The client of the storage PUT: no base address, no default headers, no time limit and no
- * interceptors, so the pre-signed address gets no bearer token and no refresh-and-retry. The body
- * goes out as given (axios would otherwise send a typed array's whole underlying buffer).
+ * The client of the storage PUT: no base address, no default headers and no session handling, so
+ * the pre-signed address gets no bearer token and no refresh-and-retry. It keeps the receive
+ * limit of the app's client, counted from the last bytes sent or received, so a PUT that stalls
+ * fails instead of hanging, while a slow one that keeps moving goes on. The body goes out as
+ * given (axios would otherwise send a typed array's whole underlying buffer).
  */
 function bareClient(): AxiosInstance {
   if (!uploadClient) {
     uploadClient = create({ transformRequest: [(data: unknown) => data] });
     delete uploadClient.defaults.headers.common.Accept;
+    installTimeLimits(uploadClient, RECEIVE_LIMIT_MS);
   }
   return uploadClient;
 }
 
 /**
  * Browsers refuse a script-set Content-Length (and log the refusal); they derive it from the
- * byte body themselves and never send such a body chunked. Elsewhere it is set explicitly.
+ * body themselves and never send such a body chunked. Elsewhere it is set explicitly.
  */
 const setsContentLength = typeof document === 'undefined';
 
 /**
- * The byte body handed to the transport, without copying here: the buffer itself where the view
- * covers all of it, as XHR and Node both take an ArrayBuffer. What the transport does next is
- * its own: the browser streams the body from its copy, Node's http adapter copies it once into a
- * Buffer, and React Native's networking module passes it to the native side as base64 text (a
- * third larger than the file, released when the request is sent); none of them exposes a way to
- * hand over the bytes in place.
+ * The body handed to the transport, without copying here. A Blob (the browser's File) is sent
+ * as it is: the browser streams it from disk off the page's thread. Bytes go as the buffer itself
+ * where the view covers all of it, as XHR and Node both take an ArrayBuffer; what the transport
+ * does next is its own: Node's http adapter copies it once into a Buffer, and React Native's
+ * networking module passes it to the native side as base64 text (a third larger than the file,
+ * released when the request is sent).
  */
-function bodyOf(bytes: Uint8Array<ArrayBuffer>): ArrayBuffer | Uint8Array<ArrayBuffer> {
-  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
-  return whole ? bytes.buffer : bytes;
+function bodyOf(data: FileData): Blob | ArrayBuffer | Uint8Array<ArrayBuffer> {
+  if (!(data instanceof Uint8Array)) return data;
+  const whole = data.byteOffset === 0 && data.byteLength === data.buffer.byteLength;
+  return whole ? data.buffer : data;
 }
 
 async function put(
   url: string,
   headers: Record<string, string>,
-  bytes: Uint8Array<ArrayBuffer>,
+  data: FileData,
   onProgress?: (p: UploadProgress) => void,
 ): Promise<void> {
-  const total = bytes.byteLength;
+  const total = sizeOf(data);
   try {
-    await bareClient().put(url, bodyOf(bytes), {
+    await bareClient().put(url, bodyOf(data), {
       headers: setsContentLength ? { ...headers, 'Content-Length': String(total) } : headers,
       // The size is known up front, so axios never needs to buffer or chunk the body.
       maxBodyLength: Infinity,
       maxContentLength: Infinity,
-      onUploadProgress: onProgress
-        ? (e: AxiosProgressEvent) => onProgress({ sent: e.loaded, total: e.total ?? total })
-        : undefined,
+      // Always followed: the bytes leaving are what keeps the receive limit from cutting it off.
+      onUploadProgress: (e: AxiosProgressEvent) =>
+        onProgress?.({ sent: e.loaded, total: e.total ?? total }),
     });
   } catch (e) {
     if (isAxiosError(e) && __DEV__) {
@@ -147,13 +179,13 @@ async function put(
 }
 
 /**
- * SHA-256 of the file as 64 lower-case hex digits. Neither platform hashes incrementally through
- * expo-crypto: on devices the native digest reads the array in place; on the web SubtleCrypto
- * takes its own copy of the input for the duration of the call (that one transient copy is the
- * only extra one this upload makes; the PUT above has finished and released its body by then).
+ * SHA-256 of the file as 64 lower-case hex digits. A file the browser holds is read and hashed a
+ * slice at a time, so the page stays responsive and never holds it whole. Bytes in memory (on
+ * devices) go to expo-crypto's native digest, which reads the array in place.
  */
-export async function sha256Hex(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
-  const hash = new Uint8Array(await digest(CryptoDigestAlgorithm.SHA256, bytes));
+export async function sha256Hex(data: FileData): Promise<string> {
+  if (!(data instanceof Uint8Array)) return sha256OfBlob(data);
+  const hash = new Uint8Array(await digest(CryptoDigestAlgorithm.SHA256, data));
   let hex = '';
   for (const b of hash) hex += b.toString(16).padStart(2, '0');
   return hex;
@@ -165,15 +197,16 @@ const segment = (id: string) => encodeURIComponent(id);
 export const AttachmentApi = {
   /**
    * Create the record, PUT the bytes to the address it hands out, then commit with the digest.
-   * Nothing is retried or undone: a failure after the create leaves the record uncommitted.
+   * An address this build may not send to is refused before anything goes there. Nothing is
+   * retried or undone: a failure after the create leaves the record uncommitted.
    */
   async upload(input: UploadInput): Promise<AttachmentRef> {
-    const { bytes, fileName, mimeType, ownerId } = input;
+    const { data, fileName, mimeType, ownerId } = input;
     const body: Record<string, unknown> = { owner_entity_type: 'TICKET' };
     if (ownerId != null) body.owner_entity_id = ownerId;
     body.file_name = fileName;
     body.mime_type = mimeType;
-    body.size_bytes = bytes.byteLength;
+    body.size_bytes = sizeOf(data);
     const created = requireObject((await ApiClient.client.post('/attachments', body)).data);
 
     const record = isPlainObject(created.attachment) ? created.attachment : created;
@@ -184,9 +217,10 @@ export const AttachmentApi = {
     headers['Content-Type'] = headers['Content-Type'] ?? headers['content-type'] ?? mimeType;
     delete headers['content-type'];
 
-    await put(uploadUrl, headers, bytes, input.onProgress);
+    if (!uploadUrlAllowed(uploadUrl, __DEV__, apiBaseUrl())) throw new UnsafeUploadAddress();
+    await put(uploadUrl, headers, data, input.onProgress);
 
-    const sha256 = await sha256Hex(bytes);
+    const sha256 = await sha256Hex(data);
     const res = await ApiClient.client.post(
       `/attachments/${segment(id)}/commit`,
       { sha256 },

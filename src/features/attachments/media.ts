@@ -1,9 +1,18 @@
+/**
+ * A picked file's content as the platform holds it. In a browser it is the File itself, which the
+ * upload sends and digests straight from disk, a slice at a time; on devices the bytes are read
+ * whole, for the native digest and the native networking module.
+ */
+export type FileData = Blob | Uint8Array<ArrayBuffer>;
+
+export const sizeOf = (data: FileData): number =>
+  data instanceof Uint8Array ? data.byteLength : data.size;
+
 /** One photo picked for an existing ticket. */
 export interface PickedImage {
   fileName: string;
   mimeType: string;
-  /** The whole file. */
-  bytes: Uint8Array<ArrayBuffer>;
+  data: FileData;
   /** Where the platform can show the file from (a file: or blob: address). */
   uri: string;
 }

@@ -1,6 +1,6 @@
 import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
-import { MediaTooLarge, mimeFromName, VIDEO_MAX_BYTES, videoMimeFromName } from './media';
+import { MediaTooLarge, mimeFromName, sizeOf, VIDEO_MAX_BYTES, videoMimeFromName } from './media';
 import {
   pickImagesFromGallery,
   pickPhotoFromCamera,
@@ -77,7 +77,7 @@ describe('picking', () => {
     camera.mockResolvedValue(picked(asset('IMG_7.PNG', 5, null)));
     const photo = await pickPhotoFromCamera();
     expect(photo).toMatchObject({ fileName: 'IMG_7.PNG', mimeType: 'image/png', isVideo: false });
-    expect(photo?.bytes.byteLength).toBe(5);
+    expect(sizeOf(photo!.data)).toBe(5);
   });
 
   it('refuses a video over 50 MB and takes one of exactly 50 MB', async () => {

@@ -69,7 +69,7 @@ async function readPhoto(asset: ImagePickerAsset): Promise<PickedImage> {
   return {
     fileName,
     mimeType: mimeFromName(fileName),
-    bytes: await readBytes(asset.uri),
+    data: await readBytes(asset.uri),
     uri: asset.uri,
   };
 }
@@ -85,12 +85,12 @@ async function readVideo(asset: ImagePickerAsset | null): Promise<PickedMedia | 
   if (!asset) return null;
   // Where the picker knows the size, an oversized clip is refused before it is read.
   if (asset.fileSize != null) checkVideoSize(asset.fileSize);
-  const bytes = await readBytes(asset.uri);
-  checkVideoSize(bytes.byteLength);
+  const data = await readBytes(asset.uri);
+  checkVideoSize(data.byteLength);
   return {
     fileName: safeFileName(asset.fileName ?? lastSegment(asset.uri)),
     mimeType: videoMimeFromName(lastSegment(asset.uri)),
-    bytes,
+    data,
     uri: asset.uri,
     isVideo: true,
   };

@@ -11,8 +11,10 @@ import {
 
 /*
  * The browser's media picker: a file input, so a phone browser offers its camera and gallery and
- * a desktop browser its file dialog. A file's bytes are read once, whole; its preview is an object
- * address on the File itself, which the browser keeps on disk rather than copying.
+ * a desktop browser its file dialog. A picked file is handed on as the File itself, never read
+ * into the page: the upload sends it as it is and digests it a slice at a time, and its preview is
+ * an object address on the File, which the browser keeps on disk rather than copying. So a 50 MB
+ * video shows its tile at once and never blocks the page.
  */
 
 type Choose = { accept: string; multiple: boolean; camera: boolean };
@@ -37,30 +39,22 @@ function chooseFiles({ accept, multiple, camera }: Choose): Promise<File[]> {
   });
 }
 
-async function readPhoto(file: File): Promise<PickedImage> {
+function readPhoto(file: File): PickedImage {
   return {
     fileName: safeFileName(file.name),
     mimeType: mimeFromName(file.name),
-    bytes: new Uint8Array(await file.arrayBuffer()),
+    data: file,
     uri: URL.createObjectURL(file),
   };
 }
 
-async function readPhotos(files: File[]): Promise<PickedImage[]> {
-  const out: PickedImage[] = [];
-  for (const file of files) out.push(await readPhoto(file));
-  return out;
-}
-
-async function readVideo(file: File | undefined): Promise<PickedMedia | null> {
+function readVideo(file: File | undefined): PickedMedia | null {
   if (!file) return null;
-  // The size is known before reading, so an oversized clip is never loaded.
   checkVideoSize(file.size);
-  const bytes = new Uint8Array(await file.arrayBuffer());
   return {
     fileName: safeFileName(file.name),
     mimeType: videoMimeFromName(file.name),
-    bytes,
+    data: file,
     uri: URL.createObjectURL(file),
     isVideo: true,
   };
@@ -77,7 +71,7 @@ export async function pickImageFromCamera(): Promise<PickedImage | null> {
 }
 
 export async function pickImagesFromGallery(): Promise<PickedImage[]> {
-  return readPhotos((await photos(true, false)).slice(0, GALLERY_MAX_IMAGES));
+  return (await photos(true, false)).slice(0, GALLERY_MAX_IMAGES).map(readPhoto);
 }
 
 export async function pickPhotoFromCamera(): Promise<PickedMedia | null> {
@@ -93,7 +87,7 @@ export async function pickPhotosFromGallery(
   const chosen = await photos(true, false);
   const kept = chosen.slice(0, Math.max(0, max));
   if (chosen.length > kept.length) onRefused?.(chosen.length - kept.length);
-  return (await readPhotos(kept)).map(asMedia);
+  return kept.map((file) => asMedia(readPhoto(file)));
 }
 
 export async function pickVideoFromCamera(): Promise<PickedMedia | null> {

@@ -3,7 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { AttachmentApi, type AttachmentRef } from './api';
 import type { PickedMedia } from './media';
-import { MAX_POLLS, POLL_INTERVAL_MS, useMediaUploads } from './useMediaUploads';
+import { MAX_POLLS, POLL_INTERVAL_MS } from './processing';
+import { useMediaUploads } from './useMediaUploads';
 
 jest.mock('expo-crypto', () => ({
   CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
@@ -16,7 +17,7 @@ const getOne = jest.spyOn(AttachmentApi, 'getOne');
 const media = (fileName: string): PickedMedia => ({
   fileName,
   mimeType: 'image/png',
-  bytes: new Uint8Array(4),
+  data: new Uint8Array(4),
   uri: `file:///${fileName}`,
   isVideo: false,
 });
@@ -111,7 +112,7 @@ describe('useMediaUploads', () => {
     act(() => uploads().retry(uploads().items[0].key));
     await pass();
     expect(statuses()).toEqual([['a', 'available', null]]);
-    expect(upload.mock.calls[1][0].bytes).toBe(upload.mock.calls[0][0].bytes);
+    expect(upload.mock.calls[1][0].data).toBe(upload.mock.calls[0][0].data);
   });
 
   it('drops a removed file, even when its upload succeeds later, and refuses a sixth', async () => {

@@ -2,14 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { formatApiError, friendlyForCode } from '@/lib/errors';
 
-import { AttachmentApi, type AttachmentRef, type UploadProgress } from './api';
+import { AttachmentApi, type UploadProgress } from './api';
 import type { PickedMedia } from './media';
+import { untilProcessed } from './processing';
 
 /** Files one ticket can be raised with. */
 export const MAX_MEDIA_ITEMS = 5;
-/** How often, and how many times, a processing file is read again. */
-export const POLL_INTERVAL_MS = 1500;
-export const MAX_POLLS = 20;
 
 export type MediaStatus = 'uploading' | 'processing' | 'available' | 'rejected' | 'failed';
 
@@ -76,22 +74,22 @@ export function useMediaUploads() {
       runs.current.set(key, run);
       const live = () => !closed.current && runs.current.get(key) === run;
       try {
-        let ref: AttachmentRef = await AttachmentApi.upload({
-          bytes: media.bytes,
+        const uploaded = await AttachmentApi.upload({
+          data: media.data,
           fileName: media.fileName,
           mimeType: media.mimeType,
           onProgress: (progress) => {
             patch(key, run, { progress });
           },
         });
-        if (!patch(key, run, { attachmentId: ref.id, status: 'processing', progress: null })) {
-          return;
-        }
-        for (let polls = 0; ref.state === 'processing' && polls < MAX_POLLS; polls += 1) {
-          await sleep(POLL_INTERVAL_MS);
-          if (!live()) return;
-          ref = await AttachmentApi.getOne(ref.id);
-        }
+        const processing = {
+          attachmentId: uploaded.id,
+          status: 'processing',
+          progress: null,
+        } as const;
+        if (!patch(key, run, processing)) return;
+        const ref = await untilProcessed(uploaded, live);
+        if (ref === null) return;
         if (ref.state === 'available') {
           patch(key, run, { status: 'available' });
         } else if (ref.state === 'rejected') {

@@ -279,7 +279,7 @@ export function CreateTicketPage() {
           )}
         />
 
-        <MediaField uploads={uploads} />
+        <MediaField uploads={uploads} locked={submitting && !waiting} />
 
         <Button
           mode="contained"
