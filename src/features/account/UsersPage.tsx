@@ -5,6 +5,7 @@ import { ActivityIndicator, AnimatedFAB, IconButton, Menu } from 'react-native-p
 import { formatApiError } from '@/lib/errors';
 import { Routes } from '@/navigation/routes';
 import { AsyncList, PageAppBar, useColumnInset } from '@/ui/components';
+import { useOverlay } from '@/ui/overlays';
 import { showSnack } from '@/ui/snack';
 import { accentColors, AppColors, minTouchTarget, spacing } from '@/ui/theme';
 
@@ -90,6 +91,7 @@ function MemberRow({
 }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [menuUsed, setMenuUsed] = useState(false);
+  useOverlay(menuOpen, () => setMenuOpen(false));
   const action = member.state === 'DEACTIVATED' ? 'Reactivate' : 'Deactivate';
   const who = member.name || member.email;
   const menuButton = (

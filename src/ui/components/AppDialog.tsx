@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useReducedMotion } from '@/ui/motion';
+import { dismissTopOverlay, useOverlay } from '@/ui/overlays';
+import { AppColors } from '@/ui/theme';
 
 /**
  * A dialog in a modal window named by its title: on the web focus moves into it when it opens,
- * Tab stays inside it, Escape (or a tap outside) dismisses it, and focus returns to the control
- * that opened it when it closes. Put `Dialog.Content` and `Dialog.Actions` inside.
+ * Tab stays inside it, and focus returns to the control that opened it when it closes. Back,
+ * Escape and a tap outside dismiss it (`onDismiss`, the dialog's cancel). Put `Dialog.Content`
+ * and `Dialog.Actions` inside.
  */
 export function AppDialog({
   visible,
@@ -21,17 +24,18 @@ export function AppDialog({
   children: ReactNode;
 }) {
   const reduced = useReducedMotion();
+  useOverlay(visible, onDismiss);
   if (!visible) return null;
   return (
     <Modal
       transparent
       visible
       animationType={reduced ? 'none' : 'fade'}
-      onRequestClose={onDismiss}
+      onRequestClose={dismissTopOverlay}
       aria-label={title}
     >
       <Portal.Host>
-        <Dialog visible onDismiss={onDismiss}>
+        <Dialog visible onDismiss={onDismiss} style={styles.dialog}>
           <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
           {children}
         </Dialog>
@@ -39,3 +43,7 @@ export function AppDialog({
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 560, width: '90%', alignSelf: 'center', backgroundColor: AppColors.white },
+});

@@ -201,6 +201,7 @@ function DesignationView({
             setChoice(option);
             onChange(option, other);
           }}
+          onClose={() => setOpen(false)}
         />
       ) : null}
       {listError ? (

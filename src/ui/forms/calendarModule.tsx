@@ -8,6 +8,8 @@ import {
   registerTranslation,
 } from 'react-native-paper-dates';
 
+import { useOverlay } from '@/ui/overlays';
+
 import { useDatePickerNames } from './datePickerNames';
 
 registerTranslation('en-GB', enGB);
@@ -20,8 +22,12 @@ function pickerTitle({ label, locale, mode, uppercase }: Props) {
   return uppercase ? title.toUpperCase() : title;
 }
 
-/** The library's picker, its dialog named by its title and its typed dates by their labels. */
+/**
+ * The library's picker, its dialog named by its title and its typed dates by their labels; back
+ * and Escape dismiss it like its close button.
+ */
 export function DatePickerModal(props: Props) {
   useDatePickerNames(pickerTitle(props), props.visible);
+  useOverlay(props.visible, props.onDismiss);
   return <PaperDatePickerModal {...props} />;
 }
