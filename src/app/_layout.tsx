@@ -23,6 +23,7 @@ import { Routes } from '@/navigation/routes';
 import { installFocusRing } from '@/ui/focusRing';
 import { lazyComponent } from '@/ui/lazyComponent';
 import { pageTransitionFor, useFadeThroughPage } from '@/ui/motion';
+import { installOverlayHistory } from '@/ui/overlays';
 import { SnackHost } from '@/ui/snack';
 import { AppColors, spacing, typeScale } from '@/ui/theme';
 
@@ -52,6 +53,7 @@ const ToolkitProvider = lazyComponent(() =>
 const withoutToolkit = new Set(['index', 'splash', 'login']);
 
 installFocusRing();
+installOverlayHistory();
 loadSharedCodeOnDemand();
 
 export default function TorvelConnectApp() {

@@ -82,15 +82,6 @@ const web = Platform.OS === 'web' && typeof window !== 'undefined';
 // The control that last took focus: a button that opened an overlay may have lost it meanwhile,
 // by being disabled while its work ran.
 let lastFocused: Element | null = null;
-if (web) {
-  document.addEventListener(
-    'focusin',
-    (event) => {
-      if (event.target instanceof Element) lastFocused = event.target;
-    },
-    true,
-  );
-}
 
 const lostFocus = () => {
   const now = document.activeElement;
@@ -99,7 +90,10 @@ const lostFocus = () => {
 
 function focusedControl(): Element | null {
   if (!lostFocus()) return document.activeElement;
-  return lastFocused?.isConnected ? lastFocused : null;
+  // A text field left before the overlay opened is not what opened it, and focusing it again
+  // would bring up a phone's keyboard.
+  const typing = lastFocused?.matches('input, textarea, [contenteditable="true"]');
+  return lastFocused?.isConnected && !typing ? lastFocused : null;
 }
 
 /**
@@ -118,6 +112,15 @@ function returnFocus(opener: Element | null) {
   attempt(6);
 }
 
+/**
+ * In a browser: takes over back and Escape for the overlays. Called once at start-up, before the
+ * router listens to the history, so that a step back that only closes an overlay (or one of ours
+ * taking a closed overlay's entry off) reaches this first and goes no further.
+ */
+export function installOverlayHistory() {
+  if (web) browser.install();
+}
+
 const MARK = 'overlay';
 
 const browser = (() => {
@@ -129,7 +132,6 @@ const browser = (() => {
   let giveUp: ReturnType<typeof setTimeout> | null = null;
   // Closed overlays whose entries are still in the history: mark → the mark below it.
   const closed = new Map<string, string | null>();
-  let settling = false;
 
   // The browser's own history calls, taken when first needed (there is no `History` elsewhere).
   let own: Pick<History, 'pushState' | 'replaceState' | 'go'>;
@@ -141,6 +143,12 @@ const browser = (() => {
     return typeof mark === 'string' ? mark : null;
   };
   const pageOf = (state: unknown) => record(state).id;
+  // An address as the browser reads it against the current one.
+  const resolved = (url: string | URL) => {
+    const link = document.createElement('a');
+    link.href = String(url);
+    return link.href;
+  };
 
   /** Runs `work` now, or once our steps back have arrived. */
   const whenSettled = (work: () => void) => {
@@ -200,6 +208,13 @@ const browser = (() => {
   const install = () => {
     if (installed) return;
     installed = true;
+    document.addEventListener(
+      'focusin',
+      (event) => {
+        if (event.target instanceof Element) lastFocused = event.target;
+      },
+      true,
+    );
     own = {
       pushState: History.prototype.pushState,
       replaceState: History.prototype.replaceState,
@@ -215,7 +230,7 @@ const browser = (() => {
     history.replaceState = (data: unknown, unused: string, url?: string | URL | null) =>
       whenSettled(() => {
         const mark = markOf(history.state);
-        const sameAddress = url == null || new URL(url, location.href).href === location.href;
+        const sameAddress = url == null || resolved(url) === location.href;
         const kept = mark !== null && markOf(data) === null && sameAddress;
         own.replaceState.call(
           history,
@@ -231,7 +246,6 @@ const browser = (() => {
 
   const settle = () =>
     whenSettled(() => {
-      settling = false;
       let mark = markOf(window.history.state);
       let steps = 0;
       while (mark !== null && closed.has(mark)) {
@@ -244,6 +258,7 @@ const browser = (() => {
     });
 
   return {
+    install,
     pushEntry(overlay: Overlay) {
       install();
       whenSettled(() => {
@@ -255,14 +270,15 @@ const browser = (() => {
         own.pushState.call(window.history, { ...record(state), [MARK]: overlay.mark }, '');
       });
     },
-    /** The overlay has closed: its entry, and closed ones right under it, come off together. */
+    /**
+     * The overlay has closed: its entry, and closed ones right under it, come off at once, before
+     * whatever the closing sets off can navigate.
+     */
     dropEntry(overlay: Overlay) {
       if (overlay.mark === null) return;
       closed.set(overlay.mark, overlay.below);
       overlay.mark = null;
-      if (settling) return;
-      settling = true;
-      queueMicrotask(settle);
+      settle();
     },
   };
 })();
