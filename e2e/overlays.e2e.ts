@@ -135,7 +135,7 @@ for (const [size, useSize] of [
       await expect(page).toHaveURL(/\/tickets$/);
     });
 
-    test('Escape closes the machine menu before the filters sheet, and back closes the sheet', async ({
+    test('Escape and back close the machine menu and the calendar before the filters sheet', async ({
       page,
     }) => {
       await openTickets(page);
@@ -156,6 +156,15 @@ for (const [size, useSize] of [
       await page.goBack();
       await expect(menu).toHaveCount(0);
       await expect(sheet).toBeVisible();
+      // The calendar opened from the sheet closes on its own too, by back or by Escape.
+      const calendar = page.getByRole('dialog', { name: 'Created' });
+      for (const close of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+        await sheet.getByRole('button', { name: 'Any date' }).click();
+        await expect(calendar).toBeVisible();
+        await close();
+        await expect(calendar).toHaveCount(0);
+        await expect(sheet).toBeVisible();
+      }
       await page.goBack();
       await expect(sheet).toHaveCount(0);
       await expect(page).toHaveURL(/\/tickets$/);

@@ -27,15 +27,22 @@ export function AppDialog({
   useOverlay(visible, onDismiss);
   if (!visible) return null;
   return (
+    // The window itself appears at once, so that it is a named, modal dialog from its first frame
+    // (the browser build marks it modal before it counts as open); the dialog fades in inside it.
     <Modal
       transparent
       visible
-      animationType={reduced ? 'none' : 'fade'}
+      animationType="none"
       onRequestClose={dismissTopOverlay}
       aria-label={title}
     >
       <Portal.Host>
-        <Dialog visible onDismiss={onDismiss} style={styles.dialog}>
+        <Dialog
+          visible
+          onDismiss={onDismiss}
+          style={styles.dialog}
+          theme={reduced ? instant : undefined}
+        >
           <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
           {children}
         </Dialog>
@@ -43,6 +50,8 @@ export function AppDialog({
     </Modal>
   );
 }
+
+const instant = { animation: { scale: 0 } };
 
 const styles = StyleSheet.create({
   dialog: { maxWidth: 560, width: '90%', alignSelf: 'center', backgroundColor: AppColors.white },
