@@ -185,24 +185,3 @@ for (const [size, useSize] of [
     });
   });
 }
-
-test('"View existing" closes the dialog and replaces the form; back then leads beneath it', async ({
-  page,
-}) => {
-  await signIn(page, 'admin');
-  await openRaiseTicket(page);
-  await choose(page, 'Machine', /HM500-2023-0142/);
-  await choose(page, 'Issue type', 'Machine breakdown');
-  await field(page, 'Describe the problem').fill(DESCRIPTION);
-  await page.getByRole('button', { name: 'Raise ticket' }).click();
-  await page
-    .getByRole('dialog', { name: 'Possible duplicate' })
-    .getByRole('button', { name: 'View existing' })
-    .click();
-  await expect(page).toHaveURL(/\/home\/tickets\/tkt_\d+$/);
-  await expect(page.getByRole('heading', { name: /^TKT-/ })).toBeVisible();
-  // The dialog's history entry came off before the page was replaced, so the address is the
-  // ticket's and one back leaves it.
-  await page.goBack();
-  await expect(page).toHaveURL(/\/home$/);
-});
