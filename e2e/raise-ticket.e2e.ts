@@ -266,5 +266,9 @@ test.describe('a machine with an open ticket', () => {
       .click();
     await expect(page).toHaveURL(/\/home\/tickets\/tkt_\d+$/);
     await expect(page.getByText('Raise a ticket', { exact: true })).toBeHidden();
+    // The dialog's history entry came off before the form was replaced: one back leaves the
+    // ticket for the page beneath the form.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
   });
 });

@@ -21,6 +21,7 @@ const candidates = [
   '.web.ts',
   '.tsx',
   '.ts',
+  '.js',
   '/index.web.ts',
   '/index.ts',
   '/index.tsx',

@@ -24,6 +24,7 @@ import { installFocusRing } from '@/ui/focusRing';
 import { LanguageProvider } from '@/ui/LanguageProvider';
 import { lazyComponent } from '@/ui/lazyComponent';
 import { pageTransitionFor, useFadeThroughPage } from '@/ui/motion';
+import { installOverlayHistory } from '@/ui/overlays';
 import { SnackHost } from '@/ui/snack';
 import { AppColors, spacing, typeScale } from '@/ui/theme';
 
@@ -53,6 +54,7 @@ const ToolkitProvider = lazyComponent(() =>
 const withoutToolkit = new Set(['index', 'splash', 'login']);
 
 installFocusRing();
+installOverlayHistory();
 loadSharedCodeOnDemand();
 
 export default function TorvelConnectApp() {

@@ -15,6 +15,7 @@ import { Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReducedMotion } from './motion';
+import { dismissTopOverlay, useOverlay } from './overlays';
 import { AppColors, radius, spacing } from './theme';
 
 type Props = {
@@ -52,6 +53,8 @@ export function BottomSheet({
   const [progress] = useState(() => new Animated.Value(0));
   const [keyboardInset] = useState(() => new Animated.Value(0));
   const closed = useRef(onClosed);
+  // Back and Escape no longer reach a sheet that is sliding away.
+  useOverlay(!closing, onDismiss);
   useEffect(() => {
     closed.current = onClosed;
   });
@@ -115,7 +118,7 @@ export function BottomSheet({
       transparent
       visible
       animationType="none"
-      onRequestClose={onDismiss}
+      onRequestClose={dismissTopOverlay}
       // While covered the sheet is no dialog of its own (the browser drops its role), so no name.
       aria-label={covered ? undefined : label}
     >

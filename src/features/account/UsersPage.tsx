@@ -6,6 +6,7 @@ import { formatApiError } from '@/lib/errors';
 import { Routes } from '@/navigation/routes';
 import { AsyncList, PageAppBar, useColumnInset } from '@/ui/components';
 import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
+import { useOverlay } from '@/ui/overlays';
 import { showSnack } from '@/ui/snack';
 import { accentColors, AppColors, minTouchTarget, spacing } from '@/ui/theme';
 
@@ -77,6 +78,7 @@ function Divider() {
 function MemberRow({ member }: { member: CustomerUser }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [menuUsed, setMenuUsed] = useState(false);
+  useOverlay(menuOpen, () => setMenuOpen(false));
   const setActive = useSetMemberActive();
   const reactivating = member.state === 'DEACTIVATED';
   const action = reactivating ? 'Reactivate' : 'Deactivate';

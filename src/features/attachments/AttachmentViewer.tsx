@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { dismissTopOverlay, useOverlay } from '@/ui/overlays';
 import { AppColors, spacing, typeScale } from '@/ui/theme';
 
 import { NetworkImage } from './NetworkImage';
@@ -49,12 +50,19 @@ type Props = {
 
 /**
  * A file at full size over the page. An image can be zoomed by pinching or a double tap and
- * panned while zoomed; in the browser also with the mouse wheel and the zoom buttons. A tap outside, the back gesture
+ * panned while zoomed; in the browser also with the mouse wheel and the zoom buttons. A tap outside, back, Escape
  * or the close button closes it.
  */
 export function AttachmentViewer({ fileName, url, isImage, onClose }: Props) {
+  useOverlay(true, onClose);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose} aria-label={fileName}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={dismissTopOverlay}
+      aria-label={fileName}
+    >
       <View style={styles.root}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}

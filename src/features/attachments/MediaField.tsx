@@ -4,6 +4,7 @@ import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/ui/components';
+import { dismissTopOverlay, useOverlay } from '@/ui/overlays';
 import { showErrorSnack } from '@/ui/snack';
 import { AppColors, captionText, minTouchTarget, radius, spacing, typeScale } from '@/ui/theme';
 
@@ -242,12 +243,13 @@ function MediaThumb({
 
 function AddSheet({ onPick, onClose }: { onPick: (kind: PickKind) => void; onClose: () => void }) {
   const insets = useSafeAreaInsets();
+  useOverlay(true, onClose);
   return (
     <Modal
       transparent
       visible
       animationType="none"
-      onRequestClose={onClose}
+      onRequestClose={dismissTopOverlay}
       aria-label="Add photos or a video"
     >
       <View style={styles.sheetRoot}>

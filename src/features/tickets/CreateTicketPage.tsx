@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MediaField, useMediaUploads } from '@/features/attachments';
@@ -10,7 +10,7 @@ import { type Machine, useActiveMachines } from '@/features/machines';
 import { formatApiError } from '@/lib/errors';
 import { cleanText } from '@/lib/inputFilters';
 import { Routes } from '@/navigation/routes';
-import { ColumnScrollView, PageAppBar, SkeletonBox } from '@/ui/components';
+import { AppDialog, ColumnScrollView, PageAppBar, SkeletonBox } from '@/ui/components';
 import { requiredLabel, SelectField } from '@/ui/forms';
 import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
 import { showErrorSnack, showSuccessSnackGlobal } from '@/ui/snack';
@@ -330,7 +330,10 @@ function NoMachinesNotice() {
   );
 }
 
-/** Asks whether to raise a ticket for a machine that already has an open one. */
+/**
+ * Asks whether to raise a ticket for a machine that already has an open one. Back, Escape and a
+ * tap outside count as "Cancel"; two taps on "Raise anyway" in one go answer once.
+ */
 function DuplicateTicketDialog({
   warning,
   onChoice,
@@ -339,39 +342,35 @@ function DuplicateTicketDialog({
   onChoice: (choice: DuplicateChoice) => void;
 }) {
   const ref = warning.relatedTicketReference;
+  const raiseAnyway = useOneSubmitAtATime(() => onChoice('raiseAnyway'));
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onChoice('cancel')} style={styles.dialog}>
-        <View role="dialog" aria-modal aria-label="Possible duplicate">
-          <Dialog.Title>Possible duplicate</Dialog.Title>
-          <Dialog.Content>
-            <Text style={typeScale.bodyMedium}>
-              {ref !== ''
-                ? `You already have an open ticket for this machine (${ref}). Raise another anyway?`
-                : 'You already have an open ticket for this machine. Raise another anyway?'}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => onChoice('cancel')} textColor={AppColors.brand}>
-              Cancel
-            </Button>
-            {warning.relatedTicketId !== '' ? (
-              <Button onPress={() => onChoice('viewExisting')} textColor={AppColors.brand}>
-                View existing
-              </Button>
-            ) : null}
-            <Button
-              mode="contained"
-              buttonColor={AppColors.brand}
-              textColor={AppColors.white}
-              onPress={() => onChoice('raiseAnyway')}
-            >
-              Raise anyway
-            </Button>
-          </Dialog.Actions>
-        </View>
-      </Dialog>
-    </Portal>
+    <AppDialog visible title="Possible duplicate" onDismiss={() => onChoice('cancel')}>
+      <Dialog.Content>
+        <Text style={typeScale.bodyMedium}>
+          {ref !== ''
+            ? `You already have an open ticket for this machine (${ref}). Raise another anyway?`
+            : 'You already have an open ticket for this machine. Raise another anyway?'}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onChoice('cancel')} textColor={AppColors.brand}>
+          Cancel
+        </Button>
+        {warning.relatedTicketId !== '' ? (
+          <Button onPress={() => onChoice('viewExisting')} textColor={AppColors.brand}>
+            View existing
+          </Button>
+        ) : null}
+        <Button
+          mode="contained"
+          buttonColor={AppColors.brand}
+          textColor={AppColors.white}
+          onPress={raiseAnyway}
+        >
+          Raise anyway
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 
@@ -403,5 +402,4 @@ const styles = StyleSheet.create({
   submit: { marginTop: spacing.xl },
   busyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   busyText: { color: AppColors.white, fontSize: 15, fontWeight: '600' },
-  dialog: { backgroundColor: AppColors.white, maxWidth: 560, width: '90%', alignSelf: 'center' },
 });

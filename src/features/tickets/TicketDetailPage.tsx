@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { type ComponentProps, type ReactElement, type ReactNode, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AttachmentsSection } from '@/features/attachments';
@@ -9,8 +9,16 @@ import { useMachineDetail } from '@/features/machines';
 import { formatApiError } from '@/lib/errors';
 import { fmtIst, stateLabel } from '@/lib/format';
 import { Routes } from '@/navigation/routes';
-import { ColumnScrollView, ErrorRetry, Icon, PageAppBar, StatusChip } from '@/ui/components';
+import {
+  AppDialog,
+  ColumnScrollView,
+  ErrorRetry,
+  Icon,
+  PageAppBar,
+  StatusChip,
+} from '@/ui/components';
 import { requiredLabel } from '@/ui/forms';
+import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
 import { showSnack } from '@/ui/snack';
 import { AppColors, controlStyles, minTouchTarget, radius, spacing, stroke } from '@/ui/theme';
 
@@ -262,14 +270,16 @@ function CancelTicket({ ticket }: { ticket: TicketView }) {
   const [reason, setReason] = useState('');
   const [tooShort, setTooShort] = useState(false);
 
-  const confirm = () => {
+  // Two taps in one go send one cancel: a second would only be refused as a stale version and
+  // report a failure after the ticket was cancelled.
+  const confirm = useOneSubmitAtATime(() => {
     const trimmed = reason.trim();
     if (trimmed.length < MIN_REASON_LENGTH) {
       setTooShort(true);
       return;
     }
     setOpen(false);
-    cancel.mutate(
+    return cancel.mutateAsync(
       { ticket, reason: trimmed },
       {
         onSuccess: () => {
@@ -279,7 +289,7 @@ function CancelTicket({ ticket }: { ticket: TicketView }) {
         onError: (e) => showSnack(formatApiError(e)),
       },
     );
-  };
+  });
 
   return (
     <>
@@ -298,51 +308,46 @@ function CancelTicket({ ticket }: { ticket: TicketView }) {
       >
         Cancel ticket
       </Button>
-      <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
-          <View role="dialog" aria-modal aria-label="Cancel ticket?">
-            <Dialog.Title>Cancel ticket?</Dialog.Title>
-            <Dialog.Content>
-              <Text style={styles.dialogText}>
-                This cancels the ticket and its job. This cannot be undone.
-              </Text>
-              <TextInput
-                {...controlStyles.textInput}
-                label={requiredLabel('Reason')}
-                accessibilityLabel="Reason"
-                placeholder="Why are you cancelling? (min 10 chars)"
-                value={reason}
-                onChangeText={(t) => {
-                  setReason(t);
-                  if (tooShort) setTooShort(t.trim().length < MIN_REASON_LENGTH);
-                }}
-                multiline
-                numberOfLines={3}
-                error={tooShort}
-                style={[controlStyles.textInput.style, styles.reason]}
-              />
-              {tooShort ? (
-                <HelperText type="error" visible role="alert">
-                  Please give a reason (at least 10 characters).
-                </HelperText>
-              ) : null}
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button onPress={() => setOpen(false)} contentStyle={styles.target}>
-                Keep ticket
-              </Button>
-              <Button
-                mode="contained"
-                buttonColor={AppColors.danger}
-                onPress={confirm}
-                contentStyle={styles.target}
-              >
-                Cancel ticket
-              </Button>
-            </Dialog.Actions>
-          </View>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={open} title="Cancel ticket?" onDismiss={() => setOpen(false)}>
+        <Dialog.Content>
+          <Text style={styles.dialogText}>
+            This cancels the ticket and its job. This cannot be undone.
+          </Text>
+          <TextInput
+            {...controlStyles.textInput}
+            label={requiredLabel('Reason')}
+            accessibilityLabel="Reason"
+            placeholder="Why are you cancelling? (min 10 chars)"
+            value={reason}
+            onChangeText={(t) => {
+              setReason(t);
+              if (tooShort) setTooShort(t.trim().length < MIN_REASON_LENGTH);
+            }}
+            multiline
+            numberOfLines={3}
+            error={tooShort}
+            style={[controlStyles.textInput.style, styles.reason]}
+          />
+          {tooShort ? (
+            <HelperText type="error" visible role="alert">
+              Please give a reason (at least 10 characters).
+            </HelperText>
+          ) : null}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => setOpen(false)} contentStyle={styles.target}>
+            Keep ticket
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={AppColors.danger}
+            onPress={confirm}
+            contentStyle={styles.target}
+          >
+            Cancel ticket
+          </Button>
+        </Dialog.Actions>
+      </AppDialog>
     </>
   );
 }
@@ -387,7 +392,6 @@ const styles = StyleSheet.create({
   reportValue: { fontSize: 14, lineHeight: 14 * 1.45, color: AppColors.ink },
   actionsGap: { height: spacing.xl },
   cancelButton: { borderColor: AppColors.danger, marginBottom: spacing.md },
-  dialog: { maxWidth: 560, width: '90%', alignSelf: 'center', backgroundColor: AppColors.white },
   dialogText: {
     fontSize: 14,
     lineHeight: 14 * 1.45,

@@ -7,6 +7,7 @@ import { fmtDate } from '@/lib/format';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Icon } from '@/ui/components';
 import { DatePickerModal } from '@/ui/forms/DatePickerModal';
+import { useOverlay } from '@/ui/overlays';
 import { AppColors, controlStyles, minTouchTarget, radius, spacing, stroke } from '@/ui/theme';
 
 import {
@@ -46,6 +47,7 @@ export function TicketFiltersSheet({ initial, machines, onApply, onDismiss }: Pr
   const [draft, setDraft] = useState<TicketSecondaryFilter>(initial);
   const [menuOpen, setMenuOpen] = useState(false);
   const [picking, setPicking] = useState(false);
+  useOverlay(menuOpen, () => setMenuOpen(false));
 
   const toggleIssueType = (code: string) =>
     setDraft((d) => ({

@@ -203,6 +203,7 @@ function DesignationView({
             setChoice(option);
             onChange(option, other);
           }}
+          onClose={() => setOpen(false)}
         />
       ) : null}
       {listError ? (

@@ -3,6 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'rea
 import { HelperText, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { Icon } from '@/ui/components';
+import { useOverlay } from '@/ui/overlays';
 import { AppColors, choiceFieldBox, minTouchTarget, radius, spacing, typeScale } from '@/ui/theme';
 
 import { requiredLabel } from './requiredLabel';
@@ -75,6 +76,7 @@ export function SelectField({
             setOpen(false);
             onChange(picked);
           }}
+          onClose={() => setOpen(false)}
         />
       ) : null}
       {error ? (
@@ -131,19 +133,22 @@ export function DropDownButton({
 
 /**
  * The open list of a drop-down: one row per option, the chosen one shaded; `id` is what the
- * field's `aria-controls` names.
+ * field's `aria-controls` names. Back and Escape close it (`onClose`) before anything under it.
  */
 export function OptionMenu({
   id,
   options,
   value,
   onPick,
+  onClose,
 }: {
   id: string;
   options: readonly SelectOption[];
   value: string | null;
   onPick: (value: string) => void;
+  onClose: () => void;
 }) {
+  useOverlay(true, onClose);
   return (
     <Surface style={styles.menu} elevation={2} role="radiogroup" id={id}>
       {options.map((option) => (

@@ -9,6 +9,8 @@ import {
   registerTranslation,
 } from 'react-native-paper-dates';
 
+import { useOverlay } from '@/ui/overlays';
+
 import { useDatePickerNames } from './datePickerNames';
 
 registerTranslation('en-GB', enGB);
@@ -26,9 +28,13 @@ function pickerTitle({ label, locale, mode, uppercase }: Props) {
   return uppercase ? title.toUpperCase() : title;
 }
 
-/** The library's picker, its dialog named by its title and its typed dates by their labels. */
+/**
+ * The library's picker, its dialog named by its title and its typed dates by their labels; back
+ * and Escape dismiss it like its close button.
+ */
 export function DatePickerModal(props: Props) {
   useDatePickerNames(pickerTitle(props), props.visible);
+  useOverlay(props.visible, props.onDismiss);
   return props.mode === 'single' ? (
     <SingleDayPicker {...props} />
   ) : (
