@@ -85,11 +85,15 @@ describe('CreateTicketPage', () => {
     expect(router.replace).toHaveBeenCalledWith('/tickets');
   });
 
-  it('counts the description up to its 2000 characters and no further', () => {
+  it('counts the description up to its 2000 characters, says when a paste was cut, and drops controls', () => {
     renderWithQueryClient(<CreateTicketPage />);
     expect(screen.getByText('0 / 2000')).toBeTruthy();
     describeProblem('x'.repeat(2005));
     expect(screen.getByText('2000 / 2000')).toBeTruthy();
+    expect(screen.getByText('Only the first 2000 characters were kept.')).toBeTruthy();
+    describeProblem('Motor\u0000 trips\u202e\nafter ten minutes.');
+    expect(screen.queryByText('Only the first 2000 characters were kept.')).toBeNull();
+    expect(screen.getByText('30 / 2000')).toBeTruthy();
   });
 
   it('with no machine shows the notice and refuses to raise', async () => {

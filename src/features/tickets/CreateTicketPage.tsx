@@ -8,10 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MediaField, useMediaUploads } from '@/features/attachments';
 import { type Machine, useActiveMachines } from '@/features/machines';
 import { formatApiError } from '@/lib/errors';
-import { cleanText } from '@/lib/inputFilters';
 import { Routes } from '@/navigation/routes';
 import { AppDialog, ColumnScrollView, PageAppBar, SkeletonBox } from '@/ui/components';
 import { requiredLabel, SelectField } from '@/ui/forms';
+import { useCleanEdits } from '@/ui/forms/formText';
 import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
 import { showErrorSnack, showSuccessSnackGlobal } from '@/ui/snack';
 import { AppColors, captionText, controlStyles, radius, spacing, typeScale } from '@/ui/theme';
@@ -228,39 +228,12 @@ export function CreateTicketPage() {
             validate: (v) => v.trim().length >= DESCRIPTION_MIN || 'Add at least 10 characters.',
           }}
           render={({ field, fieldState }) => (
-            <View style={styles.description}>
-              <TextInput
-                {...controlStyles.textInput}
-                label={requiredLabel('Describe the problem')}
-                accessibilityLabel="Describe the problem"
-                placeholder="What's happening with the machine?"
-                multiline
-                numberOfLines={4}
-                autoCapitalize="sentences"
-                maxLength={DESCRIPTION_MAX}
-                value={field.value}
-                onChangeText={(t) =>
-                  field.onChange(cleanText(t, { multiline: true }).slice(0, DESCRIPTION_MAX))
-                }
-                onBlur={field.onBlur}
-                error={!!fieldState.error}
-                contentStyle={styles.descriptionInput}
-              />
-              <View style={styles.helperRow}>
-                <HelperText type="error" visible={!!fieldState.error} style={styles.grow}>
-                  {fieldState.error?.message ?? ''}
-                </HelperText>
-                <Text
-                  style={[
-                    captionText,
-                    styles.counter,
-                    field.value.length >= DESCRIPTION_MAX && styles.counterFull,
-                  ]}
-                >
-                  {`${field.value.length} / ${DESCRIPTION_MAX}`}
-                </Text>
-              </View>
-            </View>
+            <DescriptionField
+              value={field.value}
+              onChange={field.onChange}
+              onBlur={field.onBlur}
+              error={fieldState.error?.message}
+            />
           )}
         />
 
@@ -371,6 +344,64 @@ function DuplicateTicketDialog({
         </Button>
       </Dialog.Actions>
     </AppDialog>
+  );
+}
+
+/**
+ * The problem's description, with its counter: held to its limit here rather than by the
+ * platform, so that a paste cut at the limit says so under the field.
+ */
+function DescriptionField({
+  value,
+  onChange,
+  onBlur,
+  error,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  onBlur: () => void;
+  error?: string;
+}) {
+  const edits = useCleanEdits({
+    value,
+    onChangeText: onChange,
+    multiline: true,
+    maxLength: DESCRIPTION_MAX,
+  });
+  const message = error ?? edits.notice;
+  return (
+    <View style={styles.description}>
+      <TextInput
+        {...controlStyles.textInput}
+        label={requiredLabel('Describe the problem')}
+        accessibilityLabel="Describe the problem"
+        placeholder="What's happening with the machine?"
+        multiline
+        numberOfLines={4}
+        autoCapitalize="sentences"
+        value={value}
+        onChangeText={edits.onChangeText}
+        onBlur={onBlur}
+        error={!!error}
+        contentStyle={styles.descriptionInput}
+      />
+      <View style={styles.helperRow}>
+        <View aria-live="polite" accessibilityLiveRegion="polite" style={styles.grow}>
+          <HelperText type={error ? 'error' : 'info'} visible={!!message}>
+            {message ?? ''}
+          </HelperText>
+        </View>
+        <Text
+          style={[
+            captionText,
+            styles.counter,
+            value.length >= DESCRIPTION_MAX && styles.counterFull,
+          ]}
+        >
+          {`${value.length} / ${DESCRIPTION_MAX}`}
+        </Text>
+      </View>
+    </View>
   );
 }
 
