@@ -4,7 +4,15 @@ import { ActivityIndicator, AnimatedFAB, IconButton, Menu } from 'react-native-p
 
 import { formatApiError } from '@/lib/errors';
 import { Routes } from '@/navigation/routes';
-import { AsyncList, PageAppBar, useColumnInset } from '@/ui/components';
+import {
+  AsyncList,
+  FLOATING_BUTTON_CLEARANCE,
+  KeepClearOfSnacks,
+  PageAppBar,
+  RefreshButton,
+  useColumnInset,
+  useRefresher,
+} from '@/ui/components';
 import { showSnack } from '@/ui/snack';
 import { accentColors, AppColors, minTouchTarget, spacing } from '@/ui/theme';
 
@@ -20,6 +28,7 @@ import { StatePill } from './StatePill';
  */
 export function UsersPage() {
   const users = useOrgUsers();
+  const refresher = useRefresher(users.refetch);
   const setActive = useSetMemberActive();
   const [inviting, setInviting] = useState(false);
   const inset = useColumnInset('list', 0);
@@ -43,10 +52,15 @@ export function UsersPage() {
 
   return (
     <View style={styles.page}>
-      <PageAppBar title="Team members" fallback={Routes.more} />
+      <PageAppBar
+        title="Team members"
+        fallback={Routes.more}
+        actions={<RefreshButton refresher={refresher} />}
+      />
       <View style={styles.body}>
         <AsyncList
           value={users}
+          refresher={refresher}
           loading={() => (
             <View style={styles.centre}>
               <ActivityIndicator accessibilityLabel="Loading" />
@@ -63,15 +77,16 @@ export function UsersPage() {
           renderItem={({ item }) => <MemberRow member={item} onToggle={toggleState} />}
         />
       </View>
-      <AnimatedFAB
-        icon="account-plus-outline"
-        label="Invite"
-        extended
-        onPress={() => setInviting(true)}
-        accessibilityLabel="Invite"
-        style={styles.fab}
-        animateFrom="right"
-      />
+      <KeepClearOfSnacks style={styles.fab}>
+        <AnimatedFAB
+          icon="account-plus-outline"
+          label="Invite"
+          extended
+          onPress={() => setInviting(true)}
+          accessibilityLabel="Invite"
+          animateFrom="right"
+        />
+      </KeepClearOfSnacks>
       {inviting ? <InviteSheet onClosed={inviteClosed} /> : null}
     </View>
   );
@@ -159,7 +174,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   // A strip of the page background between the white app bar and the first white row.
-  listContent: { paddingTop: spacing.sm, paddingBottom: 96 },
+  listContent: { paddingTop: spacing.sm, paddingBottom: FLOATING_BUTTON_CLEARANCE },
   divider: { height: 1, backgroundColor: AppColors.border },
   row: {
     flexDirection: 'row',

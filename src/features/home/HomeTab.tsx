@@ -1,14 +1,20 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, FAB, Tooltip } from 'react-native-paper';
+import { Appbar, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NotificationBell } from '@/features/alerts';
 import { useSession } from '@/features/auth';
 import { Routes } from '@/navigation/routes';
-import { AsyncView, ContentColumn } from '@/ui/components';
+import {
+  AsyncView,
+  ContentColumn,
+  FloatingButtonSpot,
+  RefreshButton,
+  Tooltip,
+  useRefresher,
+} from '@/ui/components';
 import { replaceSnack } from '@/ui/snack';
 import { AppColors, controlStyles, spacing } from '@/ui/theme';
 
@@ -23,17 +29,7 @@ export function HomeTab() {
   const queryClient = useQueryClient();
   const summary = useServiceSummary();
   const insets = useSafeAreaInsets();
-  const [pulling, setPulling] = useState(false);
-
-  const refetch = summary.refetch;
-  const onRefresh = useCallback(async () => {
-    setPulling(true);
-    try {
-      await refetch();
-    } finally {
-      setPulling(false);
-    }
-  }, [refetch]);
+  const refresher = useRefresher(summary.refetch);
 
   const retry = () => void queryClient.invalidateQueries({ queryKey: serviceSummaryKeys.all });
   const isAdmin = session?.user.userType === 'customerAdmin';
@@ -54,6 +50,8 @@ export function HomeTab() {
             </Text>
           ) : null}
         </View>
+        {/* The shell brings the summary up to date when the browser page shows again. */}
+        <RefreshButton refresher={refresher} whenShownAgain={false} />
         <NotificationBell />
       </Appbar.Header>
       <ScrollView
@@ -61,8 +59,8 @@ export function HomeTab() {
         contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom }]}
         refreshControl={
           <RefreshControl
-            refreshing={pulling}
-            onRefresh={onRefresh}
+            refreshing={refresher.refreshing}
+            onRefresh={() => void refresher.refresh()}
             colors={[AppColors.brand]}
             tintColor={AppColors.brand}
             progressViewOffset={40}
@@ -89,7 +87,7 @@ function RaiseTicketFab({ hasMachines }: { hasMachines: boolean }) {
     else replaceSnack('Add a machine before raising a ticket.', 4000);
   };
   return (
-    <View style={styles.fabSpot} pointerEvents="box-none">
+    <FloatingButtonSpot>
       <Tooltip title="Raise ticket">
         <FAB
           icon="plus"
@@ -100,7 +98,7 @@ function RaiseTicketFab({ hasMachines }: { hasMachines: boolean }) {
           onPress={raise}
         />
       </Tooltip>
-    </View>
+    </FloatingButtonSpot>
   );
 }
 
@@ -114,6 +112,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   scroll: { flexGrow: 1 },
   column: { flexGrow: 1 },
-  fabSpot: { position: 'absolute', right: spacing.lg, bottom: spacing.lg },
   fab: { backgroundColor: AppColors.brand, borderRadius: 28 },
 });

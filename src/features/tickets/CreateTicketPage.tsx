@@ -12,7 +12,15 @@ import { Routes } from '@/navigation/routes';
 import { ColumnScrollView, PageAppBar, SkeletonBox } from '@/ui/components';
 import { requiredLabel, SelectField } from '@/ui/forms';
 import { showErrorSnack, showSuccessSnackGlobal } from '@/ui/snack';
-import { AppColors, busyColors, captionText, controlStyles, radius, spacing, typeScale } from '@/ui/theme';
+import {
+  AppColors,
+  busyColors,
+  captionText,
+  controlStyles,
+  radius,
+  spacing,
+  typeScale,
+} from '@/ui/theme';
 
 import { useCreateTicket } from './queries';
 import { DuplicateTicketWarning, issueTypeLabels, ticketPriorities } from './records';

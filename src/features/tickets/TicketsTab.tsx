@@ -1,14 +1,24 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, FAB, Tooltip } from 'react-native-paper';
+import { Button, FAB } from 'react-native-paper';
 
 import { NotificationBell } from '@/features/alerts';
 import { activeMachinesQuery, type Machine } from '@/features/machines';
 import { Routes } from '@/navigation/routes';
 import { BottomSheet } from '@/ui/BottomSheet';
-import { ContentColumn, contentWidths, Icon, TabFrame } from '@/ui/components';
+import {
+  ContentColumn,
+  contentWidths,
+  FLOATING_BUTTON_CLEARANCE,
+  FloatingButtonSpot,
+  Icon,
+  RefreshButton,
+  TabFrame,
+  Tooltip,
+  useRefresher,
+} from '@/ui/components';
 import { PaginatedListView } from '@/ui/list';
 import { AppColors, controlStyles, minTouchTarget, radius, spacing, stroke } from '@/ui/theme';
 
@@ -46,6 +56,9 @@ export function TicketsTab() {
   const [sheet, setSheet] = useState<Sheet>(null);
   const revision = useTicketsListRevision();
   const counts = useTicketCounts(filter.machineId);
+  // The list on screen hands its refresh here, for the app bar's Refresh button.
+  const refreshList = useRef<() => Promise<void>>(() => Promise.resolve());
+  const refresher = useRefresher(() => refreshList.current());
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -74,7 +87,15 @@ export function TicketsTab() {
 
   const active = activeFilterCount(filter);
   return (
-    <TabFrame title="Tickets" actions={<NotificationBell />}>
+    <TabFrame
+      title="Tickets"
+      actions={
+        <>
+          <RefreshButton refresher={refresher} />
+          <NotificationBell />
+        </>
+      }
+    >
       <View style={styles.page}>
         <ContentColumn kind="list" style={styles.controls}>
           <ScrollView
@@ -124,16 +145,19 @@ export function TicketsTab() {
           filter={filter}
           sort={sort}
           emptyView={<EmptyTickets filtered={filtered} onClear={clearAll} />}
+          refreshRef={refreshList}
         />
-        <Tooltip title="Raise ticket">
-          <FAB
-            icon="plus"
-            color={AppColors.white}
-            style={styles.fab}
-            accessibilityLabel="Raise ticket"
-            onPress={() => router.push(Routes.newTicket)}
-          />
-        </Tooltip>
+        <FloatingButtonSpot>
+          <Tooltip title="Raise ticket">
+            <FAB
+              icon="plus"
+              color={AppColors.white}
+              style={styles.fab}
+              accessibilityLabel="Raise ticket"
+              onPress={() => router.push(Routes.newTicket)}
+            />
+          </Tooltip>
+        </FloatingButtonSpot>
       </View>
       {sheet?.kind === 'sort' ? (
         <SortSheet
@@ -167,16 +191,21 @@ function TicketList({
   filter,
   sort,
   emptyView,
+  refreshRef,
 }: {
   listKey: string;
   status: TicketStatus;
   filter: TicketSecondaryFilter;
   sort: string;
   emptyView: ReactElement;
+  refreshRef: RefObject<() => Promise<void>>;
 }) {
   // Fixed for the life of this list (its key holds everything they are made of).
   const [params] = useState(() => listParamsFor(status, filter, sort));
   const pages = useTicketPages(listKey, params);
+  useEffect(() => {
+    refreshRef.current = pages.refresh;
+  });
   const renderItem = useCallback((t: TicketView) => <TicketCard ticket={t} />, []);
   return (
     <View style={styles.list}>
@@ -187,6 +216,7 @@ function TicketList({
         emptyView={emptyView}
         separatorHeight={spacing.md}
         inset={spacing.lg}
+        bottomInset={FLOATING_BUTTON_CLEARANCE}
         loadMoreThreshold={400}
       />
     </View>
@@ -308,12 +338,7 @@ const styles = StyleSheet.create({
   filterButtonActive: { borderColor: AppColors.brand },
   divider: controlStyles.divider,
   list: { flex: 1 },
-  fab: {
-    position: 'absolute',
-    right: spacing.lg,
-    bottom: spacing.lg,
-    backgroundColor: AppColors.brand,
-  },
+  fab: { backgroundColor: AppColors.brand },
   empty: { alignItems: 'center', paddingHorizontal: spacing.lg },
   emptyTitle: { marginTop: spacing.lg, fontSize: 16, fontWeight: '600', color: AppColors.ink },
   emptyLine: { marginTop: spacing.xs, textAlign: 'center', color: AppColors.muted },

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -14,10 +14,13 @@ import { formatApiError } from '@/lib/errors';
 
 import { type AsyncValueLike, AsyncView } from './AsyncView';
 import { ErrorRetry } from './ErrorRetry';
+import type { Refresher } from './RefreshButton';
 
 type Props<T> = Omit<FlatListProps<T>, 'data' | 'refreshControl'> & {
-  /** The list's query: its state decides the view, `refetch` serves Retry and the pull. */
+  /** The list's query: its state decides the view, `refetch` serves Retry. */
   value: AsyncValueLike<readonly T[]> & { refetch: () => Promise<unknown> };
+  /** The screen's refresh (`useRefresher`), run by the pull; its Refresh button shares it. */
+  refresher: Refresher;
   /** The first load's view. */
   loading: () => ReactNode;
   /** Shown, still pullable, when the list is empty. */
@@ -39,20 +42,17 @@ export function AsyncList<T>({
   empty,
   errorStyle,
   refreshLook,
+  refresher,
   ...listProps
 }: Props<T>) {
-  const [pulling, setPulling] = useState(false);
   const { refetch } = value;
-
-  const pull = async () => {
-    setPulling(true);
-    try {
-      await refetch();
-    } finally {
-      setPulling(false);
-    }
-  };
-  const refreshControl = <RefreshControl refreshing={pulling} onRefresh={pull} {...refreshLook} />;
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refresher.refreshing}
+      onRefresh={() => void refresher.refresh()}
+      {...refreshLook}
+    />
+  );
   const retry = () => void refetch();
 
   return (

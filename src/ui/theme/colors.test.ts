@@ -1,4 +1,11 @@
-import { accentColors, AppColors, busyColors, priorityColor, statusBg, statusColor } from './colors';
+import {
+  accentColors,
+  AppColors,
+  busyColors,
+  priorityColor,
+  statusBg,
+  statusColor,
+} from './colors';
 import { AppTheme } from './theme';
 
 describe('state colours', () => {
