@@ -108,6 +108,12 @@ describe('where a snack bar rises to, clear of the controls it must not cover', 
   const window = { width: 412, height: 892 };
   const base = 80; // the bottom navigation bar
   const fab = { x: 340, y: 740, width: 56, height: 56 };
+  const tablet = { width: 1180, height: 820 };
+  test('a wide window centres the bar, so a floating button at the side does not lift it', () => {
+    expect(snackBottom([{ x: 1108, y: 748, width: 56, height: 56 }], tablet, 0)).toBe(0);
+    expect(snackBottom([{ x: 560, y: 748, width: 56, height: 56 }], tablet, 0)).toBe(820 - 748);
+  });
+
   test.each<[string, Parameters<typeof snackBottom>[0], number]>([
     ['nothing to keep clear', [], base],
     ['the floating button of the page on screen', [fab], 892 - 740],

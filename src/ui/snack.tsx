@@ -111,12 +111,23 @@ export function useSnackKeepsClear(whereIs: () => Promise<WindowBox | null>): vo
 
 /** The height a snack bar takes above its bottom edge: one or two lines and its margins. */
 export const SNACK_ZONE = 96;
+/** From this window width on, a snack bar keeps to a centred column instead of the full width. */
+const WIDE_WINDOW = 600;
+/** The widest a snack bar gets, with its margins. */
+const SNACK_MAX_WIDTH = 576;
+
+/** The horizontal span a snack bar takes in a window this wide. */
+function snackSpan(width: number): { left: number; right: number } {
+  if (width < WIDE_WINDOW) return { left: 0, right: width };
+  const bar = Math.min(width, SNACK_MAX_WIDTH);
+  return { left: (width - bar) / 2, right: (width + bar) / 2 };
+}
 
 /**
  * How far above the window's bottom a snack bar starts: `base` (the bars at the bottom of the
  * screen), or higher, above every control of `boxes` that a bar there would cover. A control off
- * to the side (another page of the pager), above the bar's place, or with no size (not laid out,
- * hidden) does not count.
+ * to the side (another page of the pager, or beside the centred bar of a wide window), above the
+ * bar's place, or with no size (not laid out, hidden) does not count.
  */
 export function snackBottom(
   boxes: readonly (WindowBox | null)[],
@@ -125,10 +136,11 @@ export function snackBottom(
 ): number {
   let bottom = base;
   const barTop = window.height - base - SNACK_ZONE;
+  const { left, right } = snackSpan(window.width);
   for (const b of boxes) {
     if (!b || b.width <= 0 || b.height <= 0) continue;
-    const onScreen = b.x < window.width && b.x + b.width > 0 && b.y < window.height;
-    if (onScreen && b.y + b.height > barTop) bottom = Math.max(bottom, window.height - b.y);
+    const underBar = b.x < right && b.x + b.width > left && b.y < window.height;
+    if (underBar && b.y + b.height > barTop) bottom = Math.max(bottom, window.height - b.y);
   }
   return bottom;
 }
@@ -276,6 +288,7 @@ function SnackBar({
         pointerEvents="none"
         style={[
           styles.bar,
+          window.width >= WIDE_WINDOW ? styles.barWide : null,
           { backgroundColor: coloured ? backgrounds[kind as 'error' | 'success'] : snackSurface },
           {
             opacity: shown,
@@ -300,6 +313,8 @@ function SnackBar({
 
 const styles = StyleSheet.create({
   wrapper: { position: 'absolute', bottom: 0, width: '100%' },
+  // Its margins included, the bar is at most SNACK_MAX_WIDTH wide.
+  barWide: { alignSelf: 'center', width: SNACK_MAX_WIDTH - 16, maxWidth: '100%' },
   bar: {
     flexDirection: 'row',
     margin: 8,
