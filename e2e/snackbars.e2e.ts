@@ -93,7 +93,8 @@ for (const [name, size] of sizes) {
       const fab = await onScreen(page, page.getByRole('button', { name: 'Raise ticket' }));
       await fab.click();
       const bar = await snackBar(page, 'Add a machine before raising a ticket.');
-      expect(bar.y + bar.height).toBeLessThanOrEqual((await fab.boundingBox())!.y);
+      // Above the button on a phone; beside it on a tablet, where the bar keeps to the middle.
+      expect(overlap(bar, (await fab.boundingBox())!)).toBe(false);
       expect(await takesTapAtCentre(fab)).toBe(true);
       await shot(page, `snackbars-home-fab-${name}`);
     });
