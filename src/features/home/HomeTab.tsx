@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, FAB } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NotificationBell } from '@/features/alerts';
@@ -10,9 +10,8 @@ import { Routes } from '@/navigation/routes';
 import {
   AsyncView,
   ContentColumn,
-  FloatingButtonSpot,
+  FloatingActionButton,
   RefreshButton,
-  Tooltip,
   useRefresher,
 } from '@/ui/components';
 import { replaceSnack } from '@/ui/snack';
@@ -86,20 +85,7 @@ function RaiseTicketFab({ hasMachines }: { hasMachines: boolean }) {
     if (hasMachines) router.push(Routes.newTicket);
     else replaceSnack('Add a machine before raising a ticket.', 4000);
   };
-  return (
-    <FloatingButtonSpot>
-      <Tooltip title="Raise ticket">
-        <FAB
-          icon="plus"
-          color={AppColors.white}
-          style={styles.fab}
-          customSize={56}
-          accessibilityLabel="Raise ticket"
-          onPress={raise}
-        />
-      </Tooltip>
-    </FloatingButtonSpot>
-  );
+  return <FloatingActionButton label="Raise ticket" onPress={raise} round />;
 }
 
 const styles = StyleSheet.create({
@@ -112,5 +98,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   scroll: { flexGrow: 1 },
   column: { flexGrow: 1 },
-  fab: { backgroundColor: AppColors.brand, borderRadius: 28 },
 });

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, FAB, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { NotificationBell } from '@/features/alerts';
 import { fmtDate } from '@/lib/format';
@@ -9,12 +9,11 @@ import {
   AppCard,
   AsyncList,
   FLOATING_BUTTON_CLEARANCE,
-  FloatingButtonSpot,
+  FloatingActionButton,
   Icon,
   RefreshButton,
   StatusChip,
   TabFrame,
-  Tooltip,
   useColumnInset,
   useRefresher,
 } from '@/ui/components';
@@ -54,17 +53,7 @@ export function MachinesTab() {
         ItemSeparatorComponent={Gap}
         renderItem={({ item }) => <MachineCard machine={item} />}
       />
-      <FloatingButtonSpot>
-        <Tooltip title="Add machine">
-          <FAB
-            icon="plus"
-            accessibilityLabel="Add machine"
-            color={AppColors.white}
-            style={styles.fab}
-            onPress={() => router.push(Routes.newMachine)}
-          />
-        </Tooltip>
-      </FloatingButtonSpot>
+      <FloatingActionButton label="Add machine" onPress={() => router.push(Routes.newMachine)} />
     </TabFrame>
   );
 }
@@ -138,5 +127,4 @@ const styles = StyleSheet.create({
   serial: { ...typeScale.bodySmall },
   installed: { ...typeScale.bodySmall, fontSize: 13 },
   chip: { marginTop: spacing.xs },
-  fab: { backgroundColor: AppColors.brand },
 });

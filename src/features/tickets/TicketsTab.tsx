@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, FAB } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { NotificationBell } from '@/features/alerts';
 import { activeMachinesQuery, type Machine } from '@/features/machines';
@@ -12,11 +12,10 @@ import {
   ContentColumn,
   contentWidths,
   FLOATING_BUTTON_CLEARANCE,
-  FloatingButtonSpot,
+  FloatingActionButton,
   Icon,
   RefreshButton,
   TabFrame,
-  Tooltip,
   useRefresher,
 } from '@/ui/components';
 import { PaginatedListView } from '@/ui/list';
@@ -147,17 +146,7 @@ export function TicketsTab() {
           emptyView={<EmptyTickets filtered={filtered} onClear={clearAll} />}
           refreshRef={refreshList}
         />
-        <FloatingButtonSpot>
-          <Tooltip title="Raise ticket">
-            <FAB
-              icon="plus"
-              color={AppColors.white}
-              style={styles.fab}
-              accessibilityLabel="Raise ticket"
-              onPress={() => router.push(Routes.newTicket)}
-            />
-          </Tooltip>
-        </FloatingButtonSpot>
+        <FloatingActionButton label="Raise ticket" onPress={() => router.push(Routes.newTicket)} />
       </View>
       {sheet?.kind === 'sort' ? (
         <SortSheet
@@ -338,7 +327,6 @@ const styles = StyleSheet.create({
   filterButtonActive: { borderColor: AppColors.brand },
   divider: controlStyles.divider,
   list: { flex: 1 },
-  fab: { backgroundColor: AppColors.brand },
   empty: { alignItems: 'center', paddingHorizontal: spacing.lg },
   emptyTitle: { marginTop: spacing.lg, fontSize: 16, fontWeight: '600', color: AppColors.ink },
   emptyLine: { marginTop: spacing.xs, textAlign: 'center', color: AppColors.muted },

@@ -8,12 +8,9 @@ export { FilledButton } from './Buttons';
 export { ColumnScrollView, ContentColumn, contentWidths, useColumnInset } from './ContentColumn';
 export { ErrorBox } from './ErrorBox';
 export { ErrorRetry } from './ErrorRetry';
+export { FLOATING_BUTTON_CLEARANCE, FloatingActionButton } from './FloatingActionButton';
 export { Icon, type IconName } from './Icon';
-export {
-  FLOATING_BUTTON_CLEARANCE,
-  FloatingButtonSpot,
-  KeepClearOfSnacks,
-} from './KeepClearOfSnacks';
+export { KeepClearOfSnacks } from './KeepClearOfSnacks';
 export { PageAppBar } from './PageAppBar';
 export { RefreshButton, type Refresher, useRefresher } from './RefreshButton';
 export { RetryButton } from './RetryButton';
