@@ -1,29 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, phone, shot, signIn, tablet, test, useViewport, type Viewport } from './support';
+import {
+  type Box,
+  expect,
+  onScreen,
+  phone,
+  shot,
+  signIn,
+  tablet,
+  test,
+  useViewport,
+  type Viewport,
+} from './support';
 import { backendTicket, openTicketCard, openTickets, statusChip } from './tickets/openTickets';
-
-/** The one of `all` that lies on screen (the pager keeps its other pages beside it). */
-async function onScreen(page: Page, all: Locator): Promise<Locator> {
-  const width = page.viewportSize()?.width ?? 0;
-  let found = -1;
-  await expect
-    .poll(async () => {
-      const n = await all.count();
-      for (let i = 0; i < n; i += 1) {
-        const box = await all.nth(i).boundingBox();
-        if (box && box.width > 0 && box.x >= 0 && box.x + box.width <= width) {
-          found = i;
-          return true;
-        }
-      }
-      return false;
-    })
-    .toBe(true);
-  return all.nth(found);
-}
-
-type Box = { x: number; y: number; width: number; height: number };
 
 /** The box of the snack bar that shows `message`: its coloured surface, not only the text. */
 async function snackBar(page: Page, message: string): Promise<Box> {

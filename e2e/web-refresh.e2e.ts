@@ -3,37 +3,18 @@ import type { Locator, Page } from '@playwright/test';
 import {
   type Control,
   expect,
+  onScreen,
   phone,
   shot,
   signIn,
-  tabTo,
   tablet,
+  tabTo,
   test,
   useViewport,
   type Viewport,
   watchApiCalls,
 } from './support';
 import { openTickets, ticketCards } from './tickets/openTickets';
-
-/** The one of `all` that lies on screen (the pager keeps its other pages beside it). */
-async function onScreen(page: Page, all: Locator): Promise<Locator> {
-  const width = page.viewportSize()?.width ?? 0;
-  let found = -1;
-  await expect
-    .poll(async () => {
-      const n = await all.count();
-      for (let i = 0; i < n; i += 1) {
-        const box = await all.nth(i).boundingBox();
-        if (box && box.width > 0 && box.x >= 0 && box.x + box.width <= width) {
-          found = i;
-          return true;
-        }
-      }
-      return false;
-    })
-    .toBe(true);
-  return all.nth(found);
-}
 
 /** The Refresh button of the screen on show (the pager keeps the other tabs' ones, off screen). */
 const refreshButton = (page: Page) =>

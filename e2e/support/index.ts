@@ -4,7 +4,15 @@ export { apiOrigin, Control, ControlError } from './control';
 export { type ConsoleProblems, expect, test } from './fixtures';
 export { openInRunningApp, watchApiCalls } from './inApp';
 export { expectFocusRing, focusedName, hasFocus, tabTo } from './keyboard';
-export { type Box, contentArea, expectColumn, smallTargets, spanOf, textProblems } from './layout';
+export {
+  type Box,
+  contentArea,
+  expectColumn,
+  onScreen,
+  smallTargets,
+  spanOf,
+  textProblems,
+} from './layout';
 export { artifactsDir, shot } from './shot';
 export { field, openSignIn, signIn, submitSignIn } from './signIn';
 export {
