@@ -12,7 +12,7 @@ export { FLOATING_BUTTON_CLEARANCE, FloatingActionButton } from './FloatingActio
 export { Icon, type IconName } from './Icon';
 export { KeepClearOfSnacks } from './KeepClearOfSnacks';
 export { PageAppBar } from './PageAppBar';
-export { RefreshButton, type Refresher, useRefresher } from './RefreshButton';
+export { RefreshButton, useRefresher } from './RefreshButton';
 export { RetryButton } from './RetryButton';
 export { SectionCard } from './SectionCard';
 export { SkeletonBox } from './SkeletonBox';
