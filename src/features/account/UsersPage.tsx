@@ -77,16 +77,17 @@ export function UsersPage() {
           renderItem={({ item }) => <MemberRow member={item} onToggle={toggleState} />}
         />
       </View>
-      <KeepClearOfSnacks style={styles.fab}>
-        <AnimatedFAB
-          icon="account-plus-outline"
-          label="Invite"
-          extended
-          onPress={() => setInviting(true)}
-          accessibilityLabel="Invite"
-          animateFrom="right"
-        />
-      </KeepClearOfSnacks>
+      <AnimatedFAB
+        icon="account-plus-outline"
+        label="Invite"
+        extended
+        onPress={() => setInviting(true)}
+        accessibilityLabel="Invite"
+        style={styles.fab}
+        animateFrom="right"
+      />
+      {/* Where the button stands (it sizes itself to its label), for snack bars to rise above. */}
+      <KeepClearOfSnacks style={styles.fabCorner} />
       {inviting ? <InviteSheet onClosed={inviteClosed} /> : null}
     </View>
   );
@@ -197,4 +198,11 @@ const styles = StyleSheet.create({
   // A full-size target that does not make the name's line taller than the text.
   menuButton: { width: minTouchTarget, height: minTouchTarget, margin: 0, marginVertical: -12 },
   fab: { position: 'absolute', right: spacing.lg, bottom: spacing.lg },
+  fabCorner: {
+    position: 'absolute',
+    right: spacing.lg,
+    bottom: spacing.lg,
+    width: 56,
+    height: 56,
+  },
 });

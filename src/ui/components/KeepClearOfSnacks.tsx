@@ -13,7 +13,7 @@ export function KeepClearOfSnacks({
   children,
 }: {
   style?: StyleProp<ViewStyle>;
-  children: ReactNode;
+  children?: ReactNode;
 }) {
   const ref = useRef<View>(null);
   useSnackKeepsClear(() => measureInWindow(ref.current));
