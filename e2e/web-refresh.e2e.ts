@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { openMoreRow } from './account/openMore';
 import {
   type Control,
+  demoAccount,
   expect,
   onScreen,
   phone,
@@ -14,7 +16,7 @@ import {
   type Viewport,
   watchApiCalls,
 } from './support';
-import { openTickets, ticketCards } from './tickets/openTickets';
+import { backendTicket, openTicketCard, openTickets, ticketCards } from './tickets/openTickets';
 
 /** The Refresh button of the screen on show (the pager keeps the other tabs' ones, off screen). */
 const refreshButton = (page: Page) =>
@@ -141,3 +143,43 @@ for (const [name, size] of sizes) {
     });
   });
 }
+
+test('the ticket page, the alerts and the team list refresh from their Refresh buttons', async ({
+  page,
+  control,
+}) => {
+  const ticket = await backendTicket('tkt_0001');
+  await signIn(page, 'admin');
+  await openTickets(page);
+  await openTicketCard(page, ticket.reference as string);
+  await control.advanceTicket('tkt_0001');
+  await expect(page.getByLabel('Assigned, done, current step')).toHaveCount(0);
+  await (await refreshButton(page)).click();
+  await expect(page.getByLabel('Assigned, done, current step')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await (await onScreen(page, page.getByRole('button', { name: 'Alerts', exact: true }))).click();
+  await expect(page.getByRole('heading', { name: 'Alerts' })).toBeVisible();
+  // The list has arrived (each alert shows its time).
+  await expect(page.getByText(/ IST$/).first()).toBeVisible();
+  await control.addNotification({
+    email: demoAccount('admin').email,
+    subject: 'Engineer on the way',
+    body: 'Your engineer is on the way.',
+  });
+  await expect(page.getByText('Engineer on the way')).toHaveCount(0);
+  await (await refreshButton(page)).click();
+  await expect(page.getByText('Engineer on the way')).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await openMoreRow(page, 'Users');
+  await expect(page.getByText('Priya Deshmukh')).toBeVisible();
+  await control.mutate({
+    kind: 'customer-user',
+    email: demoAccount('member').email,
+    patch: { name: 'Priya Deshmukh-Rao' },
+  });
+  await (await refreshButton(page)).click();
+  await expect(page.getByText('Priya Deshmukh-Rao')).toBeVisible();
+  await shot(page, 'web-refresh-team');
+});
