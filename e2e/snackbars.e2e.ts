@@ -4,13 +4,11 @@ import {
   type Box,
   expect,
   onScreen,
-  phone,
+  phoneAndTablet,
   shot,
   signIn,
-  tablet,
   test,
   useViewport,
-  type Viewport,
 } from './support';
 import { backendTicket, openTicketCard, openTickets, statusChip } from './tickets/openTickets';
 
@@ -42,12 +40,7 @@ async function takesTapAtCentre(control: Locator): Promise<boolean> {
   });
 }
 
-const sizes: [string, Viewport][] = [
-  ['phone', phone],
-  ['tablet', tablet],
-];
-
-for (const [name, size] of sizes) {
+for (const [name, size] of phoneAndTablet) {
   test.describe(`snack bars leave controls reachable (${name})`, () => {
     test.beforeEach(async ({ page }) => {
       await useViewport(page, size);

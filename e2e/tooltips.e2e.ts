@@ -1,17 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { openMore } from './account/openMore';
-import {
-  expect,
-  onScreen,
-  phone,
-  shot,
-  signIn,
-  tablet,
-  test,
-  useViewport,
-  type Viewport,
-} from './support';
+import { expect, onScreen, phoneAndTablet, shot, signIn, test, useViewport } from './support';
 import { openTickets } from './tickets/openTickets';
 
 const tooltip = (page: Page, text: string | RegExp) =>
@@ -34,12 +24,7 @@ async function expectBeside(page: Page, tip: Locator, control: Locator) {
   expect(gap).toBeLessThanOrEqual(16);
 }
 
-const sizes: [string, Viewport][] = [
-  ['phone', phone],
-  ['tablet', tablet],
-];
-
-for (const [name, size] of sizes) {
+for (const [name, size] of phoneAndTablet) {
   test(`tooltips sit beside their control and inside the window on every tab (${name})`, async ({
     page,
   }) => {

@@ -6,14 +6,12 @@ import {
   demoAccount,
   expect,
   onScreen,
-  phone,
+  phoneAndTablet,
   shot,
   signIn,
-  tablet,
   tabTo,
   test,
   useViewport,
-  type Viewport,
   watchApiCalls,
 } from './support';
 import { backendTicket, openTicketCard, openTickets, ticketCards } from './tickets/openTickets';
@@ -65,12 +63,7 @@ async function setPageHidden(page: Page, hidden: boolean) {
   }, hidden);
 }
 
-const sizes: [string, Viewport][] = [
-  ['phone', phone],
-  ['tablet', tablet],
-];
-
-for (const [name, size] of sizes) {
+for (const [name, size] of phoneAndTablet) {
   test.describe(`refreshing in a browser (${name})`, () => {
     test.beforeEach(async ({ page }) => {
       await useViewport(page, size);

@@ -17,6 +17,7 @@ export { artifactsDir, shot } from './shot';
 export { field, openSignIn, signIn, submitSignIn } from './signIn';
 export {
   phone,
+  phoneAndTablet,
   smallPhone,
   tablet,
   usePhone,
