@@ -103,6 +103,20 @@ module.exports = defineConfig([
         },
       ],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // The toolkit's tooltip places itself from the page's layout offsets, which miss the
+      // pager's sideways offset, and shows nothing on a long press in a browser.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['Tooltip'],
+              message: "Use Tooltip from '@/ui/components'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,4 +1,4 @@
-import { appendFileSync } from 'node:fs';
+import { appendFileSync, readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 import type { AxeResults, ImpactValue, RunOptions } from 'axe-core';
@@ -93,10 +93,15 @@ export function axeScan(page: Page): Promise<AxeFinding[]> {
   return run;
 }
 
+let axeSource: string | undefined;
+
 async function scanNow(page: Page): Promise<AxeFinding[]> {
   const hasAxe = await page.evaluate(() => 'axe' in window);
   if (!hasAxe) {
-    await page.addScriptTag({ path: axeScript });
+    // Evaluated rather than added as a script tag: the app's Content-Security-Policy refuses
+    // inline scripts, and the journeys run with it on.
+    axeSource ??= readFileSync(axeScript, 'utf8');
+    await page.evaluate(axeSource);
     await page.evaluate(addIconControlRule);
   }
   const screen = new URL(page.url()).pathname;

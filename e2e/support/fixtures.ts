@@ -17,6 +17,7 @@ type Fixtures = {
   resetBackend: void;
   finalShot: void;
   consoleProblems: ConsoleProblems;
+  contentPolicy: void;
 };
 
 /**
@@ -55,6 +56,19 @@ export const test = base.extend<Fixtures>({
       if (page.isClosed()) return;
       const file = path.basename(testInfo.file).replace(/\.e2e\.ts$/, '');
       await shot(page, `${file}--${testInfo.title}`).catch(() => undefined);
+    },
+    { auto: true },
+  ],
+  // The build is served with the Content-Security-Policy of a deployment: anything the policy
+  // refuses (a script, a style, an image, a call, a worker) fails the journey that met it.
+  contentPolicy: [
+    async ({ page }, provide) => {
+      const refused: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.text().includes('Content Security Policy')) refused.push(msg.text());
+      });
+      await provide();
+      expect(refused, 'refused by the Content-Security-Policy').toEqual([]);
     },
     { auto: true },
   ],

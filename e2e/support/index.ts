@@ -4,12 +4,21 @@ export { apiOrigin, Control, ControlError } from './control';
 export { type ConsoleProblems, expect, test } from './fixtures';
 export { openInRunningApp, watchApiCalls } from './inApp';
 export { expectFocusRing, focusedName, hasFocus, tabTo } from './keyboard';
-export { type Box, contentArea, expectColumn, smallTargets, spanOf, textProblems } from './layout';
+export {
+  type Box,
+  contentArea,
+  expectColumn,
+  onScreen,
+  smallTargets,
+  spanOf,
+  textProblems,
+} from './layout';
 export { scrollOffsetAround } from './scroll';
 export { artifactsDir, shot } from './shot';
 export { field, openSignIn, signIn, submitSignIn } from './signIn';
 export {
   phone,
+  phoneAndTablet,
   smallPhone,
   tablet,
   usePhone,

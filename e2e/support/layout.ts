@@ -147,3 +147,26 @@ export async function smallTargets(page: Page, min = 48): Promise<string[]> {
     return small;
   }, min);
 }
+
+/**
+ * The one of the elements `all` finds that lies on screen: the shell's pager keeps its other
+ * pages, with their own app bars and buttons, built beside the one on show.
+ */
+export async function onScreen(page: Page, all: Locator): Promise<Locator> {
+  const width = page.viewportSize()?.width ?? 0;
+  let found = -1;
+  await expect
+    .poll(async () => {
+      const n = await all.count();
+      for (let i = 0; i < n; i += 1) {
+        const box = await all.nth(i).boundingBox();
+        if (box && box.width > 0 && box.x >= 0 && box.x + box.width <= width) {
+          found = i;
+          return true;
+        }
+      }
+      return false;
+    })
+    .toBe(true);
+  return all.nth(found);
+}

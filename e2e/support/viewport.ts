@@ -6,6 +6,11 @@ export type Viewport = { width: number; height: number };
 export const phone: Viewport = { width: 390, height: 844 };
 /** A tablet in landscape, wide enough for the navigation rail. */
 export const tablet: Viewport = { width: 1180, height: 820 };
+/** The two sizes a journey runs at when it checks a layout: a phone and a tablet, by name. */
+export const phoneAndTablet: readonly [string, Viewport][] = [
+  ['phone', phone],
+  ['tablet', tablet],
+];
 /** A narrow, short phone: checks that nothing important is cut off. */
 export const smallPhone: Viewport = { width: 320, height: 568 };
 

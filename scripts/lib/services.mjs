@@ -201,6 +201,15 @@ export async function exportWeb({ outDir, apiBaseUrl, reuse = false, appDir = pr
 }
 
 /**
+ * Serves a web build on 127.0.0.1:`port` as the demo and the journeys do: with the security
+ * headers of a deployment, whose policy lets the pages call, and show files from, the backend at
+ * `backendOrigin` (the fake keeps its file storage on the same origin).
+ */
+export function serveWebBuild({ outDir, port, backendOrigin }) {
+  return startStaticServer({ rootDir: outDir, port, backendOrigins: [backendOrigin] });
+}
+
+/**
  * The start-up the journeys, the demo and the benchmark share: the fake backend on 127.0.0.1 with
  * one or more web builds served against it. `start` refuses ports already taken (naming the
  * setting to change), builds each site for the backend's address (with `reuse`, a build already
@@ -223,7 +232,7 @@ export function webStack() {
       stdio: backendStdio,
     });
     for (const { outDir, port } of sites) {
-      servers.push(await startStaticServer({ rootDir: outDir, port }));
+      servers.push(await serveWebBuild({ outDir, port, backendOrigin: backend.origin }));
     }
     return { backend, servers };
   }

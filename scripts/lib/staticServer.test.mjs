@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { serveWebBuild } from './services.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
 // Sends the path exactly as written (fetch would normalise "..").
@@ -97,5 +99,70 @@ describe('static server', () => {
     const post = await get(server.origin, '/', { method: 'POST' });
     assert.equal(post.status, 405);
     assert.equal(post.headers.allow, 'GET, HEAD');
+  });
+});
+
+describe('security headers of the served build (npm run demo, the journeys)', () => {
+  const backendOrigin = 'http://127.0.0.1:4999';
+  const inline = 'window.__boot=1;';
+  let dir;
+  let server;
+
+  before(async () => {
+    dir = await mkdtemp(path.join(tmpdir(), 'static-csp-'));
+    await mkdir(path.join(dir, '_expo/static/js'), { recursive: true });
+    await writeFile(
+      path.join(dir, 'index.html'),
+      `<html><head><script>${inline}</script><script src="/_expo/static/js/entry.js" defer></script></head></html>`,
+    );
+    await writeFile(path.join(dir, '_expo/static/js/entry.js'), 'console.log(1)');
+    server = await serveWebBuild({ outDir: dir, port: 0, backendOrigin });
+  });
+
+  after(async () => {
+    await server.close();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  /** The policy's directives by name. */
+  const directives = (csp) =>
+    Object.fromEntries(
+      csp.split(';').map((d) => {
+        const [name, ...sources] = d.trim().split(/\s+/);
+        return [name, sources];
+      }),
+    );
+
+  test('every answer carries them: the page, a client route, a script, a 404', async () => {
+    for (const [p, status] of [
+      ['/', 200],
+      ['/reset-password?token=abc', 200],
+      ['/_expo/static/js/entry.js', 200],
+      ['/_expo/static/js/missing.js', 404],
+    ]) {
+      const res = await get(server.origin, p);
+      assert.equal(res.status, status, p);
+      assert.equal(res.headers['referrer-policy'], 'no-referrer', p);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', p);
+      assert.equal(res.headers['x-frame-options'], 'DENY', p);
+      assert.ok(res.headers['content-security-policy'], p);
+    }
+  });
+
+  test("the policy allows only the app's own scripts and the backend", async () => {
+    const csp = directives((await get(server.origin, '/')).headers['content-security-policy']);
+    const hash = `'sha256-${createHash('sha256').update(inline).digest('base64')}'`;
+    assert.deepEqual(csp['default-src'], ["'none'"]);
+    assert.deepEqual(csp['script-src'], ["'self'", hash]);
+    assert.deepEqual(csp['frame-ancestors'], ["'none'"]);
+    assert.deepEqual(csp['worker-src'], ["'self'", 'blob:']);
+    assert.deepEqual(csp['object-src'], ["'none'"]);
+    for (const name of ['connect-src', 'img-src', 'media-src']) {
+      assert.ok(csp[name].includes(backendOrigin), name);
+      assert.ok(!csp[name].includes('*'), name);
+    }
+    const all = Object.values(csp).flat();
+    assert.ok(!all.includes("'unsafe-eval'"));
+    assert.ok(!csp['script-src'].includes("'unsafe-inline'"));
   });
 });

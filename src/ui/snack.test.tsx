@@ -10,6 +10,7 @@ import {
   showSnackAlone,
   showSuccessSnackGlobal,
   SNACK_SHORT_MS,
+  snackBottom,
   SnackHost,
 } from './snack';
 
@@ -101,4 +102,27 @@ test('a host that has gone shows nothing, and the next one takes over', () => {
   expect(screen.queryByText('lost')).toBeNull();
   act(() => showSnack('shown'));
   expect(screen.getByText('shown')).toBeTruthy();
+});
+
+describe('where a snack bar rises to, clear of the controls it must not cover', () => {
+  const window = { width: 412, height: 892 };
+  const base = 80; // the bottom navigation bar
+  const fab = { x: 340, y: 740, width: 56, height: 56 };
+  const tablet = { width: 1180, height: 820 };
+  test('a wide window centres the bar, so a floating button at the side does not lift it', () => {
+    expect(snackBottom([{ x: 1108, y: 748, width: 56, height: 56 }], tablet, 0)).toBe(0);
+    expect(snackBottom([{ x: 560, y: 748, width: 56, height: 56 }], tablet, 0)).toBe(820 - 748);
+  });
+
+  test.each<[string, Parameters<typeof snackBottom>[0], number]>([
+    ['nothing to keep clear', [], base],
+    ['the floating button of the page on screen', [fab], 892 - 740],
+    ['the same button on the page one to the right', [{ ...fab, x: fab.x + 412 }], base],
+    ['a button not laid out', [{ x: 0, y: 0, width: 0, height: 0 }, null], base],
+    ['actions far above the bar', [{ x: 16, y: 300, width: 380, height: 48 }], base],
+    ['actions the bar would cover', [{ x: 16, y: 760, width: 380, height: 48 }], 892 - 760],
+    ['the highest of two', [fab, { x: 16, y: 700, width: 380, height: 48 }], 892 - 700],
+  ])('%s', (_name, boxes, bottom) => {
+    expect(snackBottom(boxes, window, base)).toBe(bottom);
+  });
 });

@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CoreIcon } from '@/ui/components/CoreIcon';
+import type { WindowBox } from '@/ui/measure';
 import { useReducedMotion } from '@/ui/motion';
 import { AppColors, spacing, typeScale } from '@/ui/theme';
 
@@ -85,6 +86,69 @@ export function useSnackBottomInset(px: number): void {
   }, [px]);
 }
 
+/** Where each control kept clear of snack bars is now, in window coordinates (null: unknown). */
+const keptClear = new Set<() => Promise<WindowBox | null>>();
+
+/**
+ * Keeps the snack bars clear of a control while the caller is mounted (a floating button, a
+ * page's actions at the bottom): a snack bar that shows while the control is on screen where the
+ * bar would cover it rises above it instead. `whereIs` tells where the control is at that moment
+ * (the pager moves whole pages sideways and lists scroll, so only what is on screen counts).
+ */
+export function useSnackKeepsClear(whereIs: () => Promise<WindowBox | null>): void {
+  const latest = useRef(whereIs);
+  useEffect(() => {
+    latest.current = whereIs;
+  });
+  useEffect(() => {
+    const entry = () => latest.current();
+    keptClear.add(entry);
+    return () => {
+      keptClear.delete(entry);
+    };
+  }, []);
+}
+
+/** The height a snack bar takes above its bottom edge: one or two lines and its margins. */
+export const SNACK_ZONE = 96;
+/** From this window width on, a snack bar keeps to a centred column instead of the full width. */
+const WIDE_WINDOW = 600;
+/** The widest a snack bar gets, with its margins. */
+const SNACK_MAX_WIDTH = 576;
+
+/** The horizontal span a snack bar takes in a window this wide. */
+function snackSpan(width: number): { left: number; right: number } {
+  if (width < WIDE_WINDOW) return { left: 0, right: width };
+  const bar = Math.min(width, SNACK_MAX_WIDTH);
+  return { left: (width - bar) / 2, right: (width + bar) / 2 };
+}
+
+/**
+ * How far above the window's bottom a snack bar starts: `base` (the bars at the bottom of the
+ * screen), or higher, above every control of `boxes` that a bar there would cover. A control off
+ * to the side (another page of the pager, or beside the centred bar of a wide window), above the
+ * bar's place, or with no size (not laid out, hidden) does not count.
+ */
+export function snackBottom(
+  boxes: readonly (WindowBox | null)[],
+  window: { width: number; height: number },
+  base: number,
+): number {
+  let bottom = base;
+  const barTop = window.height - base - SNACK_ZONE;
+  const { left, right } = snackSpan(window.width);
+  for (const b of boxes) {
+    if (!b || b.width <= 0 || b.height <= 0) continue;
+    const underBar = b.x < right && b.x + b.width > left && b.y < window.height;
+    if (underBar && b.y + b.height > barTop) bottom = Math.max(bottom, window.height - b.y);
+  }
+  return bottom;
+}
+
+async function measureKeptClear(): Promise<(WindowBox | null)[]> {
+  return Promise.all([...keptClear].map((f) => f().catch(() => null)));
+}
+
 function subscribeInset(l: () => void) {
   insetListeners.add(l);
   return () => {
@@ -121,6 +185,20 @@ export function SnackHost() {
 
   const current = queue[0];
 
+  // Each snack bar is placed when it comes, from where the controls on screen kept clear of
+  // snack bars are at that moment (it starts at the bottom while they are measured, as it fades in).
+  const [placed, setPlaced] = useState<{ id: number; boxes: (WindowBox | null)[] } | null>(null);
+  useEffect(() => {
+    if (!current || keptClear.size === 0) return;
+    let live = true;
+    void measureKeptClear().then((boxes) => {
+      if (live) setPlaced({ id: current.id, boxes });
+    });
+    return () => {
+      live = false;
+    };
+  }, [current]);
+
   useEffect(() => {
     if (!current) return;
     const id = current.id;
@@ -147,8 +225,9 @@ export function SnackHost() {
 
   if (!current) return region(null);
 
+  const boxes = placed?.id === current.id ? placed.boxes : [];
   return region(
-    <SnackBar key={current.id} lift={lift} kind={current.kind}>
+    <SnackBar key={current.id} lift={lift} keepClear={boxes} kind={current.kind}>
       {current.message}
     </SnackBar>,
   );
@@ -164,8 +243,21 @@ const snackText = '#F4EFF4';
  * React Native's own components so that a failure on the first screen shows before, or without,
  * the toolkit's code.
  */
-function SnackBar({ kind, lift, children }: { kind: SnackKind; lift: number; children: string }) {
+function SnackBar({
+  kind,
+  lift,
+  keepClear,
+  children,
+}: {
+  kind: SnackKind;
+  /** Space kept free for a bar at the bottom of the screen. */
+  lift: number;
+  /** Where the controls that the bar must not cover are. */
+  keepClear: readonly (WindowBox | null)[];
+  children: string;
+}) {
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
   const reduced = useReducedMotion();
   const [shown] = useState(() => new Animated.Value(reduced ? 1 : 0));
   useEffect(() => {
@@ -185,15 +277,18 @@ function SnackBar({ kind, lift, children }: { kind: SnackKind; lift: number; chi
       style={[
         styles.wrapper,
         {
-          paddingBottom: insets.bottom + lift,
+          paddingBottom: snackBottom(keepClear, window, insets.bottom + lift),
           paddingHorizontal: Math.max(insets.left, insets.right),
         },
       ]}
     >
+      {/* The bar carries no action: a tap on it reaches what lies under it. */}
       <Animated.View
         testID={`snack-${kind}`}
+        pointerEvents="none"
         style={[
           styles.bar,
+          window.width >= WIDE_WINDOW ? styles.barWide : null,
           { backgroundColor: coloured ? backgrounds[kind as 'error' | 'success'] : snackSurface },
           {
             opacity: shown,
@@ -218,6 +313,8 @@ function SnackBar({ kind, lift, children }: { kind: SnackKind; lift: number; chi
 
 const styles = StyleSheet.create({
   wrapper: { position: 'absolute', bottom: 0, width: '100%' },
+  // Its margins included, the bar is at most SNACK_MAX_WIDTH wide.
+  barWide: { alignSelf: 'center', width: SNACK_MAX_WIDTH - 16, maxWidth: '100%' },
   bar: {
     flexDirection: 'row',
     margin: 8,

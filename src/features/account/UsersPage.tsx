@@ -4,7 +4,15 @@ import { ActivityIndicator, AnimatedFAB, IconButton, Menu } from 'react-native-p
 
 import { formatApiError } from '@/lib/errors';
 import { Routes } from '@/navigation/routes';
-import { AsyncList, PageAppBar, useColumnInset } from '@/ui/components';
+import {
+  AsyncList,
+  FLOATING_BUTTON_CLEARANCE,
+  KeepClearOfSnacks,
+  PageAppBar,
+  RefreshButton,
+  useColumnInset,
+  useRefresher,
+} from '@/ui/components';
 import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
 import { useOverlay } from '@/ui/overlays';
 import { showSnack } from '@/ui/snack';
@@ -22,6 +30,7 @@ import { StatePill } from './StatePill';
  */
 export function UsersPage() {
   const users = useOrgUsers();
+  const refresher = useRefresher(users.refetch);
   const [inviting, setInviting] = useState(false);
   const inset = useColumnInset('list', 0);
 
@@ -33,10 +42,15 @@ export function UsersPage() {
 
   return (
     <View style={styles.page}>
-      <PageAppBar title="Team members" fallback={Routes.more} />
+      <PageAppBar
+        title="Team members"
+        fallback={Routes.more}
+        actions={<RefreshButton refresher={refresher} />}
+      />
       <View style={styles.body}>
         <AsyncList
           value={users}
+          refresher={refresher}
           loading={() => (
             <View style={styles.centre}>
               <ActivityIndicator accessibilityLabel="Loading" />
@@ -62,6 +76,8 @@ export function UsersPage() {
         style={styles.fab}
         animateFrom="right"
       />
+      {/* Where the button stands (it sizes itself to its label), for snack bars to rise above. */}
+      <KeepClearOfSnacks style={styles.fabCorner} />
       {inviting ? <InviteSheet onClosed={inviteClosed} /> : null}
     </View>
   );
@@ -160,7 +176,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   // A strip of the page background between the white app bar and the first white row.
-  listContent: { paddingTop: spacing.sm, paddingBottom: 96 },
+  listContent: { paddingTop: spacing.sm, paddingBottom: FLOATING_BUTTON_CLEARANCE },
   divider: { height: 1, backgroundColor: AppColors.border },
   row: {
     flexDirection: 'row',
@@ -183,4 +199,11 @@ const styles = StyleSheet.create({
   // A full-size target that does not make the name's line taller than the text.
   menuButton: { width: minTouchTarget, height: minTouchTarget, margin: 0, marginVertical: -12 },
   fab: { position: 'absolute', right: spacing.lg, bottom: spacing.lg },
+  fabCorner: {
+    position: 'absolute',
+    right: spacing.lg,
+    bottom: spacing.lg,
+    width: 56,
+    height: 56,
+  },
 });

@@ -2,8 +2,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Badge, IconButton, Tooltip } from 'react-native-paper';
+import { Badge, IconButton } from 'react-native-paper';
 
+import { Tooltip } from '@/ui/components/Tooltip';
 import { AppColors, controlStyles, minTouchTarget } from '@/ui/theme';
 
 import { notificationKeys, useUnreadCount } from './queries';

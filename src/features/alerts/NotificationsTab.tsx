@@ -1,10 +1,18 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { fmtIst, stateLabel } from '@/lib/format';
-import { AsyncList, BackAction, Icon, useColumnInset } from '@/ui/components';
+import {
+  AsyncList,
+  BackAction,
+  Icon,
+  RefreshButton,
+  Tooltip,
+  useColumnInset,
+  useRefresher,
+} from '@/ui/components';
 import { accentColors, AppColors, controlStyles, radius, spacing, typeScale } from '@/ui/theme';
 
 import type { NotificationItem } from './api';
@@ -22,6 +30,7 @@ type Props = {
 export function NotificationsTab({ standalone = false }: Props) {
   const router = useRouter();
   const alerts = useNotifications();
+  const refresher = useRefresher(alerts.refetch);
   const { mutate: markAlertsRead } = useMarkAlertsRead();
   const inset = useColumnInset('list', 0);
 
@@ -33,6 +42,7 @@ export function NotificationsTab({ standalone = false }: Props) {
       <Appbar.Header style={controlStyles.appBar.style}>
         {standalone && router.canGoBack() ? <BackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title="Alerts" titleStyle={controlStyles.appBar.titleStyle} />
+        <RefreshButton refresher={refresher} />
         <Tooltip title="Mark all read">
           <Appbar.Action
             icon="check-all"
@@ -45,6 +55,7 @@ export function NotificationsTab({ standalone = false }: Props) {
       <View style={styles.content}>
         <AsyncList
           value={alerts}
+          refresher={refresher}
           loading={() => (
             <View style={styles.centre}>
               <ActivityIndicator color={AppColors.brand} accessibilityLabel="Loading alerts" />

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, type IconName } from '@/ui/components';
+import { Icon, type IconName, Tooltip } from '@/ui/components';
 import { dismissTopOverlay, useOverlay } from '@/ui/overlays';
 import { showErrorSnack } from '@/ui/snack';
 import { AppColors, captionText, minTouchTarget, radius, spacing, typeScale } from '@/ui/theme';

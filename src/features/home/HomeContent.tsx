@@ -1,17 +1,19 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Tooltip } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { fmtDuration, fmtIst, fmtRelative } from '@/lib/format';
 import { Routes } from '@/navigation/routes';
 import {
   AppCard,
+  FLOATING_BUTTON_CLEARANCE,
   Icon,
   type IconName,
   SectionCard,
   SkeletonBox,
   SkeletonList,
   StatusChip,
+  Tooltip,
 } from '@/ui/components';
 import {
   accentColors,
@@ -295,7 +297,7 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.lg,
     paddingTop: spacing.lg,
     paddingRight: spacing.lg,
-    paddingBottom: 96,
+    paddingBottom: FLOATING_BUTTON_CLEARANCE,
   },
   skeleton: { padding: spacing.lg },
   tileRow: { flexDirection: 'row', gap: spacing.md },

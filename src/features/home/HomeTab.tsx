@@ -1,14 +1,19 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, FAB, Tooltip } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NotificationBell } from '@/features/alerts';
 import { useSession } from '@/features/auth';
 import { Routes } from '@/navigation/routes';
-import { AsyncView, ContentColumn } from '@/ui/components';
+import {
+  AsyncView,
+  ContentColumn,
+  FloatingActionButton,
+  RefreshButton,
+  useRefresher,
+} from '@/ui/components';
 import { replaceSnack } from '@/ui/snack';
 import { AppColors, controlStyles, spacing } from '@/ui/theme';
 
@@ -23,17 +28,7 @@ export function HomeTab() {
   const queryClient = useQueryClient();
   const summary = useServiceSummary();
   const insets = useSafeAreaInsets();
-  const [pulling, setPulling] = useState(false);
-
-  const refetch = summary.refetch;
-  const onRefresh = useCallback(async () => {
-    setPulling(true);
-    try {
-      await refetch();
-    } finally {
-      setPulling(false);
-    }
-  }, [refetch]);
+  const refresher = useRefresher(summary.refetch);
 
   const retry = () => queryClient.invalidateQueries({ queryKey: serviceSummaryKeys.all });
   const isAdmin = session?.user.userType === 'customerAdmin';
@@ -54,6 +49,8 @@ export function HomeTab() {
             </Text>
           ) : null}
         </View>
+        {/* The shell brings the summary up to date when the browser page shows again. */}
+        <RefreshButton refresher={refresher} whenShownAgain={false} />
         <NotificationBell />
       </Appbar.Header>
       <ScrollView
@@ -61,8 +58,8 @@ export function HomeTab() {
         contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom }]}
         refreshControl={
           <RefreshControl
-            refreshing={pulling}
-            onRefresh={onRefresh}
+            refreshing={refresher.refreshing}
+            onRefresh={() => void refresher.refresh()}
             colors={[AppColors.brand]}
             tintColor={AppColors.brand}
             progressViewOffset={40}
@@ -88,20 +85,7 @@ function RaiseTicketFab({ hasMachines }: { hasMachines: boolean }) {
     if (hasMachines) router.push(Routes.newTicket);
     else replaceSnack('Add a machine before raising a ticket.', 4000);
   };
-  return (
-    <View style={styles.fabSpot} pointerEvents="box-none">
-      <Tooltip title="Raise ticket">
-        <FAB
-          icon="plus"
-          color={AppColors.white}
-          style={styles.fab}
-          customSize={56}
-          accessibilityLabel="Raise ticket"
-          onPress={raise}
-        />
-      </Tooltip>
-    </View>
-  );
+  return <FloatingActionButton label="Raise ticket" onPress={raise} round />;
 }
 
 const styles = StyleSheet.create({
@@ -114,6 +98,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   scroll: { flexGrow: 1 },
   column: { flexGrow: 1 },
-  fabSpot: { position: 'absolute', right: spacing.lg, bottom: spacing.lg },
-  fab: { backgroundColor: AppColors.brand, borderRadius: 28 },
 });

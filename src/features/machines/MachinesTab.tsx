@@ -1,11 +1,22 @@
 import { router, useIsFocused } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, FAB, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { NotificationBell } from '@/features/alerts';
 import { fmtDate } from '@/lib/format';
 import { Routes } from '@/navigation/routes';
-import { AppCard, AsyncList, Icon, StatusChip, TabFrame, useColumnInset } from '@/ui/components';
+import {
+  AppCard,
+  AsyncList,
+  FLOATING_BUTTON_CLEARANCE,
+  FloatingActionButton,
+  Icon,
+  RefreshButton,
+  StatusChip,
+  TabFrame,
+  useColumnInset,
+  useRefresher,
+} from '@/ui/components';
 import { AppColors, captionText, radius, spacing, typeScale } from '@/ui/theme';
 
 import type { Machine } from './api';
@@ -14,15 +25,25 @@ import { useMachines } from './queries';
 /** The Machines tab: every machine of the organisation, and the way to add one. */
 export function MachinesTab() {
   const machines = useMachines();
+  const refresher = useRefresher(machines.refetch);
   const inset = useColumnInset('list');
   // Back from a machine's page, the list is where the user left it.
   const shown = useIsFocused();
 
   return (
-    <TabFrame title="Machines" actions={<NotificationBell />}>
+    <TabFrame
+      title="Machines"
+      actions={
+        <>
+          <RefreshButton refresher={refresher} />
+          <NotificationBell />
+        </>
+      }
+    >
       <AsyncList
         value={machines}
         shown={shown}
+        refresher={refresher}
         loading={() => (
           <View style={styles.centre}>
             <ActivityIndicator accessibilityLabel="Loading" />
@@ -35,17 +56,7 @@ export function MachinesTab() {
         ItemSeparatorComponent={Gap}
         renderItem={({ item }) => <MachineCard machine={item} />}
       />
-      <View style={styles.fabSpot} pointerEvents="box-none">
-        <Tooltip title="Add machine">
-          <FAB
-            icon="plus"
-            accessibilityLabel="Add machine"
-            color={AppColors.white}
-            style={styles.fab}
-            onPress={() => router.push(Routes.newMachine)}
-          />
-        </Tooltip>
-      </View>
+      <FloatingActionButton label="Add machine" onPress={() => router.push(Routes.newMachine)} />
     </TabFrame>
   );
 }
@@ -94,7 +105,7 @@ function MachineCard({ machine }: { machine: Machine }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: spacing.lg, paddingBottom: 96 },
+  list: { padding: spacing.lg, paddingBottom: FLOATING_BUTTON_CLEARANCE },
   gap: { height: spacing.md },
   empty: {
     flex: 1,
@@ -119,6 +130,4 @@ const styles = StyleSheet.create({
   serial: { ...typeScale.bodySmall },
   installed: { ...typeScale.bodySmall, fontSize: 13 },
   chip: { marginTop: spacing.xs },
-  fabSpot: { position: 'absolute', right: spacing.lg, bottom: spacing.lg },
-  fab: { backgroundColor: AppColors.brand },
 });

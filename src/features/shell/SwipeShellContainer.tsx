@@ -7,6 +7,7 @@ import { useReducedMotion } from '@/ui/motion';
 import { AppColors } from '@/ui/theme';
 
 import { AppShell } from './AppShell';
+import { useCatchUpWhenShownAgain } from './catchUpWhenShown';
 import {
   animatePagerSwitch,
   branchIndex,
@@ -79,6 +80,7 @@ function ShellFrame({
   goBranch: (branch: number) => void;
   children: ReactNode;
 }) {
+  useCatchUpWhenShownAgain();
   useEffect(() => {
     // A page the user settled on by dragging clicks; a tap on the bar has clicked already.
     if (tracker.settled(index)) selectionClick();

@@ -14,7 +14,15 @@ import { requiredLabel, SelectField } from '@/ui/forms';
 import { useCleanEdits } from '@/ui/forms/formText';
 import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
 import { showErrorSnack, showSuccessSnackGlobal } from '@/ui/snack';
-import { AppColors, captionText, controlStyles, radius, spacing, typeScale } from '@/ui/theme';
+import {
+  AppColors,
+  busyColors,
+  captionText,
+  controlStyles,
+  radius,
+  spacing,
+  typeScale,
+} from '@/ui/theme';
 
 import { useCreateTicket } from './queries';
 import { DuplicateTicketWarning, issueTypeLabels, ticketPriorities } from './records';
@@ -260,8 +268,8 @@ export function CreateTicketPage() {
           disabled={submitting}
           accessibilityLabel={waiting ? 'Raise ticket, Uploading…' : 'Raise ticket'}
           accessibilityState={{ disabled: submitting, busy: submitting }}
-          buttonColor={submitting ? AppColors.border : AppColors.brand}
-          textColor={AppColors.white}
+          buttonColor={submitting ? busyColors.fill : AppColors.brand}
+          textColor={submitting ? busyColors.content : AppColors.white}
           style={[controlStyles.button.style, styles.submit]}
           contentStyle={controlStyles.button.contentStyle}
           labelStyle={controlStyles.button.labelStyle}
@@ -269,7 +277,7 @@ export function CreateTicketPage() {
           {submitting ? (
             // The button's own name says what is going on; the spinner is decoration.
             <View style={styles.busyRow} aria-hidden>
-              <ActivityIndicator size={18} color={AppColors.white} />
+              <ActivityIndicator size={18} color={busyColors.content} />
               {waiting ? <Text style={styles.busyText}>Uploading…</Text> : null}
             </View>
           ) : (
@@ -432,5 +440,5 @@ const styles = StyleSheet.create({
   counterFull: { color: AppColors.danger },
   submit: { marginTop: spacing.xl },
   busyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  busyText: { color: AppColors.white, fontSize: 15, fontWeight: '600' },
+  busyText: { color: busyColors.content, fontSize: 15, fontWeight: '600' },
 });

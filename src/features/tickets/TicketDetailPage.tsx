@@ -14,8 +14,11 @@ import {
   ColumnScrollView,
   ErrorRetry,
   Icon,
+  KeepClearOfSnacks,
   PageAppBar,
+  RefreshButton,
   StatusChip,
+  useRefresher,
 } from '@/ui/components';
 import { requiredLabel } from '@/ui/forms';
 import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
@@ -31,16 +34,7 @@ import { MIN_REASON_LENGTH, photosMayBeAdded, timelineIndex, timelineSteps } fro
 /** One ticket: its state, description, machine and dates, the job's progress and report. */
 export function TicketDetailPage({ ticketId }: { ticketId: string }) {
   const ticket = useTicketDetail(ticketId);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await ticket.refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const refresher = useRefresher(ticket.refetch);
 
   let body: ReactNode;
   if (ticket.isError) {
@@ -57,8 +51,8 @@ export function TicketDetailPage({ ticketId }: { ticketId: string }) {
         ticket={ticket.data}
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
+            refreshing={refresher.refreshing}
+            onRefresh={() => void refresher.refresh()}
             colors={[AppColors.brand]}
             tintColor={AppColors.brand}
           />
@@ -69,7 +63,11 @@ export function TicketDetailPage({ ticketId }: { ticketId: string }) {
 
   return (
     <View style={styles.page}>
-      <PageAppBar title="Ticket" fallback={Routes.tickets} />
+      <PageAppBar
+        title="Ticket"
+        fallback={Routes.tickets}
+        actions={<RefreshButton refresher={refresher} />}
+      />
       {body}
     </View>
   );
@@ -133,19 +131,21 @@ function TicketBody({
       <AttachmentsSection ticketId={ticket.id} canAdd={photosMayBeAdded(ticket)} />
 
       <View style={styles.actionsGap} />
-      {ticket.customerCanCancel ? <CancelTicket ticket={ticket} /> : null}
-      {ticket.state === 'COMPLETED' ? (
-        <Button
-          mode="contained"
-          icon="star-check-outline"
-          onPress={() => router.push(Routes.ticketFeedback(ticket.id))}
-          style={controlStyles.button.style}
-          contentStyle={controlStyles.button.contentStyle}
-          labelStyle={controlStyles.button.labelStyle}
-        >
-          Leave feedback
-        </Button>
-      ) : null}
+      <KeepClearOfSnacks>
+        {ticket.customerCanCancel ? <CancelTicket ticket={ticket} /> : null}
+        {ticket.state === 'COMPLETED' ? (
+          <Button
+            mode="contained"
+            icon="star-check-outline"
+            onPress={() => router.push(Routes.ticketFeedback(ticket.id))}
+            style={controlStyles.button.style}
+            contentStyle={controlStyles.button.contentStyle}
+            labelStyle={controlStyles.button.labelStyle}
+          >
+            Leave feedback
+          </Button>
+        ) : null}
+      </KeepClearOfSnacks>
     </ColumnScrollView>
   );
 }

@@ -1,14 +1,23 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useIsFocused } from 'expo-router';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, FAB, Tooltip } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { NotificationBell } from '@/features/alerts';
 import { activeMachinesQuery, type Machine } from '@/features/machines';
 import { Routes } from '@/navigation/routes';
 import { BottomSheet } from '@/ui/BottomSheet';
-import { ContentColumn, contentWidths, Icon, TabFrame } from '@/ui/components';
+import {
+  ContentColumn,
+  contentWidths,
+  FLOATING_BUTTON_CLEARANCE,
+  FloatingActionButton,
+  Icon,
+  RefreshButton,
+  TabFrame,
+  useRefresher,
+} from '@/ui/components';
 import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
 import { PaginatedListView } from '@/ui/list';
 import { AppColors, controlStyles, minTouchTarget, radius, spacing, stroke } from '@/ui/theme';
@@ -47,6 +56,9 @@ export function TicketsTab() {
   const [sheet, setSheet] = useState<Sheet>(null);
   const revision = useTicketsListRevision();
   const counts = useTicketCounts(filter.machineId);
+  // The list on screen hands its refresh here, for the app bar's Refresh button.
+  const refreshList = useRef<() => Promise<void>>(() => Promise.resolve());
+  const refresher = useRefresher(() => refreshList.current());
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -95,7 +107,15 @@ export function TicketsTab() {
 
   const active = activeFilterCount(filter);
   return (
-    <TabFrame title="Tickets" actions={<NotificationBell />}>
+    <TabFrame
+      title="Tickets"
+      actions={
+        <>
+          <RefreshButton refresher={refresher} />
+          <NotificationBell />
+        </>
+      }
+    >
       <View style={styles.page}>
         <ContentColumn kind="list" style={styles.controls}>
           <ScrollView
@@ -160,16 +180,9 @@ export function TicketsTab() {
           emptyView={<EmptyTickets filtered={filtered} onClear={clearAll} />}
           onRefresh={reloadFailedCounts}
           shown={focused}
+          refreshRef={refreshList}
         />
-        <Tooltip title="Raise ticket">
-          <FAB
-            icon="plus"
-            color={AppColors.white}
-            style={styles.fab}
-            accessibilityLabel="Raise ticket"
-            onPress={() => router.push(Routes.newTicket)}
-          />
-        </Tooltip>
+        <FloatingActionButton label="Raise ticket" onPress={() => router.push(Routes.newTicket)} />
       </View>
       {sheet?.kind === 'sort' ? (
         <SortSheet
@@ -205,6 +218,7 @@ function TicketList({
   emptyView,
   onRefresh,
   shown,
+  refreshRef,
 }: {
   listKey: string;
   status: TicketStatus;
@@ -214,6 +228,7 @@ function TicketList({
   /** More to reload with the list's first page, when there is. */
   onRefresh: (() => Promise<unknown>) | null;
   shown: boolean;
+  refreshRef: RefObject<() => Promise<void>>;
 }) {
   // Fixed for the life of this list (its key holds everything they are made of).
   const [params] = useState(() => listParamsFor(status, filter, sort));
@@ -221,6 +236,9 @@ function TicketList({
   const refresh = onRefresh
     ? () => Promise.all([pages.refresh(), onRefresh()]).then(() => undefined)
     : pages.refresh;
+  useEffect(() => {
+    refreshRef.current = refresh;
+  });
   const renderItem = useCallback((t: TicketView) => <TicketCard ticket={t} />, []);
   return (
     <View style={styles.list}>
@@ -231,6 +249,7 @@ function TicketList({
         emptyView={emptyView}
         separatorHeight={spacing.md}
         inset={spacing.lg}
+        bottomInset={FLOATING_BUTTON_CLEARANCE}
         loadMoreThreshold={400}
         shown={shown}
       />
@@ -354,12 +373,6 @@ const styles = StyleSheet.create({
   filterButtonActive: { borderColor: AppColors.brand },
   divider: controlStyles.divider,
   list: { flex: 1 },
-  fab: {
-    position: 'absolute',
-    right: spacing.lg,
-    bottom: spacing.lg,
-    backgroundColor: AppColors.brand,
-  },
   empty: { alignItems: 'center', paddingHorizontal: spacing.lg },
   emptyTitle: { marginTop: spacing.lg, fontSize: 16, fontWeight: '600', color: AppColors.ink },
   emptyLine: { marginTop: spacing.xs, textAlign: 'center', color: AppColors.muted },

@@ -5,12 +5,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
 import { AsyncList } from './AsyncList';
+import { useRefresher } from './RefreshButton';
 
 function Names({ fetcher }: { fetcher: () => Promise<string[]> }) {
   const q = useQuery({ queryKey: ['names'], queryFn: fetcher, retry: false });
+  const refresher = useRefresher(q.refetch);
   return (
     <AsyncList
       value={q}
+      refresher={refresher}
       loading={() => <Text>Loading names</Text>}
       empty={() => <Text>No names yet</Text>}
       keyExtractor={(n) => n}
@@ -35,6 +38,8 @@ describe('AsyncList', () => {
     expect(await screen.findByText('No names yet')).toBeTruthy();
 
     next = deferred<string[]>();
+    await pull();
+    // A second pull while the first runs joins it.
     await pull();
     expect(fetcher).toHaveBeenCalledTimes(2);
     expect(refreshing()).toBe(true);

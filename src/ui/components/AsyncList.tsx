@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -15,10 +15,13 @@ import { useScrollPlace } from '@/ui/list/useScrollPlace';
 
 import { type AsyncValueLike, AsyncView } from './AsyncView';
 import { ErrorRetry } from './ErrorRetry';
+import type { Refresher } from './RefreshButton';
 
 type Props<T> = Omit<FlatListProps<T>, 'data' | 'refreshControl'> & {
-  /** The list's query: its state decides the view, `refetch` serves Retry and the pull. */
+  /** The list's query: its state decides the view, `refetch` serves Retry. */
   value: AsyncValueLike<readonly T[]> & { refetch: () => Promise<unknown> };
+  /** The screen's refresh (`useRefresher`), run by the pull; its Refresh button shares it. */
+  refresher: Refresher;
   /** The first load's view. */
   loading: () => ReactNode;
   /** Shown, still pullable, when the list is empty. */
@@ -46,21 +49,19 @@ export function AsyncList<T>({
   errorStyle,
   refreshLook,
   shown = true,
+  refresher,
   ...listProps
 }: Props<T>) {
-  const [pulling, setPulling] = useState(false);
   const { refetch } = value;
   const { ref: listRef, onScroll: keepPlace } = useScrollPlace<FlatList<T>>(shown);
 
-  const pull = async () => {
-    setPulling(true);
-    try {
-      await refetch();
-    } finally {
-      setPulling(false);
-    }
-  };
-  const refreshControl = <RefreshControl refreshing={pulling} onRefresh={pull} {...refreshLook} />;
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refresher.refreshing}
+      onRefresh={() => void refresher.refresh()}
+      {...refreshLook}
+    />
+  );
   const retry = () => refetch();
 
   return (

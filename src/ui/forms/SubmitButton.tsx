@@ -1,12 +1,12 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '@/ui/theme/colors';
+import { AppColors, busyColors } from '@/ui/theme/colors';
 import { minTouchTarget, radius, spacing } from '@/ui/theme/tokens';
 
 import { controlFontFamily, disabledColors } from './plainText';
 
 /**
- * A form's full-width filled submit button. While `busy` it is disabled and shows a small white
+ * A form's full-width filled submit button. While `busy` it is disabled, grey, and shows a small ink
  * spinner (`spinnerSize`, 18 by default) in place of its label; its accessible name stays the
  * label. `disabled` disables it without the spinner, while another action of the page runs. Built from React Native's own parts, in the toolkit's look, so that the sign-in form
  * needs nothing of the toolkit.
@@ -39,7 +39,7 @@ export function SubmitButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size={spinnerSize} color={AppColors.white} aria-label="In progress" />
+        <ActivityIndicator size={spinnerSize} color={busyColors.content} aria-label="In progress" />
       ) : (
         <Text style={[styles.submitLabel, disabled ? styles.disabledLabel : null]}>{label}</Text>
       )}
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitBusy: { backgroundColor: disabledColors.fill },
+  submitBusy: { backgroundColor: busyColors.fill },
   submitPressed: { opacity: 0.9 },
   submitLabel: {
     ...label,

@@ -29,6 +29,8 @@ type Props<T> = {
   separatorHeight?: number;
   /** Space around the list on every side. */
   inset?: number;
+  /** Space after the last row instead of `inset` (room for a floating button). */
+  bottomInset?: number;
   /** How close to the end of the list a scroll must come to load the next page. */
   loadMoreThreshold?: number;
   /**
@@ -50,6 +52,7 @@ export function PaginatedListView<T>({
   emptyView,
   separatorHeight = spacing.md,
   inset = spacing.lg,
+  bottomInset = inset,
   loadMoreThreshold = 400,
   shown = true,
 }: Props<T>) {
@@ -124,7 +127,8 @@ export function PaginatedListView<T>({
       ListFooterComponent={loadingMore ? LoadMoreFooter : null}
       onLayout={column.onLayout}
       contentContainerStyle={{
-        paddingVertical: inset,
+        paddingTop: inset,
+        paddingBottom: bottomInset,
         paddingHorizontal: column.paddingHorizontal,
       }}
       onScroll={onScroll}

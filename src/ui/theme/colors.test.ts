@@ -1,4 +1,11 @@
-import { accentColors, AppColors, priorityColor, statusBg, statusColor } from './colors';
+import {
+  accentColors,
+  AppColors,
+  busyColors,
+  priorityColor,
+  statusBg,
+  statusColor,
+} from './colors';
 import { AppTheme } from './theme';
 
 describe('state colours', () => {
@@ -94,6 +101,7 @@ describe('contrast of the colours in use (WCAG AA)', () => {
     ['brand text and text buttons', AppColors.brand, [white, background], text],
     ['white on filled buttons', white, [AppColors.brand, AppColors.danger], text],
     ['white on the success snack bar', white, [AppColors.success], text],
+    ['the spinner and text of a busy button', busyColors.content, [busyColors.fill], text],
     ['danger (field errors)', AppColors.danger, [white], text],
     ['brand on its tint', accentColors.brandOnTint, [brandTint], text],
     ['brand icons on the tint', AppColors.brand, [brandTint], iconOrOutline],

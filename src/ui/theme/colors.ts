@@ -106,6 +106,12 @@ export function priorityColor(priority: string | null | undefined): string {
   return lookup(priorityColors, priority, palette.neutral);
 }
 
+/**
+ * A control that is busy (a submit waiting for its call or for uploads): a grey fill that says it
+ * takes no tap, with its spinner and any text in ink, so what it says still reads (AA).
+ */
+export const busyColors = { fill: palette.border, content: palette.ink } as const;
+
 export const AppColors = {
   ...palette,
   statusColor,

@@ -1,4 +1,11 @@
-export { accentColors, AppColors, priorityColor, statusBg, statusColor } from './colors';
+export {
+  accentColors,
+  AppColors,
+  busyColors,
+  priorityColor,
+  statusBg,
+  statusColor,
+} from './colors';
 export {
   captionText,
   choiceFieldBox,
