@@ -11,8 +11,9 @@ import { AppColors } from '@/ui/theme';
 import { useStartUp } from './queries';
 
 /**
- * The first screen of every start: prepares push, restores the previous session, and moves on
- * within 8 seconds, to Home with a restored session and to sign-in without one.
+ * The first screen of every start on a phone: prepares push, restores the previous session, and
+ * moves on within 8 seconds, to Home with a restored session and to sign-in without one. A browser
+ * starts without it (`src/navigation/startLocation.ts`): it has no stored session or push.
  */
 export function SplashPage() {
   const { mutate: startUp } = useStartUp();
