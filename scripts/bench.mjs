@@ -602,6 +602,7 @@ function androidRow(android) {
 }
 
 function report({
+  measuredOn,
   app,
   base,
   appOff,
@@ -722,7 +723,7 @@ function report({
   );
 
   return [
-    `Measured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC on ${commitInfo()}: Chromium ${chromiumVersion}, ` +
+    `Measured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC on ${measuredOn}: Chromium ${chromiumVersion}, ` +
       `${cpuSlowdown}× CPU throttling, ${viewport.width}×${viewport.height}, ${app.length} runs of each app ` +
       `alternating (each with the probe on and, in a run of its own, off), a fresh browser context ` +
       `per run. Times are medians (IQR: the interquartile range; then min–max of the runs); JS sizes ` +
@@ -785,6 +786,8 @@ with bounded rows.
 `;
 
 async function main() {
+  // What the builds are made of: the tree as it is when they start.
+  const measuredOn = commitInfo();
   const appOut = path.join(outRoot, 'app');
   const baseOut = path.join(outRoot, 'baseline');
   const started = await stack.start({
@@ -847,6 +850,7 @@ async function main() {
   }));
 
   const body = report({
+    measuredOn,
     app,
     base,
     appOff,

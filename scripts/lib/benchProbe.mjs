@@ -8,7 +8,7 @@
 //   homeAt       after that, the Home tab is on screen (its app bar with the alerts bell);
 //   summaryAt    after that, Home shows its content ("Recent activity");
 //   pages        each tickets list page the app received (when, its first reference, when shown);
-//   events       Event Timing entries of 16 ms or more (name, start, duration);
+//   events       Event Timing entries of interactions, 16 ms or more (name, start, duration);
 //   longTasks    main-thread tasks of 50 ms or more (start, duration).
 // It looks only when the page has changed (a DOM mutation, or the end of a CSS transition or
 // animation), at most once a frame, and only at the few elements a figure waits for, so that it
@@ -181,7 +181,11 @@ export function benchProbe() {
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
-        bench.events.push({ name: e.name, start: e.startTime, duration: e.duration });
+        // Only inputs that make an interaction (a tap, a click, a key), as Interaction to Next
+        // Paint counts them; hovering on the way to a target is none.
+        if (e.interactionId > 0) {
+          bench.events.push({ name: e.name, start: e.startTime, duration: e.duration });
+        }
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
     new PerformanceObserver((list) => {
