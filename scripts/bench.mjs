@@ -18,9 +18,9 @@
 //   npm run bench -- --label "Before"      a section of its own (replaced when run again)
 //
 // Settings: BENCH_API_PORT (4020), BENCH_WEB_PORT (8090), BENCH_BASELINE_PORT (8091), BENCH_RUNS
-// (20 alternating runs of each app, each with the probe on and off), BENCH_DIST (dist-bench),
-// BENCH_SKIP_BUILD=1 to measure the last builds, BENCH_SKIP_ANDROID=1 to leave the Android bundle
-// out, CHROMIUM_PATH.
+// (20 alternating runs of each app, each with the probe on and off), BENCH_WALKS (3 walks for
+// the interaction latency), BENCH_DIST (dist-bench), BENCH_SKIP_BUILD=1 to measure the last
+// builds, BENCH_SKIP_ANDROID=1 to leave the Android bundle out, CHROMIUM_PATH.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -58,6 +58,7 @@ const apiPort = portFromEnv('BENCH_API_PORT', 4020);
 const webPort = portFromEnv('BENCH_WEB_PORT', 8090);
 const baselinePort = portFromEnv('BENCH_BASELINE_PORT', 8091);
 const runs = Number(process.env.BENCH_RUNS || 20);
+const walks = Number(process.env.BENCH_WALKS || 3);
 const outRoot = path.resolve(projectRoot, process.env.BENCH_DIST || 'dist-bench');
 const baselineDir = path.join(projectRoot, 'bench', 'baseline');
 const resultsFile = path.join(projectRoot, 'bench', 'results.md');
@@ -573,18 +574,29 @@ function probeCostRow(name, on, off) {
 const budget = 200;
 const withinBudget = (ms) => (ms === null ? '' : ms <= budget ? ' ✓' : ' ✗');
 
-function interactionRows(interactions) {
-  return interactions.map((r) =>
-    r.skipped
-      ? [r.step, `not run: ${r.skipped}`, '']
-      : [
-          r.step,
-          r.event
-            ? `${formatMs(r.event.duration)} (${r.event.name})${withinBudget(r.event.duration)}`
-            : 'under 16 ms ✓',
-          r.task ? `${formatMs(r.task)}${withinBudget(r.task)}` : 'none over 50 ms ✓',
-        ],
-  );
+/** Per step, over the walks: the median of each walk's longest, and the longest of all. */
+function interactionRows(walks) {
+  return walks[0].map(({ step }, i) => {
+    const ran = walks.map((w) => w[i]).filter((r) => !r.skipped);
+    if (ran.length === 0) return [step, `not run: ${walks[0][i].skipped}`, ''];
+    const cell = (values, floor) => {
+      const s = summarise(values.map((v) => v ?? 0));
+      if (s.max === 0) return `under ${floor} ms ✓`;
+      return `${formatMs(s.median)}${withinBudget(s.median)} (longest ${formatMs(s.max)})`;
+    };
+    const names = [...new Set(ran.map((r) => r.event?.name).filter(Boolean))].join(', ');
+    return [
+      step,
+      cell(
+        ran.map((r) => r.event?.duration),
+        16,
+      ) + (names ? `, ${names}` : ''),
+      cell(
+        ran.map((r) => r.task),
+        50,
+      ),
+    ];
+  });
 }
 
 function androidRow(android) {
@@ -732,10 +744,11 @@ function report({
     '',
     table(['Figure', 'Torvel Connect', 'Blank app', 'Ratio', 'Goal'], rows),
     '',
-    `Interaction latency at ${cpuSlowdown}× throttling, one signed-in walk: the longest Event ` +
-      `Timing entry of each step's input (input to next paint; entries under 16 ms are not ` +
-      `reported) and the longest main-thread task while it ran (tasks under 50 ms are not ` +
-      `reported). Goal: ≤ ${budget} ms each.`,
+    `Interaction latency at ${cpuSlowdown}× throttling, ${interactions.length} signed-in walks, ` +
+      `each from a cold start: the longest Event Timing entry of each step's input (input to ` +
+      `next paint, as Interaction to Next Paint counts it; under 16 ms is not reported) and the ` +
+      `longest main-thread task while it ran (under 50 ms is not reported), as the median of the ` +
+      `walks (the longest of all in brackets). Goal: ≤ ${budget} ms each.`,
     '',
     table(['Step', 'Longest interaction', 'Longest task'], interactionRows(interactions)),
     '',
@@ -842,8 +855,11 @@ async function main() {
 
   console.log('Journeys ...');
   const journeys = await measureJourneys(appServer.origin);
-  console.log('Interaction latency ...');
-  const interactions = await measureWalk(appServer.origin);
+  const interactions = [];
+  for (let i = 0; i < walks; i += 1) {
+    console.log(`Interaction latency, walk ${i + 1}/${walks} ...`);
+    interactions.push(await measureWalk(appServer.origin));
+  }
   console.log('Tickets list against a long list ...');
   const paging = await measurePaging(appServer.origin).catch((err) => ({
     skipped: `could not run: ${firstLine(err)}`,
