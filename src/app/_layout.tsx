@@ -23,6 +23,7 @@ import { Routes } from '@/navigation/routes';
 import { installFocusRing } from '@/ui/focusRing';
 import { lazyComponent } from '@/ui/lazyComponent';
 import { pageTransitionFor, useFadeThroughPage } from '@/ui/motion';
+import { SecondPass } from '@/ui/secondPass';
 import { SnackHost } from '@/ui/snack';
 import { AppColors, spacing, typeScale } from '@/ui/theme';
 
@@ -123,7 +124,10 @@ function ConfiguredApp() {
                 {withoutToolkit.has(route.name) ? (
                   children
                 ) : (
-                  <ToolkitProvider>{children}</ToolkitProvider>
+                  // A page opened later shows its background first and is built just after.
+                  <SecondPass later>
+                    <ToolkitProvider>{children}</ToolkitProvider>
+                  </SecondPass>
                 )}
               </GuardedScreen>
             )}
