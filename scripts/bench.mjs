@@ -132,18 +132,33 @@ async function signIn(page) {
 }
 
 /**
- * The form as Playwright finds it from outside the page (fields and button visible, the button
- * enabled), in the page's clock: what the probe's figure is checked against, and the figure
- * that does not depend on the probe.
+ * The form as Playwright finds it from outside the probe (fields "Email" and "Password" and an
+ * enabled "Sign in" button in the page, with a size), checked on every frame, in the page's clock:
+ * what the probe's figure is checked against, and the figure that does not depend on the probe.
+ * (A locator's wait would do, but it polls every 500 ms once a wait has lasted a while.)
  */
 async function formSeenFromOutside(page) {
-  await Promise.all([
-    fieldOf(page, 'Email').waitFor({ timeout: 60_000 }),
-    fieldOf(page, 'Password').waitFor({ timeout: 60_000 }),
-    signInButton(page).waitFor({ timeout: 60_000 }),
-  ]);
-  while (!(await signInButton(page).isEnabled())) await page.waitForTimeout(20);
-  return page.evaluate(() => performance.now());
+  const seen = await page.waitForFunction(
+    () => {
+      const sized = (el) => {
+        const r = el?.getBoundingClientRect();
+        return Boolean(r && r.width >= 1 && r.height >= 1);
+      };
+      const field = (label) =>
+        [...document.querySelectorAll(`input[aria-label="${label}"]`)].some(sized);
+      const button = [...document.querySelectorAll('button,[role="button"]')].some(
+        (el) =>
+          (el.getAttribute('aria-label') || el.textContent || '').trim() === 'Sign in' &&
+          !el.disabled &&
+          el.getAttribute('aria-disabled') !== 'true' &&
+          sized(el),
+      );
+      return button && field('Email') && field('Password') ? performance.now() : null;
+    },
+    null,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return seen.jsonValue();
 }
 
 /** Backend calls a page makes, and a wait until it has been quiet for a while. */
@@ -195,9 +210,12 @@ async function measureStart(origin, { throughSignIn }) {
   try {
     const requests = trackRequests(page);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    // The probe's sighting, confirmed as a screen reader would find the form.
     const outside = await formSeenFromOutside(page);
     const formAt = await waitForBench(page, 'formAt');
+    // The probe's sighting, confirmed as a screen reader would find the form.
+    await fieldOf(page, 'Email').waitFor({ timeout: 5000 });
+    await fieldOf(page, 'Password').waitFor({ timeout: 5000 });
+    await signInButton(page).waitFor({ timeout: 5000 });
     const firstScripts = await benchValue(page, 'firstScripts');
     const fcp = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
