@@ -27,9 +27,18 @@ const paperIconModules = [
   'react-native-vector-icons/MaterialCommunityIcons',
 ];
 const appIcons = path.join(__dirname, 'src', 'ui', 'components', 'iconSet.ts');
+// gesture-handler loads react-native-reanimated when it is installed, to run gestures' callbacks
+// as worklets, and does without it when it is not. Nothing in the app runs a gesture that way (the
+// photo viewer uses React Native's responder events; the JS stack's swipe-back uses plain
+// handlers), and reanimated is otherwise only a peer of packages the app does not use, so the
+// phone bundles leave it out: gesture-handler sees an empty module and takes its own path.
+const gestureHandlerDir = `${path.sep}node_modules${path.sep}react-native-gesture-handler${path.sep}`;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
+  if (moduleName === 'react-native-reanimated' && origin.includes(gestureHandlerDir)) {
+    return { type: 'empty' };
+  }
   if (paperIconModules.includes(moduleName) && origin.includes(paperDir)) {
     return { type: 'sourceFile', filePath: appIcons };
   }

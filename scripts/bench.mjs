@@ -183,10 +183,13 @@ function trackRequests(page) {
   page.on('requestfailed', done);
   return {
     made,
+    // Quiet for `quietMs` since the wait began as well: a page may start its calls a frame or
+    // two after the step's own wait has ended.
     async settle(quietMs = 1500, timeoutMs = 30_000) {
-      const deadline = Date.now() + timeoutMs;
+      const began = Date.now();
+      const deadline = began + timeoutMs;
       while (Date.now() < deadline) {
-        if (inFlight === 0 && Date.now() - lastActivity >= quietMs) return;
+        if (inFlight === 0 && Date.now() - Math.max(lastActivity, began) >= quietMs) return;
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
     },
@@ -600,7 +603,9 @@ function interactionRows(walks) {
     const cell = (values, floor) => {
       const s = summarise(values.map((v) => v ?? 0));
       if (s.max === 0) return `under ${floor} ms ✓`;
-      return `${formatMs(s.median)}${withinBudget(s.median)} (longest ${formatMs(s.max)})`;
+      const median =
+        s.median === 0 ? `under ${floor} ms ✓` : `${formatMs(s.median)}${withinBudget(s.median)}`;
+      return `${median} (longest ${formatMs(s.max)})`;
     };
     const names = [...new Set(ran.map((r) => r.event?.name).filter(Boolean))].join(', ');
     return [
