@@ -18,16 +18,6 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-// zod's entry points export themselves as namespaces, which keep all of zod in the bundle whatever
-// the app calls (tree shaking drops exports, not members of a namespace). The app's `zod/mini` and
-// zod/mini's own imports of the core resolve to lists of the modules the records need instead
-// (metro/zodMini.js, metro/zodCore.js). Neither brings a locale: zod/mini sets none, and the app's
-// decode errors name issue codes and expected types, not zod's messages.
-const zodMiniDir = path.join('node_modules', 'zod', 'v4', 'mini', path.sep);
-const zodShims = {
-  mini: path.join(__dirname, 'metro', 'zodMini.js'),
-  core: path.join(__dirname, 'metro', 'zodCore.js'),
-};
 // The toolkit's default icon module is the icon font's set with the map of all its glyphs (some
 // 7,000 names), under either name it tries (Expo takes react-native-vector-icons for
 // @expo/vector-icons); the app's own set of the glyphs it shows, on the same font, stands in for it.
@@ -37,14 +27,17 @@ const paperIconModules = [
   'react-native-vector-icons/MaterialCommunityIcons',
 ];
 const appIcons = path.join(__dirname, 'src', 'ui', 'components', 'iconSet.ts');
+// gesture-handler loads react-native-reanimated when it is installed, to run gestures' callbacks
+// as worklets, and does without it when it is not. Nothing in the app runs a gesture that way (the
+// photo viewer uses React Native's responder events; the JS stack's swipe-back uses plain
+// handlers), and reanimated is otherwise only a peer of packages the app does not use, so the
+// phone bundles leave it out: gesture-handler sees an empty module and takes its own path.
+const gestureHandlerDir = `${path.sep}node_modules${path.sep}react-native-gesture-handler${path.sep}`;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
-  if (moduleName === 'zod/mini' && !origin.includes(`${path.sep}node_modules${path.sep}`)) {
-    return { type: 'sourceFile', filePath: zodShims.mini };
-  }
-  if (moduleName === '../core/index.js' && origin.includes(zodMiniDir)) {
-    return { type: 'sourceFile', filePath: zodShims.core };
+  if (moduleName === 'react-native-reanimated' && origin.includes(gestureHandlerDir)) {
+    return { type: 'empty' };
   }
   if (paperIconModules.includes(moduleName) && origin.includes(paperDir)) {
     return { type: 'sourceFile', filePath: appIcons };

@@ -1,8 +1,13 @@
 // `npm run bench`: builds the web app and the blank app in bench/baseline/ with the same settings,
 // serves both, and measures them in one Chromium with 4x CPU throttling at 412x892, a fresh
 // browser context per run:
-//   - navigation start to a usable sign-in form, both apps, in alternating runs; the sign-in to
+//   - navigation start to a usable sign-in form, both apps, in alternating runs, by the in-page
+//     probe and from outside by Playwright with the probe on and off (its cost); the sign-in to
 //     Home; the JavaScript (gzip) each loads before its first screen and ships in total;
+//   - interaction latency: for each step of a signed-in walk, the longest Event Timing entry and
+//     the longest main-thread task (scripts/lib/benchInteractions.mjs);
+//   - the Android bundle of both apps, `expo export --platform android` with the same settings
+//     (Hermes bytecode; scripts/lib/benchAndroid.mjs);
 //   - the backend calls of the journeys cold start -> sign in -> Home, Home -> Tickets -> a
 //     ticket -> back, and tab and page revisits within 45 s, against the calls each step needs;
 //   - the tickets list against 1,000 extra tickets: page 1 and page 50, and the rows in the page.
@@ -13,7 +18,9 @@
 //   npm run bench -- --label "Before"      a section of its own (replaced when run again)
 //
 // Settings: BENCH_API_PORT (4020), BENCH_WEB_PORT (8090), BENCH_BASELINE_PORT (8091), BENCH_RUNS
-// (10), BENCH_DIST (dist-bench), BENCH_SKIP_BUILD=1 to measure the last builds, CHROMIUM_PATH.
+// (20 alternating runs of each app, each with the probe on and off), BENCH_WALKS (3 walks for
+// the interaction latency), BENCH_DIST (dist-bench), BENCH_SKIP_BUILD=1 to measure the last
+// builds, BENCH_SKIP_ANDROID=1 to leave the Android bundle out, CHROMIUM_PATH.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -24,9 +31,12 @@ import { format } from 'prettier';
 
 import { DEFAULT_DEMO_PASSWORD } from '../fake-backend/src/config.ts';
 import { DEMO_ACCOUNTS } from '../fake-backend/src/seed.ts';
+import { androidBundle } from './lib/benchAndroid.mjs';
+import { measureInteractions } from './lib/benchInteractions.mjs';
 import { benchProbe } from './lib/benchProbe.mjs';
 import {
   formatKb,
+  formatMb,
   formatMs,
   formatRatio,
   formatTiming,
@@ -48,7 +58,8 @@ import {
 const apiPort = portFromEnv('BENCH_API_PORT', 4020);
 const webPort = portFromEnv('BENCH_WEB_PORT', 8090);
 const baselinePort = portFromEnv('BENCH_BASELINE_PORT', 8091);
-const runs = Number(process.env.BENCH_RUNS || 10);
+const runs = Number(process.env.BENCH_RUNS || 20);
+const walks = Number(process.env.BENCH_WALKS || 3);
 const outRoot = path.resolve(projectRoot, process.env.BENCH_DIST || 'dist-bench');
 const baselineDir = path.join(projectRoot, 'bench', 'baseline');
 const resultsFile = path.join(projectRoot, 'bench', 'results.md');
@@ -85,13 +96,13 @@ async function control(route, body = {}) {
   if (!res.ok) throw new Error(`control ${route} answered ${res.status}`);
 }
 
-async function newPage() {
+async function newPage({ probe = true } = {}) {
   const context = await browser.newContext({
     viewport,
     locale: 'en-US',
     timezoneId: 'Asia/Kolkata',
   });
-  await context.addInitScript(benchProbe);
+  if (probe) await context.addInitScript(benchProbe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -111,10 +122,44 @@ function fieldOf(page, labelText) {
 
 const signInButton = (page) => page.getByRole('button', { name: 'Sign in', exact: true });
 
-async function signIn(page) {
+async function fillSignIn(page) {
   await fieldOf(page, 'Email').fill(account.email);
   await fieldOf(page, 'Password').fill(account.password);
+}
+
+async function signIn(page) {
+  await fillSignIn(page);
   await signInButton(page).click();
+}
+
+/**
+ * The form as Playwright finds it from outside the probe (fields "Email" and "Password" and an
+ * enabled "Sign in" button in the page, with a size), checked on every frame, in the page's clock:
+ * what the probe's figure is checked against, and the figure that does not depend on the probe.
+ * (A locator's wait would do, but it polls every 500 ms once a wait has lasted a while.)
+ */
+async function formSeenFromOutside(page) {
+  const seen = await page.waitForFunction(
+    () => {
+      const sized = (el) => {
+        const r = el?.getBoundingClientRect();
+        return Boolean(r && r.width >= 1 && r.height >= 1);
+      };
+      const field = (label) =>
+        [...document.querySelectorAll(`input[aria-label="${label}"]`)].some(sized);
+      const button = [...document.querySelectorAll('button,[role="button"]')].some(
+        (el) =>
+          (el.getAttribute('aria-label') || el.textContent || '').trim() === 'Sign in' &&
+          !el.disabled &&
+          el.getAttribute('aria-disabled') !== 'true' &&
+          sized(el),
+      );
+      return button && field('Email') && field('Password') ? performance.now() : null;
+    },
+    null,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return seen.jsonValue();
 }
 
 /** Backend calls a page makes, and a wait until it has been quiet for a while. */
@@ -139,14 +184,28 @@ function trackRequests(page) {
   page.on('requestfailed', done);
   return {
     made,
+    // Quiet for `quietMs` since the wait began as well: a page may start its calls a frame or
+    // two after the step's own wait has ended.
     async settle(quietMs = 1500, timeoutMs = 30_000) {
-      const deadline = Date.now() + timeoutMs;
+      const began = Date.now();
+      const deadline = began + timeoutMs;
       while (Date.now() < deadline) {
-        if (inFlight === 0 && Date.now() - lastActivity >= quietMs) return;
+        if (inFlight === 0 && Date.now() - Math.max(lastActivity, began) >= quietMs) return;
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
     },
   };
+}
+
+/** One cold start without the probe: the form as Playwright sees it. */
+async function measureStartFromOutside(origin) {
+  const { context, page } = await newPage({ probe: false });
+  try {
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    return { outside: await formSeenFromOutside(page) };
+  } finally {
+    await context.close();
+  }
 }
 
 /** One cold start: to the usable sign-in form and, for our app, on through sign-in to Home. */
@@ -155,6 +214,7 @@ async function measureStart(origin, { throughSignIn }) {
   try {
     const requests = trackRequests(page);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const outside = await formSeenFromOutside(page);
     const formAt = await waitForBench(page, 'formAt');
     // The probe's sighting, confirmed as a screen reader would find the form.
     await fieldOf(page, 'Email').waitFor({ timeout: 5000 });
@@ -166,6 +226,7 @@ async function measureStart(origin, { throughSignIn }) {
     );
     const result = {
       formAt,
+      outside,
       fcp,
       scriptsLoadedAt: Math.max(...firstScripts.map((s) => s.end)),
       firstScripts: firstScripts.map((s) => new URL(s.url).pathname),
@@ -526,7 +587,70 @@ function commitInfo() {
   }
 }
 
-function report({ app, base, appSizes, baseSizes, journeys, paging, chromiumVersion }) {
+function probeCostRow(name, on, off) {
+  const a = summarise(on.map((r) => r.outside));
+  const b = summarise(off.map((r) => r.outside));
+  return a && b ? `${name} ${formatMs(a.median - b.median)}` : `${name} —`;
+}
+
+const budget = 200;
+const withinBudget = (ms) => (ms === null ? '' : ms <= budget ? ' ✓' : ' ✗');
+
+/** Per step, over the walks: the median of each walk's longest, and the longest of all. */
+function interactionRows(walks) {
+  return walks[0].map(({ step }, i) => {
+    const ran = walks.map((w) => w[i]).filter((r) => !r.skipped);
+    if (ran.length === 0) return [step, `not run: ${walks[0][i].skipped}`, ''];
+    const cell = (values, floor) => {
+      const s = summarise(values.map((v) => v ?? 0));
+      if (s.max === 0) return `under ${floor} ms ✓`;
+      const median =
+        s.median === 0 ? `under ${floor} ms ✓` : `${formatMs(s.median)}${withinBudget(s.median)}`;
+      return `${median} (longest ${formatMs(s.max)})`;
+    };
+    const names = [...new Set(ran.map((r) => r.event?.name).filter(Boolean))].join(', ');
+    return [
+      step,
+      cell(
+        ran.map((r) => r.event?.duration),
+        16,
+      ) + (names ? `, ${names}` : ''),
+      cell(
+        ran.map((r) => r.task),
+        50,
+      ),
+    ];
+  });
+}
+
+function androidRow(android) {
+  const name = 'Android bundle (`expo export --platform android`)';
+  if (!android) return [name, 'not measured (BENCH_SKIP_ANDROID=1)', '', '', ''];
+  if (android.skipped) return [name, `not measured: ${android.skipped}`, '', '', ''];
+  const kind = (b) => (b.hermes ? 'Hermes bytecode' : 'JavaScript, not compiled');
+  return [
+    name,
+    `${formatMb(android.app.bytes)} (${kind(android.app)})`,
+    `${formatMb(android.base.bytes)} (${kind(android.base)})`,
+    formatRatio(android.app.bytes, android.base.bytes, 2),
+    '≤ 2×',
+  ];
+}
+
+function report({
+  measuredOn,
+  app,
+  base,
+  appOff,
+  baseOff,
+  appSizes,
+  baseSizes,
+  journeys,
+  paging,
+  interactions,
+  android,
+  chromiumVersion,
+}) {
   const pick = (list, key) => summarise(list.map((r) => r[key]));
   const row = (name, ours, theirs, ratio, goal) => [name, ours, theirs, ratio, goal];
   const timingRow = (name, key, goal) =>
@@ -537,17 +661,39 @@ function report({ app, base, appSizes, baseSizes, journeys, paging, chromiumVers
       formatRatio(pick(app, key)?.median, pick(base, key)?.median, goal),
       goal ? `≤ ${goal}×` : '',
     );
+  const outsideRow = (name, ours, theirs, goal) =>
+    row(
+      name,
+      formatTiming(pick(ours, 'outside')),
+      formatTiming(pick(theirs, 'outside')),
+      formatRatio(pick(ours, 'outside')?.median, pick(theirs, 'outside')?.median, goal),
+      goal ? `≤ ${goal}×` : '',
+    );
   const summaries = app.map((r) => r.summary).filter((v) => v !== null);
   const rows = [
-    timingRow('Navigation → usable sign-in form', 'formAt', 1.25),
+    outsideRow(
+      'Navigation → usable sign-in form, seen by Playwright, probe off',
+      appOff,
+      baseOff,
+      1.25,
+    ),
+    outsideRow('Navigation → usable sign-in form, seen by Playwright, probe on', app, base),
+    row(
+      "The probe's cost (probe on − off, medians seen by Playwright)",
+      probeCostRow('', app, appOff).trim(),
+      probeCostRow('', base, baseOff).trim(),
+      '',
+      '',
+    ),
+    timingRow('Navigation → usable sign-in form, by the probe', 'formAt'),
     timingRow('Navigation → first contentful paint', 'fcp'),
     timingRow('Navigation → first-screen JS loaded', 'scriptsLoadedAt'),
     row(
       'JS before the first screen (gzip)',
       `${formatKb(appSizes.first)} (${appSizes.firstFiles} file${appSizes.firstFiles === 1 ? '' : 's'})`,
       formatKb(baseSizes.first),
-      formatRatio(appSizes.first, baseSizes.first, 1.5),
-      '≤ 1.5×',
+      formatRatio(appSizes.first, baseSizes.first, 1.2),
+      '≤ 1.2×',
     ),
     row(
       'JS in total (gzip)',
@@ -556,6 +702,7 @@ function report({ app, base, appSizes, baseSizes, journeys, paging, chromiumVers
       formatRatio(appSizes.total, baseSizes.total, 2),
       '≤ 2×',
     ),
+    androidRow(android),
     row('Sign-in → Home on screen', formatTiming(pick(app, 'home')), '', '', ''),
     row(
       'Sign-in → Home content ("Recent activity")',
@@ -612,12 +759,22 @@ function report({ app, base, appSizes, baseSizes, journeys, paging, chromiumVers
   );
 
   return [
-    `Measured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC on ${commitInfo()}: Chromium ${chromiumVersion}, ` +
+    `Measured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC on ${measuredOn}: Chromium ${chromiumVersion}, ` +
       `${cpuSlowdown}× CPU throttling, ${viewport.width}×${viewport.height}, ${app.length} runs of each app ` +
-      `alternating, a fresh browser context per run. Times are medians (min–max of the runs); ` +
-      `JS sizes are the built files gzipped at level 9. Blank app: bench/baseline/.`,
+      `alternating (each with the probe on and, in a run of its own, off), a fresh browser context ` +
+      `per run. Times are medians (IQR: the interquartile range; then min–max of the runs); JS sizes ` +
+      `are the built files gzipped at level 9. Blank app: bench/baseline/. The machine is shared ` +
+      `with other builds and tests, so single runs are noisy: compare medians and their IQR.`,
     '',
     table(['Figure', 'Torvel Connect', 'Blank app', 'Ratio', 'Goal'], rows),
+    '',
+    `Interaction latency at ${cpuSlowdown}× throttling, ${interactions.length} signed-in walks, ` +
+      `each from a cold start: the longest Event Timing entry of each step's input (input to ` +
+      `next paint, as Interaction to Next Paint counts it; under 16 ms is not reported) and the ` +
+      `longest main-thread task while it ran (under 50 ms is not reported), as the median of the ` +
+      `walks (the longest of all in brackets). Goal: ≤ ${budget} ms each.`,
+    '',
+    table(['Step', 'Longest interaction', 'Longest task'], interactionRows(interactions)),
     '',
     'Backend calls per journey step (made, and those not needed):',
     '',
@@ -625,15 +782,49 @@ function report({ app, base, appSizes, baseSizes, journeys, paging, chromiumVers
   ].join('\n');
 }
 
+async function measureWalk(webOrigin) {
+  await control('reset');
+  const { context, page } = await newPage();
+  try {
+    context.setDefaultTimeout(20_000);
+    const requests = trackRequests(page);
+    const ui = { fillSignIn, signInButton, bell, tab, ticketCard, visible, goBack };
+    return await measureInteractions(page, webOrigin, { ui, settle: () => requests.settle(1000) });
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureAndroid(apiBaseUrl) {
+  const reuse = process.env.BENCH_SKIP_BUILD === '1';
+  const appBundle = await androidBundle({
+    appDir: projectRoot,
+    outDir: path.join(outRoot, 'android-app'),
+    apiBaseUrl,
+    reuse,
+  });
+  const baseBundle = await androidBundle({
+    appDir: baselineDir,
+    outDir: path.join(outRoot, 'android-baseline'),
+    apiBaseUrl,
+    reuse,
+  });
+  return { app: appBundle, base: baseBundle };
+}
+
 const INTRO = `# Benchmark results
 
 Written by \`npm run bench\` (scripts/bench.mjs): the web build against a blank expo-router app of the
 same SDK (bench/baseline/), built with the same settings. Each section is one labelled run; a run
-replaces the section of its label. Goals: start ≤ 1.25× the blank app, first-screen JS ≤ 1.5×, total
-JS ≤ 2×, no extra or duplicate request, page 50 ≤ 1.2× page 1 with bounded rows.
+replaces the section of its label. Goals: start ≤ 1.25× the blank app (seen from outside, probe
+off), first-screen JS ≤ 1.2×, total JS ≤ 2×, Android bundle ≤ 2×, every interaction and every
+main-thread task ≤ 200 ms at 4× throttling, no extra or duplicate request, page 50 ≤ 1.2× page 1
+with bounded rows.
 `;
 
 async function main() {
+  // What the builds are made of: the tree as it is when they start.
+  const measuredOn = commitInfo();
   const appOut = path.join(outRoot, 'app');
   const baseOut = path.join(outRoot, 'baseline');
   const started = await stack.start({
@@ -654,15 +845,32 @@ async function main() {
   });
   const chromiumVersion = browser.version();
 
+  const android =
+    process.env.BENCH_SKIP_ANDROID === '1'
+      ? null
+      : await measureAndroid(backend.apiBaseUrl).catch((err) => ({ skipped: firstLine(err) }));
+
   const app = [];
   const base = [];
+  const appOff = [];
+  const baseOff = [];
   for (let i = 0; i < runs; i += 1) {
     await control('reset');
-    app.push(await measureStart(appServer.origin, { throughSignIn: true }));
-    base.push(await measureStart(baseServer.origin, { throughSignIn: false }));
+    const withProbe = async () => {
+      app.push(await measureStart(appServer.origin, { throughSignIn: true }));
+      base.push(await measureStart(baseServer.origin, { throughSignIn: false }));
+    };
+    const withoutProbe = async () => {
+      appOff.push(await measureStartFromOutside(appServer.origin));
+      baseOff.push(await measureStartFromOutside(baseServer.origin));
+    };
+    // Which kind of run goes first alternates too, so neither always follows the other.
+    if (i % 2) await withoutProbe().then(withProbe);
+    else await withProbe().then(withoutProbe);
     const a = app[i];
     console.log(
-      `run ${i + 1}/${runs}: form ${formatMs(a.formAt)} against ${formatMs(base[i].formAt)}, ` +
+      `run ${i + 1}/${runs}: form ${formatMs(a.formAt)} against ${formatMs(base[i].formAt)} by the ` +
+        `probe; probe off ${formatMs(appOff[i].outside)} against ${formatMs(baseOff[i].outside)}; ` +
         `sign-in → Home ${formatMs(a.home)}`,
     );
   }
@@ -671,6 +879,11 @@ async function main() {
 
   console.log('Journeys ...');
   const journeys = await measureJourneys(appServer.origin);
+  const interactions = [];
+  for (let i = 0; i < walks; i += 1) {
+    console.log(`Interaction latency, walk ${i + 1}/${walks} ...`);
+    interactions.push(await measureWalk(appServer.origin));
+  }
   console.log('Tickets list against a long list ...');
   const paging = await measurePaging(appServer.origin).catch((err) => ({
     skipped: `could not run: ${firstLine(err)}`,
@@ -680,7 +893,20 @@ async function main() {
   const video = await measureBigVideo({ browser, origin: appServer.origin, signIn, control });
 
   const body = [
-    report({ app, base, appSizes, baseSizes, journeys, paging, chromiumVersion }),
+    report({
+      measuredOn,
+      app,
+      base,
+      appOff,
+      baseOff,
+      appSizes,
+      baseSizes,
+      journeys,
+      paging,
+      interactions,
+      android,
+      chromiumVersion,
+    }),
     videoReport(video),
   ].join('\n\n');
   const doc = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : null;

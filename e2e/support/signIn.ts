@@ -10,7 +10,7 @@ export function field(page: Page, label: string) {
   return page.getByLabel(label, { exact: true }).filter({ visible: true });
 }
 
-/** Opens the app at the sign-in screen (through the splash screen) and waits for its form. */
+/** Opens the app at the sign-in screen and waits for its form. */
 export async function openSignIn(page: Page) {
   await page.goto('/login');
   await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();

@@ -85,7 +85,15 @@ describe('request check', () => {
 
 describe('report', () => {
   test('medians of odd and even counts, ignoring runs without a figure', () => {
-    assert.deepEqual(summarise([3, null, 1, 2]), { median: 2, min: 1, max: 3, n: 3 });
+    assert.deepEqual(summarise([3, null, 1, 2]), {
+      median: 2,
+      q1: 1.5,
+      q3: 2.5,
+      min: 1,
+      max: 3,
+      n: 3,
+    });
+    assert.deepEqual(summarise([4, 1, 3, 2, 5]), { median: 3, q1: 2, q3: 4, min: 1, max: 5, n: 5 });
     assert.equal(summarise([4, 1, 3, 2]).median, 2.5);
     assert.equal(summarise([null]), null);
   });

@@ -1,13 +1,18 @@
-// What the benchmark installs in every page before the app's own code runs. It watches, frame by
-// frame, for the moments the benchmark times, and writes them to `window.__bench` in the page's
-// own clock (milliseconds since navigation start):
+// What the benchmark installs in every page before the app's own code runs. It watches for the
+// moments the benchmark times and writes them to `window.__bench` in the page's own clock
+// (milliseconds since navigation start):
 //   formAt       the sign-in form is usable: fields "Email" and "Password" and the button
 //                "Sign in" are on screen, fully opaque and enabled;
 //   firstScripts the scripts the page had loaded by then;
 //   clickAt      the "Sign in" button was clicked;
 //   homeAt       after that, the Home tab is on screen (its app bar with the alerts bell);
 //   summaryAt    after that, Home shows its content ("Recent activity");
-//   pages        each tickets list page the app received (when, its first reference, when shown).
+//   pages        each tickets list page the app received (when, its first reference, when shown);
+//   events       Event Timing entries of interactions, 16 ms or more (name, start, duration);
+//   longTasks    main-thread tasks of 50 ms or more (start, duration).
+// It looks only when the page has changed (a DOM mutation, or the end of a CSS transition or
+// animation), at most once a frame, and only at the few elements a figure waits for, so that it
+// costs the page next to nothing (the benchmark measures that cost, with the probe on and off).
 // It runs inside the browser: it must not use anything from this module's scope.
 export function benchProbe() {
   const bench = {
@@ -17,6 +22,8 @@ export function benchProbe() {
     homeAt: null,
     summaryAt: null,
     pages: [],
+    events: [],
+    longTasks: [],
   };
   Object.defineProperty(window, '__bench', { value: bench });
 
@@ -139,12 +146,54 @@ export function benchProbe() {
       if (page.cursor ? inDocument(page.first) : textOnScreen(page.first)) page.shownAt = now;
     }
   };
-  const frame = () => {
-    try {
-      check();
-    } finally {
-      requestAnimationFrame(frame);
-    }
+  // What is still awaited; once nothing is, a change of the page costs a flag and no look.
+  const awaiting = () =>
+    bench.formAt === null ||
+    (bench.clickAt !== null && (bench.homeAt === null || bench.summaryAt === null)) ||
+    bench.pages.some((p) => p.shownAt === null && p.first);
+  let scheduled = false;
+  const look = () => {
+    scheduled = false;
+    check();
   };
-  requestAnimationFrame(frame);
+  const changed = () => {
+    if (scheduled || !awaiting()) return;
+    scheduled = true;
+    requestAnimationFrame(look);
+  };
+  new MutationObserver(changed).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'disabled', 'aria-disabled', 'aria-hidden'],
+  });
+  addEventListener('transitionend', changed, true);
+  addEventListener('animationend', changed, true);
+  // A list page that arrived is looked for again when the page next changes.
+  const pushPage = bench.pages.push.bind(bench.pages);
+  bench.pages.push = (...items) => {
+    const n = pushPage(...items);
+    changed();
+    return n;
+  };
+
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        // Only inputs that make an interaction (a tap, a click, a key), as Interaction to Next
+        // Paint counts them; hovering on the way to a target is none.
+        if (e.interactionId > 0) {
+          bench.events.push({ name: e.name, start: e.startTime, duration: e.duration });
+        }
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        bench.longTasks.push({ start: e.startTime, duration: e.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // A browser without Event Timing or Long Tasks: those figures stay empty.
+  }
 }

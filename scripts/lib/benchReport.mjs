@@ -1,23 +1,45 @@
 // Figures and the Markdown of the benchmark: medians with their spread, ratios against a goal,
 // and bench/results.md, which keeps one section per labelled run.
 
-/** Median, minimum and maximum of the numbers given (null when there are none). */
+/** The `p` quantile (0–1) of sorted numbers, interpolated between the two nearest. */
+function quantile(sorted, p) {
+  const at = (sorted.length - 1) * p;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
+}
+
+/**
+ * Median, quartiles (q1, q3: the interquartile range), minimum and maximum of the numbers given
+ * (null when there are none).
+ */
 export function summarise(values) {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   if (sorted.length === 0) return null;
-  const mid = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { median, min: sorted[0], max: sorted[sorted.length - 1], n: sorted.length };
+  return {
+    median: quantile(sorted, 0.5),
+    q1: quantile(sorted, 0.25),
+    q3: quantile(sorted, 0.75),
+    min: sorted[0],
+    max: sorted[sorted.length - 1],
+    n: sorted.length,
+  };
 }
 
 export function formatMs(ms) {
   return ms >= 1000 ? `${(ms / 1000).toFixed(2)} s` : `${Math.round(ms)} ms`;
 }
 
-/** "1.92 s (1.85–2.10)": the median with the range of the runs. */
+/** "1.92 s (IQR 1.88 s–1.97 s; 1.85 s–2.10 s)": the median, its interquartile range and the range. */
 export function formatTiming(summary) {
   if (!summary) return '—';
-  return `${formatMs(summary.median)} (${formatMs(summary.min)}–${formatMs(summary.max)})`;
+  const range = (a, b) => `${formatMs(a)}–${formatMs(b)}`;
+  if (summary.n < 4) return `${formatMs(summary.median)} (${range(summary.min, summary.max)})`;
+  return `${formatMs(summary.median)} (IQR ${range(summary.q1, summary.q3)}; ${range(summary.min, summary.max)})`;
+}
+
+export function formatMb(bytes) {
+  return `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 }
 
 export function formatKb(bytes) {

@@ -170,6 +170,20 @@ function run(command, args, env, cwd = projectRoot) {
   });
 }
 
+/** The settings of every export of the app, web or Android, for the backend at `apiBaseUrl`. */
+export function exportEnv(apiBaseUrl) {
+  return {
+    EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    // Production builds drop the code nothing imports (gesture-handler's index alone would bring
+    // all of react-native-reanimated in).
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  };
+}
+
 /**
  * Exports the web app into `outDir` with `apiBaseUrl` inlined as EXPO_PUBLIC_API_BASE_URL (Metro's
  * cache is keyed on it in metro.config.js). With `reuse`, a build already in `outDir` is kept as it is.
@@ -180,16 +194,7 @@ export async function exportWeb({ outDir, apiBaseUrl, reuse = false, appDir = pr
     console.log(`Reusing the web build in ${outDir}`);
     return;
   }
-  const env = {
-    EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    // Production builds drop the code nothing imports (gesture-handler's index alone would bring
-    // all of react-native-reanimated in).
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  };
+  const env = exportEnv(apiBaseUrl);
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   console.log(
     `Building ${path.relative(projectRoot, appDir) || 'the web app'} into ${outDir} (backend ${apiBaseUrl}) ...`,

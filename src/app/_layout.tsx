@@ -25,6 +25,7 @@ import { LanguageProvider } from '@/ui/LanguageProvider';
 import { lazyComponent } from '@/ui/lazyComponent';
 import { pageTransitionFor, useFadeThroughPage } from '@/ui/motion';
 import { installOverlayHistory } from '@/ui/overlays';
+import { SecondPass } from '@/ui/secondPass';
 import { SnackHost } from '@/ui/snack';
 import { AppColors, spacing, typeScale } from '@/ui/theme';
 
@@ -130,7 +131,10 @@ function ConfiguredApp() {
                 {withoutToolkit.has(route.name) ? (
                   children
                 ) : (
-                  <ToolkitProvider>{children}</ToolkitProvider>
+                  // A page opened later shows its background first and is built just after.
+                  <SecondPass later>
+                    <ToolkitProvider>{children}</ToolkitProvider>
+                  </SecondPass>
                 )}
               </GuardedScreen>
             )}

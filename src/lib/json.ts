@@ -1,32 +1,31 @@
 import {
   array,
+  type BaseIssue,
+  type BaseSchema,
   boolean,
-  type core,
+  type InferOutput,
   nullable,
   nullish,
   number,
   object,
-  type output,
+  type ObjectEntries,
   pipe,
   record,
+  safeParse,
   string,
   transform,
   unknown,
-  type ZodMiniObject,
-  ZodMiniType,
-} from 'zod/mini';
+} from 'valibot';
 
 import { isPlainObject } from './plainObject';
 
 /**
- * Readers for backend JSON. Every record is one zod schema built from the field helpers below, and
- * its `fromJson` is `fromJson(schema)`. A missing key or JSON null takes the field's default; a value
- * of the wrong JSON type anywhere fails the whole record with one `DecodeError`.
+ * Readers for backend JSON. Every record is one valibot schema built from the field helpers below,
+ * and its `fromJson` is `fromJson(schema)`. A missing key or JSON null takes the field's default; a
+ * value of the wrong JSON type anywhere fails the whole record with one `DecodeError`.
  *
- * The schemas use zod's functional build (`zod/mini`): the web build keeps zod's core and the
- * builders a record calls, where the chained API brings every method (and the JSON Schema
- * conversion they reach) with any schema. This is the one module that imports zod; records take
- * its builders from `z` below.
+ * valibot is a set of separate functions, so a build keeps only the ones the records call. This is
+ * the one module that imports it; records take its builders from `z` below.
  */
 
 /**
@@ -44,10 +43,10 @@ export class DecodeError extends Error {
 }
 
 /** A schema whose decoded value is a `T`. */
-export type Schema<T = unknown> = ZodMiniType<T>;
+export type Schema<T = unknown> = BaseSchema<unknown, T, BaseIssue<unknown>>;
 
 /** The decoded value of a schema: a record's type is `Output<typeof recordSchema>`. */
-export type Output<S extends Schema> = output<S>;
+export type Output<S extends Schema> = InferOutput<S>;
 
 /** `schema`, with its decoded value handed to `read`: the schema decodes to what `read` returns. */
 export const mapped = <S extends Schema, T>(schema: S, read: (value: Output<S>) => T) =>
@@ -55,10 +54,40 @@ export const mapped = <S extends Schema, T>(schema: S, read: (value: Output<S>) 
 
 /** `schema`, given the JSON value as `prepare` returns it. */
 const preprocess = <S extends Schema>(prepare: (value: unknown) => unknown, schema: S) =>
-  pipe(transform(prepare), schema);
+  pipe(unknown(), transform(prepare), schema);
+
+/** The fields of an object schema. */
+export type Shape = ObjectEntries;
+
+/** The decoded value of an object schema: every field of the shape, with its own decoded value. */
+type Fields<S extends Shape> = { [K in keyof S]: InferOutput<S[K]> };
+
+/**
+ * An object with the fields of `shape`; keys it does not name are dropped. A missing key is read
+ * as undefined by its field, as JSON null is, so that every field's default and mapping applies
+ * (valibot would otherwise leave a missing key out, or call it missing). A JSON array is not an
+ * object here.
+ */
+function fields<S extends Shape>(shape: S): Schema<Fields<S>> {
+  const blank = Object.fromEntries(Object.keys(shape).map((key) => [key, undefined]));
+  return pipe(
+    unknown(),
+    transform((v) => (isPlainObject(v) ? { ...blank, ...v } : undefined)),
+    object(shape),
+  ) as Schema<Fields<S>>;
+}
 
 /** The builders records use beside the field helpers. */
-export const z = { array, nullable, nullish, object, preprocess, record, string, unknown } as const;
+export const z = {
+  array,
+  nullable,
+  nullish,
+  object: fields,
+  preprocess,
+  record,
+  string,
+  unknown,
+} as const;
 
 /** `schema`, where a missing key or JSON null reads as `fallback`. */
 function orDefault<S extends Schema, D>(schema: S, fallback: D) {
@@ -85,14 +114,14 @@ export const bool = (def = false) => orDefault(boolean(), def);
 /** A boolean or null. */
 export const optBool = () => orDefault(boolean(), null);
 
-/** The fields of an object schema. */
-export type Shape = core.$ZodLooseShape;
+const isSchema = (value: Shape | Schema): value is Schema =>
+  typeof (value as Partial<Schema>)['~run'] === 'function';
 
 /** A nested object that must be present. */
-export function obj<S extends Shape>(shape: S): ZodMiniObject<S>;
+export function obj<S extends Shape>(shape: S): Schema<Fields<S>>;
 export function obj<S extends Schema>(schema: S): S;
 export function obj(shapeOrSchema: Shape | Schema): Schema {
-  return shapeOrSchema instanceof ZodMiniType ? shapeOrSchema : object(shapeOrSchema);
+  return isSchema(shapeOrSchema) ? shapeOrSchema : fields(shapeOrSchema);
 }
 
 /** A nested object, or null when missing or null. */
@@ -118,12 +147,15 @@ export const listSkippingNonObjects = <S extends Schema>(schema: S) =>
 export const enumText = <const V extends readonly string[]>(values: V, def: V[number]) =>
   mapped(nullish(string()), (v): V[number] => (v != null && values.includes(v) ? v : def));
 
-function describeIssues(issues: readonly core.$ZodIssue[]): string[] {
+const expectedName = (expected: string | null): string =>
+  expected === 'Object' || expected === 'Array' ? expected.toLowerCase() : (expected ?? '');
+
+function describeIssues(issues: readonly BaseIssue<unknown>[]): string[] {
   return issues.slice(0, 5).map((issue) => {
-    const path = issue.path.length > 0 ? issue.path.map((p) => String(p)).join('.') : '(root)';
-    const expected =
-      'expected' in issue && typeof issue.expected === 'string' ? issue.expected : '';
-    return expected ? `${path}: expected ${expected}` : `${path}: ${issue.code}`;
+    const keys = issue.path?.map((item) => String(item.key)) ?? [];
+    const path = keys.length > 0 ? keys.join('.') : '(root)';
+    const expected = expectedName(issue.expected);
+    return expected ? `${path}: expected ${expected}` : `${path}: ${issue.type}`;
   });
 }
 
@@ -133,17 +165,17 @@ export function fromJson<S extends Schema>(schema: S): (json: unknown) => Output
     if (!isPlainObject(json)) {
       throw new DecodeError([], 'expected an object');
     }
-    let result: ReturnType<typeof schema.safeParse>;
+    let result: ReturnType<typeof safeParse<S>>;
     try {
-      result = schema.safeParse(json);
+      result = safeParse(schema, json);
     } catch (e) {
       if (e instanceof DecodeError) throw e;
       throw new DecodeError([], 'unreadable value');
     }
     if (!result.success) {
-      throw new DecodeError(describeIssues(result.error.issues));
+      throw new DecodeError(describeIssues(result.issues));
     }
-    return result.data;
+    return result.output;
   };
 }
 

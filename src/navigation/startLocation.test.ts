@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 import { Platform } from 'react-native';
 
-import { startAtSplashScreen } from './startLocation';
+import { skipSplashInBrowser } from './startLocation';
 
 describe('the start address in a browser', () => {
   const os = Platform.OS;
@@ -13,15 +13,16 @@ describe('the start address in a browser', () => {
   });
 
   test.each([
-    ['/', '/splash'],
-    ['/?utm_source=mail#top', '/splash?utm_source=mail#top'],
+    ['/', '/login'],
+    ['/?utm_source=mail#top', '/login?utm_source=mail#top'],
+    ['/splash', '/login'],
     ['/login', '/login'],
     ['/verify-email?token=a%2541', '/verify-email?token=a%2541'],
     ['/home/tickets/42', '/home/tickets/42'],
   ])('%s starts at %s', (start, expected) => {
     window.history.replaceState(null, '', start);
     const length = window.history.length;
-    startAtSplashScreen();
+    skipSplashInBrowser();
     expect(`${location.pathname}${location.search}${location.hash}`).toBe(expected);
     // Replaced, not pushed: Back does not return to the root.
     expect(window.history.length).toBe(length);
@@ -30,7 +31,7 @@ describe('the start address in a browser', () => {
   test('on a phone the address is left to the router', () => {
     Platform.OS = 'android';
     window.history.replaceState(null, '', '/');
-    startAtSplashScreen();
+    skipSplashInBrowser();
     expect(location.pathname).toBe('/');
   });
 });

@@ -43,6 +43,18 @@ describe('sign-in submit', () => {
     expect(showErrorSnack).not.toHaveBeenCalled();
   });
 
+  it('checks the email as it is typed and clears the message once it is right', async () => {
+    renderLogin();
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Email'), 'priya'));
+    expect(screen.getByText('Enter a valid email')).toBeTruthy();
+    expect(screen.queryByText('Password is required')).toBeNull();
+    await act(async () =>
+      fireEvent.changeText(screen.getByLabelText('Email'), 'priya@example.com'),
+    );
+    expect(screen.queryByText('Enter a valid email')).toBeNull();
+    expect(screen.getByLabelText('Email').props.value).toBe('priya@example.com');
+  });
+
   it('does not send an invalid form and shows why', async () => {
     renderLogin();
     await fillAndSubmit('not-an-email', '');

@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
-import { useRef } from 'react';
-import { useForm } from 'react-hook-form';
+import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -18,21 +17,24 @@ import { setAccountStatusArgs } from '@/navigation/accountStatusArgs';
 import { Routes } from '@/navigation/routes';
 import { BrandLockup } from '@/ui/components/BrandLogo';
 import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
-import { PlainFormPasswordField } from '@/ui/forms/PlainPasswordField';
+import { PlainPasswordField } from '@/ui/forms/PlainPasswordField';
 import { controlFontFamily } from '@/ui/forms/plainText';
-import { PlainFormTextField } from '@/ui/forms/PlainTextField';
+import { PlainTextField } from '@/ui/forms/PlainTextField';
 import { SubmitButton, TextLink } from '@/ui/forms/SubmitButton';
 import { showErrorSnack } from '@/ui/snack';
 import { AppColors } from '@/ui/theme/colors';
 import { spacing, typeScale } from '@/ui/theme/tokens';
 
 import { emailFieldSetup } from './emailField';
-import { useSignIn } from './queries';
+import { signIn } from './queries';
 
-interface LoginForm {
-  email: string;
-  password: string;
-}
+type Entry = 'email' | 'password';
+
+const { validate: checkEmail, ...emailInput } = emailFieldSetup;
+const checks: Record<Entry, (value: string) => string | null> = {
+  email: checkEmail,
+  password: (v) => validateRequired(v, 'Password'),
+};
 
 export const inactiveAccountMessage = 'This account is no longer active.';
 
@@ -50,24 +52,56 @@ function showRefusal(error: unknown) {
 }
 
 /**
+ * The sign-in form's entries, each checked as it changes and all of them on submit, and the
+ * sign-in itself. Plain state: the first screen does without a form library and a query cache.
+ * A refusal is routed only while the page is still there.
+ */
+function useSignInForm() {
+  const [values, setValues] = useState<Record<Entry, string>>({ email: '', password: '' });
+  const [errors, setErrors] = useState<Partial<Record<Entry, string | null>>>({});
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const field = (name: Entry) => ({
+    value: values[name],
+    error: errors[name],
+    onChangeText: (text: string) => {
+      setValues((v) => ({ ...v, [name]: text }));
+      setErrors((e) => ({ ...e, [name]: checks[name](text) }));
+    },
+  });
+
+  const submit = useOneSubmitAtATime(async () => {
+    const found = { email: checks.email(values.email), password: checks.password(values.password) };
+    setErrors(found);
+    if (found.email || found.password) return;
+    setBusy(true);
+    try {
+      await signIn(values.email.trim().toLowerCase(), values.password);
+    } catch (error) {
+      if (mounted.current) showRefusal(error);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  });
+
+  return { field, submit, busy };
+}
+
+/**
  * Sign-in. A successful sign-in installs the session and the guard moves the user on; this screen
  * only routes the refusals that have a screen of their own.
  */
 export function LoginPage() {
   const insets = useSafeAreaInsets();
   const passwordRef = useRef<NativeTextInput>(null);
-  const signIn = useSignIn();
-  const busy = signIn.isPending;
-  const form = useForm<LoginForm>({
-    mode: 'onChange',
-    defaultValues: { email: '', password: '' },
-  });
-
-  const submit = useOneSubmitAtATime(
-    form.handleSubmit(({ email, password }) =>
-      signIn.mutateAsync({ email: email.trim().toLowerCase(), password }, { onError: showRefusal }),
-    ),
-  );
+  const { field, submit, busy } = useSignInForm();
 
   return (
     <KeyboardAvoidingView
@@ -90,18 +124,15 @@ export function LoginPage() {
           </Text>
           <Text style={styles.subtitle}>Sign in to your customer account</Text>
 
-          <PlainFormTextField
-            control={form.control}
-            name="email"
-            {...emailFieldSetup}
+          <PlainTextField
+            {...field('email')}
+            {...emailInput}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordRef.current?.focus()}
           />
-          <PlainFormPasswordField
-            control={form.control}
-            name="password"
-            validate={(v) => validateRequired(v, 'Password')}
+          <PlainPasswordField
+            {...field('password')}
             ref={passwordRef}
             label="Password"
             autoComplete="current-password"

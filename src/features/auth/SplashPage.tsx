@@ -13,10 +13,11 @@ import { AppColors } from '@/ui/theme';
 import { useStartUp } from './queries';
 
 /**
- * The first screen of every start: prepares push, restores the previous session, and moves on
- * within 8 seconds, to Home with a restored session and to sign-in without one. A stored session
- * that could not be restored for want of an answer (a phone that starts without network, a
- * backend at fault) is not given up: the splash says what went wrong and offers to try again.
+ * The first screen of every start on a phone: prepares push, restores the previous session, and
+ * moves on within 8 seconds, to Home with a restored session and to sign-in without one. A stored
+ * session that could not be restored for want of an answer (a phone that starts without network, a
+ * backend at fault) is not given up: the splash says what went wrong and offers to try again. A
+ * browser starts without it (`src/navigation/startLocation.ts`): it has no stored session or push.
  */
 export function SplashPage() {
   const { mutate: startUp } = useStartUp();

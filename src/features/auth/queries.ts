@@ -19,12 +19,12 @@ import { readStoredRefreshToken } from './storedToken';
 const networkCode = () => loadCode(() => import('./network'));
 const authCode = () => networkCode().then((m) => m.AuthController);
 
-/** Signs in; the installed session moves the user on through the guard. */
-export function useSignIn() {
-  return useMutation({
-    mutationFn: async ({ email, password }: { email: string; password: string }) =>
-      (await authCode()).login(email, password),
-  });
+/**
+ * Signs in; the installed session moves the user on through the guard. A plain call rather than a
+ * mutation: the sign-in page, the first screen, keeps its busy state itself.
+ */
+export async function signIn(email: string, password: string): Promise<void> {
+  await (await authCode()).login(email, password);
 }
 
 /**

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '@/ui/motion';
+import { SecondPass } from '@/ui/secondPass';
 import { AppColors } from '@/ui/theme';
 
 import { AppShell } from './AppShell';
@@ -106,9 +107,11 @@ function InertUnlessShown({ children }: { children: ReactNode }) {
     };
     if (Platform.OS === 'web') node?.toggleAttribute?.('inert', !shown);
   }, [shown]);
+  // A branch is built when first shown: the bar answers the tap in the first frame, the page
+  // itself is built just after.
   return (
     <View ref={ref} style={styles.branch}>
-      {children}
+      <SecondPass later>{children}</SecondPass>
     </View>
   );
 }

@@ -1,12 +1,10 @@
 import { useState } from 'react';
-import type { FieldValues } from 'react-hook-form';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { CoreIcon } from '@/ui/components/CoreIcon';
 import { AppColors } from '@/ui/theme/colors';
 import { minTouchTarget } from '@/ui/theme/tokens';
 
-import { type FormFieldProps, useFormText } from './formText';
 import { PlainTextField, type PlainTextFieldProps } from './PlainTextField';
 
 export type PlainPasswordFieldProps = Omit<PlainTextFieldProps, 'trailing' | 'secureTextEntry'>;
@@ -39,17 +37,6 @@ export function PlainPasswordField(props: PlainPasswordFieldProps) {
       }
     />
   );
-}
-
-/** A `PlainPasswordField` bound to one text entry of a react-hook-form form. */
-export function PlainFormPasswordField<T extends FieldValues>({
-  control,
-  name,
-  validate,
-  filter,
-  ...rest
-}: FormFieldProps<T, PlainPasswordFieldProps>) {
-  return <PlainPasswordField {...rest} {...useFormText({ control, name, validate, filter })} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useForm } from 'react-hook-form';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import * as motion from '@/ui/motion';
 
 import { PlainPasswordField } from './PlainPasswordField';
-import { PlainFormTextField, PlainTextField } from './PlainTextField';
+import { PlainTextField } from './PlainTextField';
 import { SubmitButton } from './SubmitButton';
 
 const noop = () => undefined;
@@ -47,28 +46,6 @@ describe('PlainTextField', () => {
   ])('shows %s in the live region under the field', (_name, props, shown) => {
     render(<PlainTextField label="Password" value="" onChangeText={noop} {...props} />);
     expect(messageUnder('Password')).toBe(shown);
-  });
-
-  it('checks a form entry as it is typed and clears the message once it is right', async () => {
-    function Form() {
-      const { control } = useForm({ mode: 'onChange', defaultValues: { email: '' } });
-      return (
-        <PlainFormTextField
-          control={control}
-          name="email"
-          label="Email"
-          validate={(v) => (v.includes('@') ? null : 'Enter a valid email')}
-        />
-      );
-    }
-    render(<Form />);
-    await act(async () => fireEvent.changeText(screen.getByLabelText('Email'), 'priya'));
-    expect(messageUnder('Email')).toBe('Enter a valid email');
-    await act(async () =>
-      fireEvent.changeText(screen.getByLabelText('Email'), 'priya@example.com'),
-    );
-    expect(messageUnder('Email')).toBeNull();
-    expect(screen.getByLabelText('Email').props.value).toBe('priya@example.com');
   });
 
   it('passes the keyboard action through', () => {

@@ -1,5 +1,4 @@
 import { type ReactNode, type Ref, useEffect, useState } from 'react';
-import type { FieldValues } from 'react-hook-form';
 import {
   Animated,
   Platform,
@@ -14,7 +13,7 @@ import { useReducedMotion } from '@/ui/motion';
 import { AppColors } from '@/ui/theme/colors';
 import { radius, spacing, stroke } from '@/ui/theme/tokens';
 
-import { type FieldTextProps, type FormFieldProps, useCleanEdits, useFormText } from './formText';
+import { type FieldTextProps, useCleanEdits } from './formText';
 import { controlFontFamily } from './plainText';
 import { requiredLabel } from './requiredLabel';
 
@@ -153,17 +152,6 @@ export function PlainTextField({
       </View>
     </View>
   );
-}
-
-/** A `PlainTextField` bound to one text entry of a react-hook-form form. */
-export function PlainFormTextField<T extends FieldValues>({
-  control,
-  name,
-  validate,
-  filter,
-  ...rest
-}: FormFieldProps<T, PlainTextFieldProps>) {
-  return <PlainTextField {...rest} {...useFormText({ control, name, validate, filter })} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { trackFocus } from '@test/focusTracker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { useForm } from 'react-hook-form';
+import { Controller, useForm } from 'react-hook-form';
 import { Button } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -20,7 +20,7 @@ import {
 } from './BillingAddress';
 import { DesignationField, type DesignationFieldHandle } from './DesignationField';
 import { FormTextField } from './LabeledTextField';
-import { PlainFormTextField } from './PlainTextField';
+import { PlainTextField } from './PlainTextField';
 import { StateField, stateSuggestions } from './StateField';
 
 function withTheme(node: React.ReactNode) {
@@ -334,12 +334,18 @@ describe('pasted text', () => {
           label="Name"
           validate={(v) => validateRequired(v, 'Name')}
         />
-        <PlainFormTextField
+        <Controller
           control={form.control}
           name="notes"
-          label="Notes"
-          multiline
-          maxLength={12}
+          render={({ field }) => (
+            <PlainTextField
+              label="Notes"
+              value={field.value}
+              onChangeText={field.onChange}
+              multiline
+              maxLength={12}
+            />
+          )}
         />
         <Button title="Save" onPress={form.handleSubmit(onSaved)} />
       </>
