@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { Icon, type IconName, Tooltip } from '@/ui/components';
 import { dismissTopOverlay, useOverlay } from '@/ui/overlays';
 import { showErrorSnack } from '@/ui/snack';
 import { AppColors, captionText, minTouchTarget, radius, spacing, typeScale } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
 
 import { MediaTooLarge, type PickedMedia } from './media';
 import { NetworkImage } from './NetworkImage';
@@ -46,13 +47,7 @@ type Uploads = ReturnType<typeof useMediaUploads>;
  */
 export function MediaField({ uploads, locked = false }: { uploads: Uploads; locked?: boolean }) {
   const [sheetOpen, setSheetOpen] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   const full = uploads.items.length >= MAX_MEDIA_ITEMS;
   // Said in words too: a tooltip cannot be read on touch.
   const bad = uploads.items.filter(isBad);
@@ -88,10 +83,10 @@ export function MediaField({ uploads, locked = false }: { uploads: Uploads; lock
           break;
       }
     } catch (e) {
-      if (shown.current) showErrorSnack(e instanceof MediaTooLarge ? e.message : NO_ACCESS);
+      if (shown()) showErrorSnack(e instanceof MediaTooLarge ? e.message : NO_ACCESS);
       return;
     }
-    if (!shown.current) return;
+    if (!shown()) return;
     for (const file of files) {
       if (!uploads.add(file)) refused += 1;
     }

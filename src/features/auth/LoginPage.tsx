@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -24,6 +24,7 @@ import { SubmitButton, TextLink } from '@/ui/forms/SubmitButton';
 import { showErrorSnack } from '@/ui/snack';
 import { AppColors } from '@/ui/theme/colors';
 import { spacing, typeScale } from '@/ui/theme/tokens';
+import { useMounted } from '@/ui/useMounted';
 
 import { emailFieldSetup } from './emailField';
 import { signIn } from './queries';
@@ -60,13 +61,7 @@ function useSignInForm() {
   const [values, setValues] = useState<Record<Entry, string>>({ email: '', password: '' });
   const [errors, setErrors] = useState<Partial<Record<Entry, string | null>>>({});
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const field = (name: Entry) => ({
     value: values[name],
@@ -85,9 +80,9 @@ function useSignInForm() {
     try {
       await signIn(values.email.trim().toLowerCase(), values.password);
     } catch (error) {
-      if (mounted.current) showRefusal(error);
+      if (mounted()) showRefusal(error);
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   });
 

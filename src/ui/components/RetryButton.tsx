@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,6 +11,7 @@ import {
 
 import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
 import { accentColors, minTouchTarget, spacing, typeScale } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
 
 /**
  * The tonal "Retry" of the whole-page error views, drawn like the toolkit's tonal button with
@@ -26,13 +27,7 @@ export function RetryButton({
   style?: StyleProp<ViewStyle>;
 }) {
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const retry = useOneSubmitAtATime(async () => {
     const work = onRetry();
@@ -41,7 +36,7 @@ export function RetryButton({
     try {
       await work;
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   });
 
