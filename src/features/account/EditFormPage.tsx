@@ -69,7 +69,8 @@ export function useReloadAfterRefusal(
   const [state, setState] = useState<'idle' | 'running' | 'reloaded' | 'failed'>('idle');
   const run = useCallback(() => {
     setState('running');
-    void refetch().then((result) => setState(result.isError ? 'failed' : 'reloaded'));
+    // Given back, so that a Retry that started it shows its progress until it answers.
+    return refetch().then((result) => setState(result.isError ? 'failed' : 'reloaded'));
   }, [refetch]);
   const clear = useCallback(() => setState('idle'), []);
   const message =
