@@ -73,12 +73,14 @@ for (const [size, viewport] of sizes) {
     await page.getByRole('button', { name: 'Filters' }).click();
     const sheet = page.getByRole('dialog', { name: 'Filters' });
     await sheet.getByRole('button', { name: 'Machine: Any machine' }).click();
-    await expect(page.getByRole('radio').first()).toBeVisible();
+    // The menu's options are radios, as the Tickets tab's status chips behind the sheet are.
+    const anyMachine = page.getByRole('radio', { name: 'Any machine' });
+    await expect(anyMachine).toBeVisible();
     await expectIconsDrawn(page, `icons-${size}-filters-menu`);
     // The empty calendar is saved without the accessibility check, which refuses the date
     // picker's grey "Start - End" before a day is picked: this journey is about the icons.
-    await page.getByRole('radio', { name: 'Any machine' }).click();
-    await expect(page.getByRole('radio')).toHaveCount(0);
+    await anyMachine.click();
+    await expect(anyMachine).toHaveCount(0);
     await sheet.getByRole('button', { name: 'Any date' }).click();
     const calendar = page.getByRole('dialog', { name: 'Created' });
     await expect(calendar.getByRole('button', { name: 'Save' })).toBeVisible();

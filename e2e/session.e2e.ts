@@ -19,10 +19,19 @@ function sentRefreshTokens(page: Page): string[] {
 }
 
 /** Signs in as the admin; answers the refresh tokens the page sends from then on, in order. */
-async function signInWatchingRefreshes(page: Page): Promise<string[]> {
-  const refreshTokens = sentRefreshTokens(page);
+/**
+ * Signs the admin in and waits until Home has drawn its content, so that none of Home's own reads
+ * is still to go out when a journey expires the tokens or injects a fault.
+ */
+async function signInToHome(page: Page) {
   await signIn(page, 'admin');
   await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('heading', { name: 'Recent activity' })).toBeVisible();
+}
+
+async function signInWatchingRefreshes(page: Page): Promise<string[]> {
+  const refreshTokens = sentRefreshTokens(page);
+  await signInToHome(page);
   return refreshTokens;
 }
 
@@ -67,8 +76,7 @@ test('an expired access token is refreshed once and the call retried; the token 
   consoleProblems,
 }) => {
   const tokens = collectTokens(page);
-  await signIn(page, 'admin');
-  await expect(page).toHaveURL(/\/home$/);
+  await signInToHome(page);
 
   const sent: Request[] = [];
   page.on('request', (req) => {
@@ -86,11 +94,15 @@ test('an expired access token is refreshed once and the call retried; the token 
   expect(refreshes).toHaveLength(1);
   expect(refreshes[0].headers()['authorization']).toBeUndefined();
   const lists = sent.filter((r) => new URL(r.url()).pathname === '/api/notifications');
-  // The first attempt was refused, the retry carried the refreshed token.
-  expect(lists.length).toBeGreaterThanOrEqual(2);
-  const bearers = lists.map((r) => r.headers()['authorization']);
-  expect(bearers.at(-1)).toMatch(/^Bearer /);
-  expect(bearers.at(-1)).not.toBe(bearers[0]);
+  // Either the list's first attempt was refused and retried, or it went out after the refresh
+  // another read had started: the attempt that answered carried the refreshed token.
+  expect(lists.length).toBeGreaterThanOrEqual(1);
+  const answered = lists.at(-1)!;
+  expect(answered.headers()['authorization']).toMatch(/^Bearer /);
+  expect((await answered.response())?.status()).toBe(200);
+  if (lists.length > 1) {
+    expect(answered.headers()['authorization']).not.toBe(lists[0].headers()['authorization']);
+  }
   await shot(page, 'session-refreshed');
 
   // Web storage holds none of the tokens: the refresh token lives in memory only.
@@ -118,8 +130,7 @@ test('a backend that never answers fails the call within the receive limit', asy
   control,
 }) => {
   test.setTimeout(90_000);
-  await signIn(page, 'admin');
-  await expect(page).toHaveURL(/\/home$/);
+  await signInToHome(page);
 
   await control.delay(60_000);
   const started = Date.now();
