@@ -6,7 +6,14 @@ import ts from 'typescript';
 // The router loads every route file with the first screen, so everything they import statically
 // (dynamic import() excepted) is code the first screen waits for in the web build. None of it may
 // reach the libraries that only later pages need.
-const heavy = ['react-native-paper', 'valibot', 'axios', 'expo-notifications', 'expo-image'];
+const heavy = [
+  'react-native-paper',
+  'valibot',
+  'axios',
+  'expo-notifications',
+  'expo-image',
+  'react-hook-form',
+];
 // The icon font's map of every glyph (the first screen's icons come from `CoreIcon`).
 const heavyModules = ['@expo/vector-icons', '@expo/vector-icons/MaterialCommunityIcons'];
 

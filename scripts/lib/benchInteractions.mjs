@@ -43,7 +43,7 @@ function interactionSteps(page, ui) {
     {
       step: 'a status chip ("Open")',
       run: async () => {
-        await ui.visible(page.getByRole('button', { name: /^Open( \d+)?$/ })).click();
+        await ui.visible(page.getByRole('radio', { name: /^Open( \d+)?$/ })).click();
         await ui.ticketCard(page).waitFor();
       },
     },

@@ -11,7 +11,7 @@ import { formatApiError } from '@/lib/errors';
 import { Routes } from '@/navigation/routes';
 import { AppDialog, ColumnScrollView, PageAppBar, SkeletonBox } from '@/ui/components';
 import { requiredLabel, SelectField } from '@/ui/forms';
-import { useCleanEdits } from '@/ui/forms/formText';
+import { useCleanEdits } from '@/ui/forms/cleanEdits';
 import { useOneSubmitAtATime } from '@/ui/forms/oneSubmit';
 import { showErrorSnack, showSuccessSnackGlobal } from '@/ui/snack';
 import {

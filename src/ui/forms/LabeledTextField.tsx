@@ -5,7 +5,8 @@ import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { AppColors, controlStyles, spacing } from '@/ui/theme';
 
-import { type FieldTextProps, type FormFieldProps, useCleanEdits, useFormText } from './formText';
+import { useCleanEdits } from './cleanEdits';
+import { type FieldTextProps, type FormFieldProps, useFormText } from './formText';
 import { requiredLabel } from './requiredLabel';
 
 export { type FormFieldProps, useFormText } from './formText';

@@ -13,7 +13,8 @@ import { useReducedMotion } from '@/ui/motion';
 import { AppColors } from '@/ui/theme/colors';
 import { radius, spacing, stroke } from '@/ui/theme/tokens';
 
-import { type FieldTextProps, useCleanEdits } from './formText';
+import { useCleanEdits } from './cleanEdits';
+import type { FieldTextProps } from './formText';
 import { controlFontFamily } from './plainText';
 import { requiredLabel } from './requiredLabel';
 

@@ -1,7 +1,4 @@
-import { useState } from 'react';
 import { type Control, type FieldValues, type Path, useController } from 'react-hook-form';
-
-import { cleanText, limitText } from '@/lib/inputFilters';
 
 /** What every labelled text field takes besides the text input's own props. */
 export interface FieldTextProps {
@@ -52,39 +49,5 @@ export function useFormText<T extends FieldValues>({
     onChangeText: (next: string) => field.onChange(filter ? filter(next, value) : next),
     onBlur: field.onBlur,
     error: fieldState.error?.message,
-  };
-}
-
-/** The guidance after an edit was cut at the field's limit. */
-const cutNotice = (max: number) => `Only the first ${max} characters were kept.`;
-
-/**
- * Every edit of a text field, cleaned once here for all of them: control and bidirectional
- * control characters are dropped (line breaks stay where the field has several lines), and with a
- * `maxLength` the text is held to it by this hook rather than by the platform, so that a paste cut
- * at the limit is told (`notice`) instead of being cut silently.
- */
-export function useCleanEdits({
-  value,
-  onChangeText,
-  multiline,
-  maxLength,
-}: {
-  value: string;
-  onChangeText: (text: string) => void;
-  multiline?: boolean;
-  maxLength?: number;
-}) {
-  const [cut, setCut] = useState(false);
-  const change = (next: string) => {
-    const clean = cleanText(next, { multiline });
-    if (maxLength === undefined) return onChangeText(clean);
-    const held = limitText(clean, value, maxLength);
-    setCut(held.cut);
-    onChangeText(held.text);
-  };
-  return {
-    onChangeText: change,
-    notice: cut && maxLength !== undefined ? cutNotice(maxLength) : undefined,
   };
 }
