@@ -4,7 +4,22 @@
 
 const DEV_DEFAULT_BASE_URL = 'http://127.0.0.1:4010/api';
 
-const URL_RE = /^(https?):\/\/(\[[^\]/]+\]|[^/:?#[\]@]+)(?::(\d{1,5}))?(\/[^?#]*)?$/i;
+// Scheme, host (a name, an IPv4 address or a bracketed IPv6 address; no user part) and port.
+const ORIGIN = String.raw`^(https?):\/\/(\[[^\]/]+\]|[^/:?#[\]@]+)(?::(\d{1,5}))?`;
+// A base URL: an origin and a path, no query or fragment.
+const URL_RE = new RegExp(`${ORIGIN}(\\/[^?#]*)?$`, 'i');
+const ORIGIN_RE = new RegExp(`${ORIGIN}(?=[/?#]|$)`, 'i');
+
+/**
+ * The scheme (lower case) and host of an http(s) address, or null for anything else.
+ *
+ * @param {string} url
+ * @returns {{ scheme: string, host: string } | null}
+ */
+function httpOrigin(url) {
+  const m = ORIGIN_RE.exec(url);
+  return m ? { scheme: m[1].toLowerCase(), host: m[2] } : null;
+}
 
 /** @param {string} host */
 function isLoopbackHost(host) {
@@ -39,4 +54,4 @@ function resolveApiBaseUrl(raw, isDev) {
   return value.replace(/\/+$/, '');
 }
 
-module.exports = { isLoopbackHost, resolveApiBaseUrl };
+module.exports = { httpOrigin, isLoopbackHost, resolveApiBaseUrl };

@@ -1,6 +1,6 @@
-import { isLoopbackHost, resolveApiBaseUrl } from './apiBaseUrlRule';
+import { httpOrigin, isLoopbackHost, resolveApiBaseUrl } from './apiBaseUrlRule';
 
-export { isLoopbackHost, resolveApiBaseUrl };
+export { httpOrigin, isLoopbackHost, resolveApiBaseUrl };
 
 let cached: string | null = null;
 

@@ -1,3 +1,12 @@
+/** Codes with which the backend refuses a refresh token, whatever the status they come with. */
+export const refreshRefusalCodes: ReadonlySet<string> = new Set([
+  'AUTH_INVALID_REFRESH_TOKEN',
+  'AUTH_REFRESH_TOKEN_REQUIRED',
+  'AUTH_INVALID_TOKEN',
+  'AUTH_TOKEN_EXPIRED',
+  'AUTH_SESSION_REVOKED',
+]);
+
 // Stable backend error codes and the sentence the user sees for each. Several codes share one
 // message on purpose (for example the sign-in refusals that must not reveal why).
 export const errorCodeMessages: Readonly<Record<string, string>> = Object.freeze({

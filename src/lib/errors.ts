@@ -114,6 +114,11 @@ export function apiStatusCode(e: unknown): number | null {
   }
 }
 
+/** True when the request got no answer at all (no connection, dropped, timed out). */
+export function apiNoAnswer(e: unknown): boolean {
+  return responseOf(e) === null;
+}
+
 /** True when the backend answered with a status of 500 or more. */
 export function apiIsServerFault(e: unknown): boolean {
   const status = apiStatusCode(e);

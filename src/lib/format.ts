@@ -17,6 +17,11 @@ const DASH = '—';
 const IST = '+05:30';
 const IST_OFFSET_MS = 19_800_000;
 
+/** The instant moved by India's fixed offset, so that its UTC fields read the time in IST. */
+export function inIst(d: Date): Date {
+  return new Date(d.getTime() + IST_OFFSET_MS);
+}
+
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
@@ -49,7 +54,7 @@ function formatInIst(text: unknown, pattern: string): string | null {
 function writeInIst(text: unknown, write: (language: string, ist: WallClock) => string) {
   const d = readTimestamp(text);
   if (!d) return null;
-  const ist = new Date(d.getTime() + IST_OFFSET_MS);
+  const ist = inIst(d);
   if (Number.isNaN(ist.getTime())) return null;
   try {
     return write(i18n.locale, {

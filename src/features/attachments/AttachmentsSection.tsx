@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { Icon } from '@/ui/components';
 import { lazyComponent } from '@/ui/lazyComponent';
 import { showSnack } from '@/ui/snack';
 import { AppColors, controlStyles, radius, spacing, typeScale } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
 
 import type { AttachmentRef } from './api';
 import type { PickedImage } from './media';
@@ -39,13 +40,7 @@ const isImage = (a: AttachmentRef) => a.mimeType?.startsWith('image/') ?? false;
 export function AttachmentsSection({ ticketId, canAdd }: { ticketId: string; canAdd: boolean }) {
   const list = useTicketAttachments(ticketId);
   const addPhotos = useAddTicketPhotos(ticketId);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const add = async (source: 'camera' | 'gallery') => {
     let photos: PickedImage[];
@@ -57,10 +52,10 @@ export function AttachmentsSection({ ticketId, canAdd }: { ticketId: string; can
         photos = await pickImagesFromGallery();
       }
     } catch (e) {
-      if (shown.current) showSnack(formatApiError(e));
+      if (shown()) showSnack(formatApiError(e));
       return;
     }
-    if (photos.length === 0 || !shown.current) return;
+    if (photos.length === 0 || !shown()) return;
     addPhotos.mutate(photos, {
       onSuccess: (count) => showSnack(`${count} photo(s) uploaded.`),
       onError: (e) => showSnack(formatApiError(e)),

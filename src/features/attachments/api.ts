@@ -2,7 +2,7 @@ import { type AxiosInstance, type AxiosProgressEvent, create, isAxiosError } fro
 import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 
 import { ApiClient, installTimeLimits, RECEIVE_LIMIT_MS } from '@/lib/apiClient';
-import { apiBaseUrl, isLoopbackHost } from '@/lib/apiConfig';
+import { apiBaseUrl, httpOrigin, isLoopbackHost } from '@/lib/apiConfig';
 import {
   DecodeError,
   fromJson,
@@ -99,20 +99,18 @@ export class UnsafeUploadAddress extends Error {
   }
 }
 
-const ORIGIN = /^(https?):\/\/(\[[^\]/]+\]|[^/:?#[\]@]+)(?::\d{1,5})?(?:[/?#]|$)/i;
-
 /**
  * Whether a file may be sent to `url`: only over https, as the backend's own address. Plain http
  * is allowed only to this machine, and only in builds that use a local backend themselves:
  * development builds, and test builds whose backend is on a loopback host.
  */
 export function uploadUrlAllowed(url: string, isDev: boolean, backendUrl: string): boolean {
-  const target = ORIGIN.exec(url);
+  const target = httpOrigin(url);
   if (!target) return false;
-  if (target[1].toLowerCase() === 'https') return true;
-  const backendHost = ORIGIN.exec(backendUrl)?.[2];
-  const localBuild = isDev || (backendHost !== undefined && isLoopbackHost(backendHost));
-  return localBuild && isLoopbackHost(target[2]);
+  if (target.scheme === 'https') return true;
+  const backend = httpOrigin(backendUrl);
+  const localBuild = isDev || (backend !== null && isLoopbackHost(backend.host));
+  return localBuild && isLoopbackHost(target.host);
 }
 
 let uploadClient: AxiosInstance | null = null;

@@ -4,7 +4,8 @@ import { AttachmentApi, type AttachmentRef } from './api';
 export const POLL_INTERVAL_MS = 1500;
 export const MAX_POLLS = 20;
 
-function pause(ms: number, signal?: AbortSignal): Promise<void> {
+/** Waits `ms`, or less when `signal` aborts first. */
+export function pause(ms: number, signal?: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(done, ms);
     function done() {

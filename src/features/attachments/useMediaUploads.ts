@@ -4,7 +4,7 @@ import { formatApiError, friendlyForCode } from '@/lib/errors';
 
 import { AttachmentApi, type UploadProgress } from './api';
 import type { PickedMedia } from './media';
-import { untilProcessed } from './processing';
+import { pause, untilProcessed } from './processing';
 
 /** Files one ticket can be raised with. */
 export const MAX_MEDIA_ITEMS = 5;
@@ -28,7 +28,6 @@ export const COULD_NOT_PROCESS = "Couldn't process this file.";
 const STILL_PROCESSING = 'Still processing — remove and try again.';
 
 const busy = (s: MediaStatus) => s === 'uploading' || s === 'processing';
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 let nextKey = 0;
 
@@ -161,7 +160,7 @@ export function useMediaUploads() {
    */
   const settled = useCallback(async (stepMs = 300): Promise<string[] | null> => {
     while (current.current.some((i) => busy(i.status))) {
-      await sleep(stepMs);
+      await pause(stepMs);
       if (closed.current) return null;
     }
     return current.current

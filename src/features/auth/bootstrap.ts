@@ -1,7 +1,5 @@
-import { isAxiosError } from 'axios';
-
 import { ApiClient } from '@/lib/apiClient';
-import { apiIsServerFault } from '@/lib/errors';
+import { apiIsServerFault, apiNoAnswer } from '@/lib/errors';
 import { isPlainObject } from '@/lib/json';
 
 import { AuthController } from './controller';
@@ -72,7 +70,7 @@ async function restore(storedToken: string | null | undefined): Promise<void> {
 }
 
 function unreachableOrAtFault(error: unknown): boolean {
-  return (isAxiosError(error) && !error.response) || apiIsServerFault(error);
+  return apiNoAnswer(error) || apiIsServerFault(error);
 }
 
 /** The session the last `bootstrapAuth()` restored, or null. */

@@ -1,13 +1,5 @@
+import { refreshRefusalCodes } from '@/lib/errorCodes';
 import { apiErrorCode, apiStatusCode } from '@/lib/errors';
-
-/** Codes with which the backend refuses a refresh token, whatever the status they come with. */
-const refusalCodes: ReadonlySet<string> = new Set([
-  'AUTH_INVALID_REFRESH_TOKEN',
-  'AUTH_REFRESH_TOKEN_REQUIRED',
-  'AUTH_INVALID_TOKEN',
-  'AUTH_TOKEN_EXPIRED',
-  'AUTH_SESSION_REVOKED',
-]);
 
 /**
  * Whether a failed refresh means the backend refused the refresh token, so the session is over.
@@ -18,5 +10,5 @@ export function refreshRefused(error: unknown): boolean {
   const status = apiStatusCode(error);
   if (status === 401 || status === 403) return true;
   const code = apiErrorCode(error);
-  return code !== null && refusalCodes.has(code);
+  return code !== null && refreshRefusalCodes.has(code);
 }

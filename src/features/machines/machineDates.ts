@@ -1,5 +1,7 @@
 import { isValid, parseISO } from 'date-fns';
 
+import { inIst } from '@/lib/format';
+
 /**
  * The two dates of a machine as the forms hold them: calendar days at local midnight. The pickers
  * keep them in order (installed never before made), and the bounds below say which days each
@@ -83,9 +85,6 @@ export function dayToIso(day: Date): string {
   return calendarDay(day).toISOString();
 }
 
-// India's fixed offset: the app shows every date in IST, so a stored date stands for its IST day.
-const IST_OFFSET_MS = 330 * 60_000;
-
 /**
  * A stored date as the calendar day it stands for, at local midnight, like a picked day; null
  * when it is missing or cannot be read. The day is the one the app shows for it (its day in IST),
@@ -95,7 +94,8 @@ export function readStoredDay(text: string | null | undefined): Date | null {
   if (!text) return null;
   const d = parseISO(text);
   if (!isValid(d)) return null;
-  const ist = new Date(d.getTime() + IST_OFFSET_MS);
+  // The app shows every date in IST, so a stored date stands for its IST day.
+  const ist = inIst(d);
   return new Date(ist.getUTCFullYear(), ist.getUTCMonth(), ist.getUTCDate());
 }
 
