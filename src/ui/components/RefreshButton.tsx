@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 
 import { useWhenShownAgain } from '@/ui/pageVisibility';
 import { AppColors, controlStyles } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
 
 import { Tooltip } from './Tooltip';
 
@@ -31,16 +32,10 @@ export function useRefresher(run: () => Promise<unknown>): Refresher {
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef<Promise<void> | null>(null);
   const latest = useRef(run);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   useEffect(() => {
     latest.current = run;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const refresh = useCallback((): Promise<void> => {
     if (running.current) return running.current;
@@ -52,12 +47,12 @@ export function useRefresher(run: () => Promise<unknown>): Refresher {
         // The screen shows the failure from its own data.
       } finally {
         running.current = null;
-        if (mounted.current) setRefreshing(false);
+        if (mounted()) setRefreshing(false);
       }
     })();
     running.current = job;
     return job;
-  }, []);
+  }, [mounted]);
 
   return { refreshing, refresh };
 }
