@@ -1,5 +1,4 @@
 import { i18n } from '@lingui/core';
-import { I18nProvider } from '@lingui/react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactElement } from 'react';
@@ -18,11 +17,7 @@ jest.mock('expo-router', () => ({
 }));
 
 function renderPage(page: ReactElement) {
-  return render(
-    <I18nProvider i18n={i18n}>
-      <PaperProvider theme={AppTheme.light}>{page}</PaperProvider>
-    </I18nProvider>,
-  );
+  return render(<PaperProvider theme={AppTheme.light}>{page}</PaperProvider>);
 }
 
 describe('versionLabel', () => {
