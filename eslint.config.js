@@ -77,16 +77,6 @@ const notYetTranslated = [
   'src/features/alerts/NotificationsTab.tsx',
   'src/features/alerts/api.ts',
   'src/features/alerts/queries.ts',
-  'src/features/attachments/AttachmentViewer.tsx',
-  'src/features/attachments/AttachmentsSection.tsx',
-  'src/features/attachments/MediaField.tsx',
-  'src/features/attachments/api.ts',
-  'src/features/attachments/media.ts',
-  'src/features/attachments/pickers.ts',
-  'src/features/attachments/pickers.web.ts',
-  'src/features/attachments/processing.ts',
-  'src/features/attachments/queries.ts',
-  'src/features/attachments/useMediaUploads.ts',
   'src/features/auth/AuthParts.tsx',
   'src/features/auth/ChangePasswordPage.tsx',
   'src/features/auth/ForgotPasswordPage.tsx',
@@ -121,7 +111,6 @@ const notYetTranslated = [
   'src/features/shell/SwipeShellContainer.tsx',
   'src/features/shell/destinations.ts',
   'src/features/shell/openTicketCount.ts',
-  'src/features/tickets/CreateTicketPage.tsx',
   'src/features/tickets/ExpandableText.tsx',
   'src/features/tickets/FeedbackPage.tsx',
   'src/features/tickets/TicketCard.tsx',
@@ -196,7 +185,6 @@ const notYetTranslated = [
   'src/ui/theme/theme.ts',
 ];
 
-
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -255,7 +243,13 @@ module.exports = defineConfig([
         'error',
         {
           // Names and codes, not words: the product and company names stay as they are.
-          ignore: ['^Torvel( Connect| Mechatronics)?$', '^[^A-Za-z]*$'],
+          ignore: [
+            '^Torvel( Connect| Mechatronics)?$',
+            '^[^A-Za-z]*$',
+            // One lower-case word or identifier (a key, an event, a state or style value), a
+            // MIME type or a URL scheme: texts for the code, never shown as they are.
+            '^[a-z][a-zA-Z0-9]*(/[a-z0-9.+*-]*|:)?$',
+          ],
           // Strings that name things for the code (styles, icons, roles, test ids, routes).
           ignoreNames: [
             {
@@ -270,7 +264,16 @@ module.exports = defineConfig([
             },
             { regex: { pattern: '^(behavior|mode|color|backgroundColor|key)$' } },
           ],
-          ignoreFunctions: ['StyleSheet.create', 'router.push', 'Platform.select', 'require'],
+          ignoreFunctions: [
+            'StyleSheet.create',
+            'router.push',
+            'Platform.select',
+            'require',
+            // Requests name endpoints and parameters; logs and decoding details are for developers.
+            'ApiClient.client.*',
+            'console.*',
+            'DecodeError',
+          ],
           // String-literal union types (icon names, roles) are values for the code.
           useTsTypes: true,
         },
