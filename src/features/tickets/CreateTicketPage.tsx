@@ -26,7 +26,7 @@ import {
 } from '@/ui/theme';
 
 import { useCreateTicket } from './queries';
-import { DuplicateTicketWarning, issueTypeLabels, ticketPriorities } from './records';
+import { DuplicateTicketWarning, issueTypes, type LabelledCode, ticketPriorities } from './records';
 
 const DESCRIPTION_MAX = 2000;
 const DESCRIPTION_MIN = 10;
@@ -77,8 +77,8 @@ export function CreateTicketPage() {
   const { control, setValue, getValues } = form;
   const list = machines.data;
   const onlyMachine = list?.length === 1 ? list[0] : null;
-  const issueTypeOptions = [...issueTypeLabels].map(([value, label]) => ({ value, label }));
-  const priorityOptions = ticketPriorities.map((p) => ({ value: p.code, label: p.label }));
+  const optionsOf = (codes: readonly LabelledCode[]) =>
+    codes.map(({ code, label }) => ({ value: code, label: t(label) }));
   const machineLabel = (m: Machine) => {
     const name = m.productName ?? t`Machine`;
     return `${name} · ${m.serialNumber}`;
@@ -227,7 +227,7 @@ export function CreateTicketPage() {
               label={t`Issue type`}
               required
               hint={t`Select an issue type`}
-              options={issueTypeOptions}
+              options={optionsOf(issueTypes)}
               value={field.value}
               onChange={field.onChange}
               error={fieldState.error?.message}
@@ -259,7 +259,7 @@ export function CreateTicketPage() {
               label={t`Priority`}
               required
               hint={t`Select a priority`}
-              options={priorityOptions}
+              options={optionsOf(ticketPriorities)}
               value={field.value}
               onChange={field.onChange}
             />
