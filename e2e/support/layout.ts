@@ -72,7 +72,8 @@ export async function expectColumn(
 
 /**
  * Texts on screen that are cut off (their content wider or taller than their box, without an
- * ellipsis that says so) or that overlap another text. Each entry names the text.
+ * ellipsis that says so) or that overlap another text of the same layer (the page, or one modal
+ * window over it). Each entry names the text.
  */
 export async function textProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -110,6 +111,8 @@ export async function textProblems(page: Page): Promise<string[]> {
         const a = boxes[i];
         const b = boxes[j];
         if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        // A modal window covers the page beneath it: only texts of the same layer can collide.
+        if (a.el.closest('[aria-modal="true"]') !== b.el.closest('[aria-modal="true"]')) continue;
         const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
         const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
         if (w > 2 && h > 2) {

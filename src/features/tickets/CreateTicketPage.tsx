@@ -341,7 +341,7 @@ function DuplicateTicketDialog({
             : t`You already have an open ticket for this machine. Raise another anyway?`}
         </Text>
       </Dialog.Content>
-      <Dialog.Actions>
+      <Dialog.Actions style={styles.dialogActions}>
         <Button onPress={() => onChoice('cancel')} textColor={AppColors.brand}>
           {t`Cancel`}
         </Button>
@@ -448,6 +448,8 @@ const styles = StyleSheet.create({
   counter: { paddingTop: spacing.xs, paddingRight: spacing.xs },
   counterFull: { color: AppColors.danger },
   submit: { marginTop: spacing.xl },
+  // Longer labels (Hindi, Marathi) on a narrow phone go onto a second row instead of out of sight.
+  dialogActions: { flexWrap: 'wrap', rowGap: spacing.xs },
   busyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   busyText: { color: busyColors.content, fontSize: 15, fontWeight: '600' },
 });
