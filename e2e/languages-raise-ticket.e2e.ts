@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { photo, thumb } from './attachments/media';
+import { openRaiseTicket, photo, thumb } from './attachments/media';
 import {
   expect,
   expectInLanguage,
@@ -72,18 +70,6 @@ const languages = [
   },
 ] as const;
 
-type Texts = (typeof languages)[number];
-
-/** Opens the raise-ticket page inside the running app (a reload would end the session). */
-async function openRaiseTicket(page: Page, l: Texts) {
-  await page.waitForURL('**/home');
-  await page.evaluate(() => {
-    window.history.pushState({}, '', '/home/tickets/new');
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  });
-  await expect(page.getByRole('heading', { name: l.title, exact: true }).first()).toBeVisible();
-}
-
 for (const l of languages) {
   test.describe(`with the browser in ${l.locale}`, () => {
     test.use({ locale: l.locale });
@@ -94,7 +80,7 @@ for (const l of languages) {
       }) => {
         await useViewport(page, viewport);
         await signIn(page, 'admin');
-        await openRaiseTicket(page, l);
+        await openRaiseTicket(page, l.title);
         await expect(page.getByText(l.limits, { exact: true })).toBeVisible();
         await expectInLanguage(page, l.lang, allowed);
         await shot(page, `languages-raise-form-${l.lang}-${size}`);
