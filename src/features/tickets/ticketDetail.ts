@@ -1,27 +1,45 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 import type { TicketView } from './records';
 
-/** The five steps of a job, in order. */
-export const timelineSteps = [
-  'PENDING_ASSIGNMENT',
-  'ASSIGNED',
-  'VISIT_SCHEDULED',
-  'IN_PROGRESS',
-  'COMPLETED',
-] as const;
+/** The five steps of a job, in order, each with its name as the timeline shows it. */
+const stepNames = {
+  PENDING_ASSIGNMENT: msg({ message: 'Pending Assignment', context: 'job step' }),
+  ASSIGNED: msg({ message: 'Assigned', context: 'job step' }),
+  VISIT_SCHEDULED: msg({ message: 'Visit Scheduled', context: 'job step' }),
+  IN_PROGRESS: msg({ message: 'In Progress', context: 'job step' }),
+  COMPLETED: msg({ message: 'Completed', context: 'job step' }),
+} satisfies Record<string, MessageDescriptor>;
+
+type TimelineStep = keyof typeof stepNames;
+
+export const timelineSteps = Object.keys(stepNames) as readonly TimelineStep[];
+
+/** The name of a step of the timeline. */
+export function stepName(step: TimelineStep): MessageDescriptor {
+  return stepNames[step];
+}
+
+/** A job offered to several engineers at once. */
+const broadcast: TimelineStep | 'BROADCASTED' = 'BROADCASTED';
 
 /**
  * Where a job stands on the timeline: the index of its step, or null for a state that is no step
  * (on hold, cancelled). A broadcast job still waits for its engineer, like the first step.
  */
 export function timelineIndex(jobState: string): number | null {
-  const state = jobState === 'BROADCASTED' ? 'PENDING_ASSIGNMENT' : jobState;
+  const state = jobState === broadcast ? timelineSteps[0] : jobState;
   const i = (timelineSteps as readonly string[]).indexOf(state);
   return i < 0 ? null : i;
 }
 
+type EndState = 'COMPLETED' | 'CANCELLED' | 'RESOLVED' | 'CLOSED';
+const endStates: readonly EndState[] = ['COMPLETED', 'CANCELLED', 'RESOLVED', 'CLOSED'];
+
 /** A state after which nothing more happens to a ticket or a job. */
 function isTerminal(state: string): boolean {
-  return ['COMPLETED', 'CANCELLED', 'RESOLVED', 'CLOSED'].includes(state.toUpperCase());
+  return (endStates as readonly string[]).includes(state.toUpperCase());
 }
 
 /** Photos may be added while neither the ticket nor its job (if any) has ended. */
