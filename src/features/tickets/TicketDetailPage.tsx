@@ -31,13 +31,7 @@ import { ExpandableText } from './ExpandableText';
 import { useCancelTicket, useServiceReport, useTicketDetail } from './queries';
 import type { TicketView } from './records';
 import { PriorityLabel } from './TicketCard';
-import {
-  MIN_REASON_LENGTH,
-  photosMayBeAdded,
-  stepName,
-  timelineIndex,
-  timelineSteps,
-} from './ticketDetail';
+import { MIN_REASON_LENGTH, photosMayBeAdded, timelineIndex, timelineSteps } from './ticketDetail';
 
 /** One ticket: its state, description, machine and dates, the job's progress and report. */
 export function TicketDetailPage({ ticketId }: { ticketId: string }) {
@@ -213,7 +207,7 @@ function Timeline({ jobState }: { jobState: string }) {
       {timelineSteps.map((step, i) => {
         const done = current !== null && i <= current;
         const last = i === timelineSteps.length - 1;
-        const label = t(stepName(step));
+        const label = stateLabel(step);
         let spoken = t`${label}, not yet`;
         if (i === current) spoken = t`${label}, done, current step`;
         else if (done) spoken = t`${label}, done`;

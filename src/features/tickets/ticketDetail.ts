@@ -1,25 +1,16 @@
-import type { MessageDescriptor } from '@lingui/core';
-import { msg } from '@lingui/core/macro';
-
 import type { TicketView } from './records';
 
-/** The five steps of a job, in order, each with its name as the timeline shows it. */
-const stepNames = {
-  PENDING_ASSIGNMENT: msg({ message: 'Pending Assignment', context: 'job step' }),
-  ASSIGNED: msg({ message: 'Assigned', context: 'job step' }),
-  VISIT_SCHEDULED: msg({ message: 'Visit Scheduled', context: 'job step' }),
-  IN_PROGRESS: msg({ message: 'In Progress', context: 'job step' }),
-  COMPLETED: msg({ message: 'Completed', context: 'job step' }),
-} satisfies Record<string, MessageDescriptor>;
+type TimelineStep =
+  'PENDING_ASSIGNMENT' | 'ASSIGNED' | 'VISIT_SCHEDULED' | 'IN_PROGRESS' | 'COMPLETED';
 
-type TimelineStep = keyof typeof stepNames;
-
-export const timelineSteps = Object.keys(stepNames) as readonly TimelineStep[];
-
-/** The name of a step of the timeline. */
-export function stepName(step: TimelineStep): MessageDescriptor {
-  return stepNames[step];
-}
+/** The five steps of a job, in order. */
+export const timelineSteps: readonly TimelineStep[] = [
+  'PENDING_ASSIGNMENT',
+  'ASSIGNED',
+  'VISIT_SCHEDULED',
+  'IN_PROGRESS',
+  'COMPLETED',
+];
 
 /** A job offered to several engineers at once. */
 const broadcast: TimelineStep | 'BROADCASTED' = 'BROADCASTED';
