@@ -125,10 +125,16 @@ async function backendTexts(id: string): Promise<string[]> {
 /** Lets the fades and the field label's move end: axe reads colours half-way through them. */
 const settle = (page: Page) => page.waitForTimeout(500);
 
-async function openTicket(page: Page, id: string) {
+/**
+ * Opens a ticket's page in the running app; answers what that page may show in Latin letters:
+ * what the backend sent, the texts converted elsewhere and the clock's words.
+ */
+async function openTicket(page: Page, id: string): Promise<(string | RegExp)[]> {
+  const allowed = [...(await backendTexts(id)), ...convertedElsewhere, ...clockWords];
   await openInRunningApp(page, `/home/tickets/${id}`);
   const { reference } = await backendTicket(id);
   await expect(page.getByRole('heading', { name: reference })).toBeVisible();
+  return allowed;
 }
 
 for (const l of languages) {
@@ -139,8 +145,7 @@ for (const l of languages) {
       test(`on a ${size}: a ticket's timeline and its cancel dialog`, async ({ page }) => {
         await useViewport(page, viewport);
         await signIn(page, 'admin');
-        const allowed = [...(await backendTexts('tkt_0004')), ...convertedElsewhere, ...clockWords];
-        await openTicket(page, 'tkt_0004');
+        const allowed = await openTicket(page, 'tkt_0004');
         await expect(page.getByRole('heading', { name: l.progress })).toBeVisible();
         await expect(page.getByLabel(l.visitStep)).toBeVisible();
         await expect(page.getByLabel(l.nextStep)).toBeVisible();
@@ -175,8 +180,7 @@ for (const l of languages) {
       }) => {
         await useViewport(page, viewport);
         await signIn(page, 'admin');
-        const allowed = [...(await backendTexts('tkt_0007')), ...convertedElsewhere, ...clockWords];
-        await openTicket(page, 'tkt_0007');
+        const allowed = await openTicket(page, 'tkt_0007');
         await expect(page.getByRole('heading', { name: l.report })).toBeVisible();
         await expect(page.getByText(l.workPerformed)).toBeVisible();
         await expect(page.getByText(l.timeSpent, { exact: true })).toBeVisible();
