@@ -109,17 +109,13 @@ const notYetTranslated = [
   'src/features/shell/FallbackLayout.tsx',
   'src/features/shell/SwipeShellContainer.tsx',
   'src/features/shell/openTicketCount.ts',
-  'src/features/tickets/ExpandableText.tsx',
-  'src/features/tickets/FeedbackPage.tsx',
   'src/features/tickets/TicketCard.tsx',
-  'src/features/tickets/TicketDetailPage.tsx',
   'src/features/tickets/TicketFiltersSheet.tsx',
   'src/features/tickets/TicketsTab.tsx',
   'src/features/tickets/api.ts',
   'src/features/tickets/listFilters.ts',
   'src/features/tickets/queries.ts',
   'src/features/tickets/records.ts',
-  'src/features/tickets/ticketDetail.ts',
   'src/lib/apiClient.ts',
   'src/lib/errorCodes.ts',
   'src/lib/errors.ts',
@@ -250,7 +246,7 @@ module.exports = defineConfig([
           ignoreNames: [
             {
               regex: {
-                pattern: '^(style|.*Style|icon|name|testID|accessibilityRole|variant|kind)$',
+                pattern: '^(style|.*Style|icon|name|testID|accessibilityRole|role|variant|kind)$',
               },
             },
             {
@@ -260,6 +256,7 @@ module.exports = defineConfig([
             },
             { regex: { pattern: '^(behavior|mode|color|backgroundColor|key)$' } },
             { regex: { pattern: '^accessibilityLiveRegion$' } },
+            { regex: { pattern: '^(importantForAccessibility|ellipsizeMode)$' } },
           ],
           ignoreFunctions: [
             'StyleSheet.create',
