@@ -62,17 +62,6 @@ const layerPolicies = [
 // written outside a message. Files still being converted are listed below until they are.
 const notYetTranslated = [
   'src/app/_layout.tsx',
-  'src/features/account/EditFormPage.tsx',
-  'src/features/account/InitialAvatar.tsx',
-  'src/features/account/InviteSheet.tsx',
-  'src/features/account/MoreTab.tsx',
-  'src/features/account/OrgEditPage.tsx',
-  'src/features/account/ProfileEditPage.tsx',
-  'src/features/account/StatePill.tsx',
-  'src/features/account/UsersPage.tsx',
-  'src/features/account/api.ts',
-  'src/features/account/developer.ts',
-  'src/features/account/queries.ts',
   'src/features/alerts/NotificationBell.tsx',
   'src/features/alerts/NotificationsTab.tsx',
   'src/features/alerts/api.ts',
@@ -116,11 +105,7 @@ const notYetTranslated = [
   'src/features/push/api.ts',
   'src/features/push/messages.ts',
   'src/features/push/pushService.ts',
-  'src/features/shell/AppShell.tsx',
-  'src/features/shell/FallbackLayout.tsx',
-  'src/features/shell/SwipeShellContainer.tsx',
   'src/features/shell/destinations.ts',
-  'src/features/shell/openTicketCount.ts',
   'src/features/tickets/CreateTicketPage.tsx',
   'src/features/tickets/ExpandableText.tsx',
   'src/features/tickets/FeedbackPage.tsx',
@@ -196,7 +181,6 @@ const notYetTranslated = [
   'src/ui/theme/theme.ts',
 ];
 
-
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -255,7 +239,16 @@ module.exports = defineConfig([
         'error',
         {
           // Names and codes, not words: the product and company names stay as they are.
-          ignore: ['^Torvel( Connect| Mechatronics)?$', '^[^A-Za-z]*$'],
+          ignore: [
+            '^Torvel( Connect| Mechatronics| Digital)?$',
+            '^[^A-Za-z]*$',
+            // Lower-case tokens are codes: query keys, field names, states, prop values.
+            '^[a-z][a-z0-9]*([-_][a-z0-9]*)*$',
+            // Endpoint paths, web addresses and colours.
+            '^/[a-z0-9/_-]*$',
+            '^https?://\\S+$',
+            '^rgba?\\(',
+          ],
           // Strings that name things for the code (styles, icons, roles, test ids, routes).
           ignoreNames: [
             {
@@ -270,7 +263,16 @@ module.exports = defineConfig([
             },
             { regex: { pattern: '^(behavior|mode|color|backgroundColor|key)$' } },
           ],
-          ignoreFunctions: ['StyleSheet.create', 'router.push', 'Platform.select', 'require'],
+          ignoreFunctions: [
+            'StyleSheet.create',
+            'router.push',
+            'Platform.select',
+            'require',
+            // A decoder's fallback value, a form field's name, an event's name.
+            'text',
+            'setValue',
+            '*.addEventListener',
+          ],
           // String-literal union types (icon names, roles) are values for the code.
           useTsTypes: true,
         },
