@@ -62,7 +62,6 @@ const layerPolicies = [
 // written outside a message. Files still being converted are listed below until they are.
 const notYetTranslated = [
   'src/app/_layout.tsx',
-  'src/features/alerts/NotificationBell.tsx',
   'src/features/alerts/NotificationsTab.tsx',
   'src/features/alerts/api.ts',
   'src/features/alerts/queries.ts',
@@ -105,7 +104,6 @@ const notYetTranslated = [
   'src/features/push/api.ts',
   'src/features/push/messages.ts',
   'src/features/push/pushService.ts',
-  'src/features/shell/destinations.ts',
   'src/features/tickets/CreateTicketPage.tsx',
   'src/features/tickets/ExpandableText.tsx',
   'src/features/tickets/FeedbackPage.tsx',
@@ -141,7 +139,6 @@ const notYetTranslated = [
   'src/ui/BottomSheet.tsx',
   'src/ui/components/AppDialog.tsx',
   'src/ui/components/AsyncView.tsx',
-  'src/ui/components/BackAction.tsx',
   'src/ui/components/BrandLogo.tsx',
   'src/ui/components/ContentColumn.tsx',
   'src/ui/components/CoreIcon.tsx',
@@ -154,7 +151,6 @@ const notYetTranslated = [
   'src/ui/components/SkeletonBox.tsx',
   'src/ui/components/SkeletonList.tsx',
   'src/ui/components/Tooltip.tsx',
-  'src/ui/connectivity/OfflineBanner.tsx',
   'src/ui/focusRing.ts',
   'src/ui/forms/BillingAddress.tsx',
   'src/ui/forms/DesignationField.tsx',
@@ -262,6 +258,7 @@ module.exports = defineConfig([
               },
             },
             { regex: { pattern: '^(behavior|mode|color|backgroundColor|key)$' } },
+            { regex: { pattern: '^accessibilityLiveRegion$' } },
           ],
           ignoreFunctions: [
             'StyleSheet.create',
