@@ -145,14 +145,22 @@ function MemberRow({ member }: { member: CustomerUser }) {
               included, so it is built only once first opened: otherwise the last row's button
               took the focus, and the list scrolled to it, whenever the page opened. */}
           {menuUsed ? (
-            <Menu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
-              <Menu.Item
-                title={action}
-                onPress={() => {
-                  setMenuOpen(false);
-                  toggle();
-                }}
-              />
+            <Menu
+              visible={menuOpen}
+              onDismiss={() => setMenuOpen(false)}
+              anchor={menuButton}
+              overlayAccessibilityLabel={t`Close menu`}
+            >
+              {/* The toolkit gives its entries the menu-item role but their list none. */}
+              <View role="menu">
+                <Menu.Item
+                  title={action}
+                  onPress={() => {
+                    setMenuOpen(false);
+                    toggle();
+                  }}
+                />
+              </View>
             </Menu>
           ) : (
             menuButton
