@@ -9,6 +9,7 @@ import {
   latinWordsLeft,
   shot,
   signIn,
+  smallTargets,
   tablet,
   test,
   textProblems,
@@ -139,6 +140,8 @@ for (const l of languages) {
         await expect(page.getByText(DEMO_ACCOUNTS.admin, { exact: true })).toBeVisible();
         await expect(page.getByText(new RegExp(`· ${l.role}$`))).toBeVisible();
         await expectInLanguage(page, l.lang, allowed);
+        // Longer labels still leave every control a full touch target.
+        expect(await smallTargets(page)).toEqual([]);
         await shot(page, `languages-account-more-${l.lang}-${size}`);
 
         await page.getByRole('button', { name: l.more.signOut, exact: true }).click();
@@ -177,12 +180,14 @@ for (const l of languages) {
         await expect(member.getByText(l.active, { exact: true })).toBeVisible();
         await expect(page.getByText(l.invited, { exact: true })).toBeVisible();
         await expectInLanguage(page, l.lang, allowed);
+        expect(await smallTargets(page)).toEqual([]);
         await shot(page, `languages-account-team-${l.lang}-${size}`);
 
         await page.getByRole('button', { name: l.invite, exact: true }).click();
         await expect(page.getByRole('heading', { name: l.inviteTitle })).toBeVisible();
         await expect(page.getByRole('button', { name: l.sendInvitation })).toBeVisible();
         await expectOverlayInLanguage(page, l.lang, page.getByRole('dialog').last());
+        expect(await smallTargets(page)).toEqual([]);
         await shot(page, `languages-account-invite-${l.lang}-${size}`);
         await page.keyboard.press('Escape');
         await expect(page.getByRole('heading', { name: l.inviteTitle })).toHaveCount(0);
