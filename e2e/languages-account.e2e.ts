@@ -34,6 +34,10 @@ const languages = [
     legalName: 'कानूनी नाम',
     billingAddress: 'बिलिंग पता',
     save: 'सेव करें',
+    profileStale:
+      'यह प्रोफ़ाइल कहीं और से बदली गई है। हमने उसे दोबारा लोड कर दिया है — कृपया जाँचकर दोबारा सेव करें।',
+    orgStale:
+      'कंपनी की जानकारी कहीं और से बदली गई है। हमने उसे दोबारा लोड कर दिया है — कृपया जाँचकर दोबारा सेव करें।',
     usersRow: 'यूज़र',
     team: 'टीम सदस्य',
     active: 'सक्रिय',
@@ -62,6 +66,8 @@ const languages = [
     legalName: 'कायदेशीर नाव',
     billingAddress: 'बिलिंग पत्ता',
     save: 'सेव्ह करा',
+    profileStale: 'हे प्रोफाइल दुसरीकडून बदलले आहे. आम्ही ते पुन्हा लोड केले आहे — कृपया तपासून पुन्हा सेव्ह करा.',
+    orgStale: 'कंपनीची माहिती दुसरीकडून बदलली आहे. आम्ही ती पुन्हा लोड केली आहे — कृपया तपासून पुन्हा सेव्ह करा.',
     usersRow: 'युजर',
     team: 'टीम सदस्य',
     active: 'सक्रिय',
@@ -133,6 +139,7 @@ for (const l of languages) {
     for (const [size, viewport] of sizes) {
       test(`More, sign-out, the profile and the organisation speak its language (${size})`, async ({
         page,
+        control,
       }) => {
         await useViewport(page, viewport);
         await signIn(page, 'admin');
@@ -158,6 +165,12 @@ for (const l of languages) {
         await expect(page.getByRole('button', { name: l.save, exact: true })).toBeVisible();
         await expectInLanguage(page, l.lang, allowed);
         await shot(page, `languages-account-profile-${l.lang}-${size}`);
+        // Saved meanwhile elsewhere: the page reloads it and says so in the language.
+        await control.mutate({ kind: 'customer-profile', email: DEMO_ACCOUNTS.admin, patch: {} });
+        await page.getByRole('button', { name: l.save, exact: true }).click();
+        await expect(page.getByText(l.profileStale, { exact: true })).toBeVisible();
+        await expectInLanguage(page, l.lang, allowed);
+        await shot(page, `languages-account-profile-stale-${l.lang}-${size}`);
         await page.getByRole('button', { name: l.back, exact: true }).click();
 
         await openMoreRow(page, l.orgRow, l.more);
@@ -167,6 +180,11 @@ for (const l of languages) {
         await expect(page.getByRole('heading', { name: l.billingAddress })).toBeVisible();
         await expectInLanguage(page, l.lang, allowed);
         await shot(page, `languages-account-org-${l.lang}-${size}`);
+        await control.mutate({ kind: 'org', email: DEMO_ACCOUNTS.admin, patch: {} });
+        await page.getByRole('button', { name: l.save, exact: true }).click();
+        await expect(page.getByText(l.orgStale, { exact: true })).toBeVisible();
+        await expectInLanguage(page, l.lang, allowed);
+        await shot(page, `languages-account-org-stale-${l.lang}-${size}`);
       });
 
       test(`the team, the invite sheet and a member's menu speak its language (${size})`, async ({
