@@ -62,17 +62,6 @@ const layerPolicies = [
 // written outside a message. Files still being converted are listed below until they are.
 const notYetTranslated = [
   'src/app/_layout.tsx',
-  'src/features/account/EditFormPage.tsx',
-  'src/features/account/InitialAvatar.tsx',
-  'src/features/account/InviteSheet.tsx',
-  'src/features/account/MoreTab.tsx',
-  'src/features/account/OrgEditPage.tsx',
-  'src/features/account/ProfileEditPage.tsx',
-  'src/features/account/StatePill.tsx',
-  'src/features/account/UsersPage.tsx',
-  'src/features/account/api.ts',
-  'src/features/account/developer.ts',
-  'src/features/account/queries.ts',
   'src/features/alerts/NotificationsTab.tsx',
   'src/features/alerts/api.ts',
   'src/features/alerts/queries.ts',
@@ -105,10 +94,6 @@ const notYetTranslated = [
   'src/features/push/api.ts',
   'src/features/push/messages.ts',
   'src/features/push/pushService.ts',
-  'src/features/shell/AppShell.tsx',
-  'src/features/shell/FallbackLayout.tsx',
-  'src/features/shell/SwipeShellContainer.tsx',
-  'src/features/shell/openTicketCount.ts',
   'src/features/tickets/TicketCard.tsx',
   'src/features/tickets/TicketFiltersSheet.tsx',
   'src/features/tickets/TicketsTab.tsx',
@@ -236,11 +221,15 @@ module.exports = defineConfig([
         {
           // Names and codes, not words: the product and company names stay as they are.
           ignore: [
-            '^Torvel( Connect| Mechatronics)?$',
+            '^Torvel( Connect| Mechatronics| Digital)?$',
             '^[^A-Za-z]*$',
-            // One lower-case word or identifier (a key, an event, a state or style value), a
-            // MIME type or a URL scheme: texts for the code, never shown as they are.
-            '^[a-z][a-zA-Z0-9]*(/[a-z0-9.+*-]*|:)?$',
+            // One lower-case token (a query key, a field name, an event, a state or style value),
+            // a MIME type or a URL scheme: texts for the code, never shown as they are.
+            '^[a-z][a-zA-Z0-9]*([-_][a-zA-Z0-9]*)*(/[a-z0-9.+*-]*|:)?$',
+            // Endpoint paths, web addresses and colours.
+            '^/[a-z0-9/_-]*$',
+            '^https?://\\S+$',
+            '^rgba?\\(',
           ],
           // Strings that name things for the code (styles, icons, roles, test ids, routes).
           ignoreNames: [
@@ -267,6 +256,10 @@ module.exports = defineConfig([
             'ApiClient.client.*',
             'console.*',
             'DecodeError',
+            // A decoder's fallback value, a form field's name, an event's name.
+            'text',
+            'setValue',
+            '*.addEventListener',
           ],
           // String-literal union types (icon names, roles) are values for the code.
           useTsTypes: true,

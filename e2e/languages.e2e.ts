@@ -6,6 +6,8 @@ const languages = [
   {
     locale: 'en-IN',
     lang: 'en',
+    more: { tab: 'More', signOut: 'Sign out' },
+    settingsRow: 'Notification settings',
     about: 'About',
     languageHeader: 'LANGUAGE',
     languageName: 'English',
@@ -19,6 +21,8 @@ const languages = [
   {
     locale: 'hi-IN',
     lang: 'hi',
+    more: { tab: 'और', signOut: 'साइन आउट' },
+    settingsRow: 'नोटिफ़िकेशन सेटिंग्स',
     about: 'ऐप के बारे में',
     languageHeader: 'भाषा',
     languageName: 'हिन्दी',
@@ -32,6 +36,8 @@ const languages = [
   {
     locale: 'mr-IN',
     lang: 'mr',
+    more: { tab: 'अधिक', signOut: 'साइन आउट' },
+    settingsRow: 'नोटिफिकेशन सेटिंग्ज',
     about: 'ॲपविषयी',
     languageHeader: 'भाषा',
     languageName: 'मराठी',
@@ -50,7 +56,7 @@ for (const l of languages) {
 
     test('the About page and the user manual speak its language', async ({ page }) => {
       await signIn(page, 'member');
-      await openMoreRow(page, 'Notification settings');
+      await openMoreRow(page, l.settingsRow, l.more);
 
       await expect(page.getByRole('heading', { name: l.about }).first()).toBeVisible();
       await expect(page.getByRole('heading', { name: l.languageHeader })).toBeVisible();

@@ -1,7 +1,6 @@
 import path from 'node:path';
 
 import { inDeviceZone as deviceZone } from '@test/deviceZone';
-
 import * as fc from 'fast-check';
 
 import { fmtDate, fmtDuration, fmtIst, fmtRelative, stateLabel } from './format';
