@@ -87,20 +87,6 @@ const notYetTranslated = [
   'src/features/attachments/processing.ts',
   'src/features/attachments/queries.ts',
   'src/features/attachments/useMediaUploads.ts',
-  'src/features/auth/AuthParts.tsx',
-  'src/features/auth/ChangePasswordPage.tsx',
-  'src/features/auth/ForgotPasswordPage.tsx',
-  'src/features/auth/InvitationAcceptPage.tsx',
-  'src/features/auth/LoginPage.tsx',
-  'src/features/auth/RegisterOrgPage.tsx',
-  'src/features/auth/ResetPasswordPage.tsx',
-  'src/features/auth/SplashPage.tsx',
-  'src/features/auth/VerifyEmailPage.tsx',
-  'src/features/auth/bootstrap.ts',
-  'src/features/auth/controller.ts',
-  'src/features/auth/emailField.ts',
-  'src/features/auth/session.ts',
-  'src/features/auth/tokenStore.ts',
   'src/features/home/HomeContent.tsx',
   'src/features/home/HomeTab.tsx',
   'src/features/home/api.ts',
@@ -148,11 +134,6 @@ const notYetTranslated = [
   'src/lib/page.ts',
   'src/lib/sharedChunk.ts',
   'src/lib/validators.ts',
-  'src/navigation/accountStatusArgs.ts',
-  'src/navigation/deepLinkService.ts',
-  'src/navigation/guard.ts',
-  'src/navigation/linkToken.ts',
-  'src/navigation/routes.ts',
   'src/ui/BottomSheet.tsx',
   'src/ui/components/AppDialog.tsx',
   'src/ui/components/AsyncView.tsx',
@@ -255,7 +236,12 @@ module.exports = defineConfig([
         'error',
         {
           // Names and codes, not words: the product and company names stay as they are.
-          ignore: ['^Torvel( Connect| Mechatronics)?$', '^[^A-Za-z]*$'],
+          ignore: [
+            '^Torvel( Connect| Mechatronics)?$',
+            '^[^A-Za-z]*$',
+            // Absolute paths: the app's locations and the backend's endpoints.
+            '^/[a-z0-9/_-]*$',
+          ],
           // Strings that name things for the code (styles, icons, roles, test ids, routes).
           ignoreNames: [
             {
@@ -269,8 +255,23 @@ module.exports = defineConfig([
               },
             },
             { regex: { pattern: '^(behavior|mode|color|backgroundColor|key)$' } },
+            // A text field's keyboard, autofill and return key.
+            {
+              regex: {
+                pattern:
+                  '^(autoComplete|textContentType|keyboardType|returnKeyType|autoCapitalize|submitBehavior|keyboardShouldPersistTaps)$',
+              },
+            },
           ],
-          ignoreFunctions: ['StyleSheet.create', 'router.push', 'Platform.select', 'require'],
+          ignoreFunctions: [
+            'StyleSheet.create',
+            'router.push',
+            'Platform.select',
+            'require',
+            // An event's name; an error's message for developers (the user sees the error table's).
+            '*.addEventListener',
+            'Error',
+          ],
           // String-literal union types (icon names, roles) are values for the code.
           useTsTypes: true,
         },
