@@ -73,7 +73,6 @@ const notYetTranslated = [
   'src/features/account/api.ts',
   'src/features/account/developer.ts',
   'src/features/account/queries.ts',
-  'src/features/alerts/NotificationBell.tsx',
   'src/features/alerts/NotificationsTab.tsx',
   'src/features/alerts/api.ts',
   'src/features/alerts/queries.ts',
@@ -105,7 +104,6 @@ const notYetTranslated = [
   'src/features/shell/AppShell.tsx',
   'src/features/shell/FallbackLayout.tsx',
   'src/features/shell/SwipeShellContainer.tsx',
-  'src/features/shell/destinations.ts',
   'src/features/shell/openTicketCount.ts',
   'src/features/tickets/CreateTicketPage.tsx',
   'src/features/tickets/ExpandableText.tsx',
@@ -137,7 +135,6 @@ const notYetTranslated = [
   'src/ui/BottomSheet.tsx',
   'src/ui/components/AppDialog.tsx',
   'src/ui/components/AsyncView.tsx',
-  'src/ui/components/BackAction.tsx',
   'src/ui/components/BrandLogo.tsx',
   'src/ui/components/ContentColumn.tsx',
   'src/ui/components/CoreIcon.tsx',
@@ -150,7 +147,6 @@ const notYetTranslated = [
   'src/ui/components/SkeletonBox.tsx',
   'src/ui/components/SkeletonList.tsx',
   'src/ui/components/Tooltip.tsx',
-  'src/ui/connectivity/OfflineBanner.tsx',
   'src/ui/focusRing.ts',
   'src/ui/forms/BillingAddress.tsx',
   'src/ui/forms/DesignationField.tsx',
@@ -255,6 +251,7 @@ module.exports = defineConfig([
               },
             },
             { regex: { pattern: '^(behavior|mode|color|backgroundColor|key)$' } },
+            { regex: { pattern: '^accessibilityLiveRegion$' } },
             // A text field's keyboard, autofill and return key.
             {
               regex: {

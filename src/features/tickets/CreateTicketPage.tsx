@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -25,7 +26,7 @@ import {
 } from '@/ui/theme';
 
 import { useCreateTicket } from './queries';
-import { DuplicateTicketWarning, issueTypeLabels, ticketPriorities } from './records';
+import { DuplicateTicketWarning, issueTypes, type LabelledCode, ticketPriorities } from './records';
 
 const DESCRIPTION_MAX = 2000;
 const DESCRIPTION_MIN = 10;
@@ -39,8 +40,9 @@ type Values = {
 
 type DuplicateChoice = 'raiseAnyway' | 'viewExisting' | 'cancel';
 
-const issueTypeOptions = [...issueTypeLabels].map(([value, label]) => ({ value, label }));
-const priorityOptions = ticketPriorities.map((p) => ({ value: p.code, label: p.label }));
+/** Choices of a select field, labelled in the user's language. */
+const optionsOf = (codes: readonly LabelledCode[]) =>
+  codes.map(({ code, label }) => ({ value: code, label: i18n._(label) }));
 
 const machineLabel = (m: Machine) => `${m.productName ?? 'Machine'} · ${m.serialNumber}`;
 
@@ -221,7 +223,7 @@ export function CreateTicketPage() {
               label="Issue type"
               required
               hint="Select an issue type"
-              options={issueTypeOptions}
+              options={optionsOf(issueTypes)}
               value={field.value}
               onChange={field.onChange}
               error={fieldState.error?.message}
@@ -253,7 +255,7 @@ export function CreateTicketPage() {
               label="Priority"
               required
               hint="Select a priority"
-              options={priorityOptions}
+              options={optionsOf(ticketPriorities)}
               value={field.value}
               onChange={field.onChange}
             />
