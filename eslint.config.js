@@ -65,20 +65,6 @@ const notYetTranslated = [
   'src/features/alerts/NotificationsTab.tsx',
   'src/features/alerts/api.ts',
   'src/features/alerts/queries.ts',
-  'src/features/auth/AuthParts.tsx',
-  'src/features/auth/ChangePasswordPage.tsx',
-  'src/features/auth/ForgotPasswordPage.tsx',
-  'src/features/auth/InvitationAcceptPage.tsx',
-  'src/features/auth/LoginPage.tsx',
-  'src/features/auth/RegisterOrgPage.tsx',
-  'src/features/auth/ResetPasswordPage.tsx',
-  'src/features/auth/SplashPage.tsx',
-  'src/features/auth/VerifyEmailPage.tsx',
-  'src/features/auth/bootstrap.ts',
-  'src/features/auth/controller.ts',
-  'src/features/auth/emailField.ts',
-  'src/features/auth/session.ts',
-  'src/features/auth/tokenStore.ts',
   'src/features/home/HomeContent.tsx',
   'src/features/home/HomeTab.tsx',
   'src/features/home/api.ts',
@@ -116,11 +102,6 @@ const notYetTranslated = [
   'src/lib/page.ts',
   'src/lib/sharedChunk.ts',
   'src/lib/validators.ts',
-  'src/navigation/accountStatusArgs.ts',
-  'src/navigation/deepLinkService.ts',
-  'src/navigation/guard.ts',
-  'src/navigation/linkToken.ts',
-  'src/navigation/routes.ts',
   'src/ui/BottomSheet.tsx',
   'src/ui/components/AppDialog.tsx',
   'src/ui/components/AsyncView.tsx',
@@ -246,6 +227,13 @@ module.exports = defineConfig([
             { regex: { pattern: '^(behavior|mode|color|backgroundColor|key)$' } },
             { regex: { pattern: '^accessibilityLiveRegion$' } },
             { regex: { pattern: '^(importantForAccessibility|ellipsizeMode)$' } },
+            // A text field's keyboard, autofill and return key.
+            {
+              regex: {
+                pattern:
+                  '^(autoComplete|textContentType|keyboardType|returnKeyType|autoCapitalize|submitBehavior|keyboardShouldPersistTaps)$',
+              },
+            },
           ],
           ignoreFunctions: [
             'StyleSheet.create',
@@ -260,6 +248,8 @@ module.exports = defineConfig([
             'text',
             'setValue',
             '*.addEventListener',
+            // An error's message for developers (the user sees the error table's).
+            'Error',
           ],
           // String-literal union types (icon names, roles) are values for the code.
           useTsTypes: true,

@@ -10,21 +10,40 @@ export function field(page: Page, label: string) {
   return page.getByLabel(label, { exact: true }).filter({ visible: true });
 }
 
-/** Opens the app at the sign-in screen and waits for its form. */
+/** The sign-in form's labels in each language the app speaks. */
+const signInWords = {
+  en: { email: 'Email', password: 'Password', signIn: 'Sign in' },
+  hi: { email: 'ईमेल', password: 'पासवर्ड', signIn: 'साइन इन करें' },
+  mr: { email: 'ईमेल', password: 'पासवर्ड', signIn: 'साइन इन करा' },
+} as const;
+const anySignIn = new RegExp(
+  `^(${Object.values(signInWords)
+    .map((w) => w.signIn)
+    .join('|')})$`,
+);
+
+/** The sign-in form's labels in the language the page speaks. */
+async function formWords(page: Page) {
+  const lang = await page.locator('html').getAttribute('lang');
+  return lang === 'hi' || lang === 'mr' ? signInWords[lang] : signInWords.en;
+}
+
+/** Opens the app at the sign-in screen and waits for its form, in whichever language it speaks. */
 export async function openSignIn(page: Page) {
   await page.goto('/login');
-  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: anySignIn })).toBeVisible();
 }
 
 /**
  * Types the credentials into the sign-in form and presses "Sign in", finding each control by its
- * accessible name as a screen reader would. Does not wait for the outcome.
+ * accessible name in the page's language as a screen reader would. Does not wait for the outcome.
  */
 export async function submitSignIn(page: Page, who: DemoRole | Account) {
   const { email, password } = typeof who === 'string' ? demoAccount(who) : who;
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  const words = await formWords(page);
+  await field(page, words.email).fill(email);
+  await field(page, words.password).fill(password);
+  await page.getByRole('button', { name: words.signIn, exact: true }).click();
 }
 
 /**

@@ -1,10 +1,13 @@
-/** What the blocked-account screen explains. */
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
+/** What the blocked-account screen explains, in the language in use when it shows. */
 export interface AccountStatusArgs {
-  message: string;
+  message: MessageDescriptor;
 }
 
-export const defaultAccountStatusArgs: AccountStatusArgs = {
-  message: 'Sign-in is currently unavailable.',
+const defaultAccountStatusArgs: AccountStatusArgs = {
+  message: msg`Sign-in is currently unavailable.`,
 };
 
 // The arguments travel beside the navigation, not in the address, so that a link cannot make the

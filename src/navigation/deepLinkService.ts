@@ -2,9 +2,10 @@ import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
 import { goTo } from './goTo';
-import { queryParam, splitLink } from './linkParts';
+import { queryParam, splitLink, tokenParam } from './linkParts';
 import { handOverLinkToken, handOverParam } from './linkToken';
 import { isRootNavigatorMounted } from './rootNavigator';
+import { Routes } from './routes';
 
 /** What the service needs from the platform and the router; tests pass their own. */
 export interface DeepLinkDeps {
@@ -44,9 +45,10 @@ export const platformDeps: DeepLinkDeps = {
 export function routeForLink(link: string): string | null {
   const { host, path } = splitLink(link);
   const s = `${host} ${path}`.toLowerCase();
-  if (s.includes('verify')) return '/verify-email';
-  if (s.includes('reset')) return '/reset-password';
-  if (s.includes('accept') || s.includes('invitation')) return '/invitation/accept';
+  const mentions = (word: 'verify' | 'reset' | 'accept' | 'invitation') => s.includes(word);
+  if (mentions('verify')) return Routes.verifyEmail;
+  if (mentions('reset')) return Routes.resetPassword;
+  if (mentions('accept') || mentions('invitation')) return Routes.invitationAccept;
   return null;
 }
 
@@ -54,7 +56,7 @@ export function routeForLink(link: string): string | null {
 export function linkTarget(link: string): { route: string; token: string } | null {
   const route = routeForLink(link);
   if (!route) return null;
-  return { route, token: queryParam(splitLink(link).query, 'token') ?? '' };
+  return { route, token: queryParam(splitLink(link).query, tokenParam) ?? '' };
 }
 
 /**

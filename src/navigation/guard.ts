@@ -6,7 +6,8 @@ export interface GuardSession {
   user: { userType: string };
 }
 
-const customerTypes: ReadonlySet<string> = new Set(['customerAdmin', 'customerUser']);
+const isCustomer = (userType: string) =>
+  userType === 'customerAdmin' || userType === 'customerUser';
 
 /** Locations open to a signed-in customer too, besides the app itself. */
 const openToEveryone: ReadonlySet<string> = new Set([
@@ -27,7 +28,7 @@ function decide(path: string, session: GuardSession | null): string | null {
   if (session) {
     // A staff or unrecognised account is parked on the locked page even when it is asked to
     // change its password: that page is the only place it can go, and from there it signs out.
-    if (!customerTypes.has(session.user.userType)) return Routes.locked;
+    if (!isCustomer(session.user.userType)) return Routes.locked;
     if (session.mustChangePassword && path !== Routes.changePassword) return Routes.changePassword;
     if (publicLocations.has(path) && !openToEveryone.has(path)) return Routes.home;
     return null;

@@ -48,6 +48,9 @@ function decodeComponent(raw: string): string {
   }
 }
 
+/** The query parameter of a link that carries its token. */
+export const tokenParam = 'token' as const;
+
 /** The decoded value of the first query parameter called `name`, or null when it is absent. */
 export function queryParam(query: string, name: string): string | null {
   if (!query) return null;

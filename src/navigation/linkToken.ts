@@ -2,7 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { queryParam } from './linkParts';
+import { queryParam, tokenParam } from './linkParts';
 import { isRootNavigatorMounted } from './rootNavigator';
 
 /**
@@ -20,7 +20,7 @@ const handOvers = new Map<string, string>();
 let lastHandOver = 0;
 
 /** The query parameter naming a hand-over in a location the link service opens. */
-export const handOverParam = 'link';
+export const handOverParam = 'link' as const;
 
 /** Keeps a link's token for the screen about to open; returns the number its location carries. */
 export function handOverLinkToken(token: string): string {
@@ -44,7 +44,7 @@ function addressToken(route: string): string {
   if (typeof window === 'undefined') return '';
   const { pathname, search } = window.location;
   if (pathname.replace(/\/+$/, '') !== route) return '';
-  return queryParam(search.replace(/^\?/, ''), 'token') ?? '';
+  return queryParam(search.replace(/^\?/, ''), tokenParam) ?? '';
 }
 
 /**

@@ -22,7 +22,7 @@ export function AccountStatusPage({ args }: { args: AccountStatusArgs }) {
       </Appbar.Header>
       <CenteredPage>
         <Icon name="information-outline" size={56} color={AppColors.muted} />
-        <Text style={styles.message}>{args.message}</Text>
+        <Text style={styles.message}>{t(args.message)}</Text>
         <FilledButton label={t`Back to sign in`} onPress={() => goTo(Routes.login)} />
       </CenteredPage>
     </View>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { type ReactNode, useRef } from 'react';
 import { type FieldValues, useForm } from 'react-hook-form';
@@ -29,9 +30,6 @@ import { showErrorSnack } from '@/ui/snack';
 import { AppColors, controlStyles, spacing, typeScale } from '@/ui/theme';
 
 import { emailFieldSetup } from './emailField';
-
-/** The guidance shown under every field where a new password is chosen. */
-export const passwordGuidance = 'Min 12 chars, upper, lower, digit, special';
 
 /**
  * The frame of the signed-out form screens: an app bar with the title (and a back arrow when
@@ -72,16 +70,19 @@ export function AuthScaffold({
 export function EmailField<T extends FieldValues>(
   props: Omit<FormFieldProps<T, LabeledTextFieldProps>, 'validate' | 'label'>,
 ) {
-  return <FormTextField {...emailFieldSetup} {...props} />;
+  const { t } = useLingui();
+  return <FormTextField {...emailFieldSetup} label={t`Email`} {...props} />;
 }
 
 /** The field for the token of an e-mail's link: required (as "Token"), taken as typed. */
 export function TokenField<T extends FieldValues>(
   props: Omit<FormFieldProps<T, LabeledTextFieldProps>, 'validate'>,
 ) {
+  const { t } = useLingui();
+  const token = t({ message: 'Token', comment: "The code from an e-mail's link" });
   return (
     <FormTextField
-      validate={(v) => validateRequired(v, 'Token')}
+      validate={(v) => validateRequired(v, token)}
       autoCapitalize="none"
       autoCorrect={false}
       {...props}
@@ -96,10 +97,11 @@ export function TokenField<T extends FieldValues>(
 export function NewPasswordField<T extends FieldValues>(
   props: Omit<FormFieldProps<T, PasswordFieldProps>, 'validate' | 'guidance'>,
 ) {
+  const { t } = useLingui();
   return (
     <FormPasswordField
       validate={validatePassword}
-      guidance={passwordGuidance}
+      guidance={t`Min 12 chars, upper, lower, digit, special`}
       autoComplete="new-password"
       textContentType="newPassword"
       returnKeyType="done"
@@ -164,7 +166,8 @@ export function TokenPasswordForm({
 
 /** The text button "Back to sign in", which goes to the sign-in screen. */
 export function BackToSignIn() {
-  return <TextLink label="Back to sign in" onPress={() => goTo(Routes.login)} />;
+  const { t } = useLingui();
+  return <TextLink label={t`Back to sign in`} onPress={() => goTo(Routes.login)} />;
 }
 
 /** The centred confirmation shown once a form's action has succeeded. */

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import type { TextInput as NativeTextInput } from 'react-native';
@@ -16,6 +17,7 @@ import { useChangePassword, useSignOut } from './queries';
  * sign-in screen, where the user signs in with the new password.
  */
 export function ChangePasswordPage() {
+  const { t } = useLingui();
   const { control, handleSubmit } = useForm({
     mode: 'onChange',
     defaultValues: { current: '', next: '' },
@@ -24,20 +26,21 @@ export function ChangePasswordPage() {
   const signOut = useSignOut();
   const busy = change.isPending;
   const nextRef = useRef<NativeTextInput>(null);
+  const currentLabel = t`Current password`;
 
   const submit = useOneSubmitAtATime(
     handleSubmit((passwords) => change.mutateAsync(passwords, { onError: showFailure })),
   );
 
   return (
-    <AuthScaffold title="Change password">
-      <Text style={authStyles.lead}>You must set a new password before continuing.</Text>
+    <AuthScaffold title={t`Change password`}>
+      <Text style={authStyles.lead}>{t`You must set a new password before continuing.`}</Text>
       <FormPasswordField
         control={control}
         name="current"
-        validate={(v) => validateRequired(v, 'Current password')}
+        validate={(v) => validateRequired(v, currentLabel)}
         revealable={false}
-        label="Current password"
+        label={currentLabel}
         autoComplete="current-password"
         textContentType="password"
         returnKeyType="next"
@@ -47,11 +50,11 @@ export function ChangePasswordPage() {
         control={control}
         name="next"
         ref={nextRef}
-        label="New password"
+        label={t`New password`}
         onSubmitEditing={submit}
       />
-      <SubmitButton label="Update password" busy={busy} onPress={submit} />
-      <TextLink label="Sign out instead" disabled={busy} onPress={() => signOut.mutate()} />
+      <SubmitButton label={t`Update password`} busy={busy} onPress={submit} />
+      <TextLink label={t`Sign out instead`} disabled={busy} onPress={() => signOut.mutate()} />
     </AuthScaffold>
   );
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Text } from 'react-native-paper';
@@ -21,6 +22,7 @@ import { useRequestPasswordReset } from './queries';
 
 /** Asks the backend to mail a password-reset link; the answer never says whether the account exists. */
 export function ForgotPasswordPage() {
+  const { t } = useLingui();
   const { control, handleSubmit } = useForm({ mode: 'onChange', defaultValues: { email: '' } });
   const [sent, setSent] = useState(false);
   const request = useRequestPasswordReset();
@@ -33,13 +35,13 @@ export function ForgotPasswordPage() {
 
   if (sent) {
     return (
-      <AuthScaffold title="Forgot password">
+      <AuthScaffold title={t`Forgot password`}>
         <ResultPanel
           icon={<Icon name="email-fast-outline" size={56} color={AppColors.brand} />}
-          line="If an account exists for that email, a reset link is on its way."
+          line={t`If an account exists for that email, a reset link is on its way.`}
         />
         <SubmitButton
-          label="I have a reset token"
+          label={t`I have a reset token`}
           busy={false}
           onPress={() => goTo(Routes.resetPassword)}
         />
@@ -49,10 +51,10 @@ export function ForgotPasswordPage() {
   }
 
   return (
-    <AuthScaffold title="Forgot password">
-      <Text style={authStyles.lead}>Enter your email and we will send a reset link.</Text>
+    <AuthScaffold title={t`Forgot password`}>
+      <Text style={authStyles.lead}>{t`Enter your email and we will send a reset link.`}</Text>
       <EmailField control={control} name="email" returnKeyType="done" onSubmitEditing={submit} />
-      <SubmitButton label="Send reset link" busy={request.isPending} onPress={submit} />
+      <SubmitButton label={t`Send reset link`} busy={request.isPending} onPress={submit} />
       <BackToSignIn />
     </AuthScaffold>
   );

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Text } from 'react-native-paper';
 
 import { AuthScaffold, authStyles, showFailure, TokenPasswordForm } from './AuthParts';
@@ -8,17 +9,18 @@ import { useAcceptInvitation } from './queries';
  * session it is installed and the route guard moves the member into the app.
  */
 export function InvitationAcceptPage({ token = '' }: { token?: string }) {
+  const { t } = useLingui();
   const accept = useAcceptInvitation();
   return (
-    <AuthScaffold title="Accept invitation">
+    <AuthScaffold title={t`Accept invitation`}>
       <Text style={authStyles.lead}>
-        Set a password to join your organization on Torvel Connect.
+        {t`Set a password to join your organization on Torvel Connect.`}
       </Text>
       <TokenPasswordForm
         token={token}
-        tokenLabel="Invitation token"
-        passwordLabel="Create password"
-        submitLabel="Join"
+        tokenLabel={t`Invitation token`}
+        passwordLabel={t`Create password`}
+        submitLabel={t`Join`}
         busy={accept.isPending}
         onSubmit={(typed, password) =>
           accept.mutateAsync({ token: typed, password }, { onError: showFailure })

@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { backendError, renderScreen } from '@test/authScreenHarness';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
@@ -82,12 +83,20 @@ describe('sign-in submit', () => {
     expect(showErrorSnack).not.toHaveBeenCalled();
   });
 
-  it('hands the inactive-account message to the blocked page', async () => {
+  it('hands the inactive-account message to the blocked page, to show in the language then in use', async () => {
     login.mockRejectedValue(backendError(403, 'AUTH_ACCOUNT_INACTIVE'));
     renderLogin();
     await fillAndSubmit('priya@example.com', 'secret');
     await waitFor(() => expect(router.push).toHaveBeenCalled());
-    expect(readAccountStatusArgs().message).toBe('This account is no longer active.');
+    const { message } = readAccountStatusArgs();
+    expect(i18n._(message)).toBe('This account is no longer active.');
+    const { messages } = await import('@/lib/i18n/locales/mr.po');
+    i18n.loadAndActivate({ locale: 'mr', messages });
+    try {
+      expect(i18n._(message)).toBe('हे अकाउंट आता सक्रिय नाही.');
+    } finally {
+      i18n.loadAndActivate({ locale: 'en', messages: {} });
+    }
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import {
@@ -32,12 +34,6 @@ import { signIn } from './queries';
 type Entry = 'email' | 'password';
 
 const { validate: checkEmail, ...emailInput } = emailFieldSetup;
-const checks: Record<Entry, (value: string) => string | null> = {
-  email: checkEmail,
-  password: (v) => validateRequired(v, 'Password'),
-};
-
-export const inactiveAccountMessage = 'This account is no longer active.';
 
 /** A refused sign-in: those with a screen of their own go there, the rest show in the snack bar. */
 function showRefusal(error: unknown) {
@@ -45,7 +41,7 @@ function showRefusal(error: unknown) {
   if (code === 'AUTH_EMAIL_NOT_VERIFIED') {
     router.push(Routes.verifyEmail);
   } else if (code === 'AUTH_ACCOUNT_INACTIVE') {
-    setAccountStatusArgs({ message: inactiveAccountMessage });
+    setAccountStatusArgs({ message: msg`This account is no longer active.` });
     router.push(Routes.blocked);
   } else {
     showErrorSnack(formatApiError(error));
@@ -57,7 +53,11 @@ function showRefusal(error: unknown) {
  * sign-in itself. Plain state: the first screen does without a form library and a query cache.
  * A refusal is routed only while the page is still there.
  */
-function useSignInForm() {
+function useSignInForm(passwordLabel: string) {
+  const checks: Record<Entry, (value: string) => string | null> = {
+    email: checkEmail,
+    password: (v) => validateRequired(v, passwordLabel),
+  };
   const [values, setValues] = useState<Record<Entry, string>>({ email: '', password: '' });
   const [errors, setErrors] = useState<Partial<Record<Entry, string | null>>>({});
   const [busy, setBusy] = useState(false);
@@ -94,9 +94,11 @@ function useSignInForm() {
  * only routes the refusals that have a screen of their own.
  */
 export function LoginPage() {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   const passwordRef = useRef<NativeTextInput>(null);
-  const { field, submit, busy } = useSignInForm();
+  const passwordLabel = t`Password`;
+  const { field, submit, busy } = useSignInForm(passwordLabel);
 
   return (
     <KeyboardAvoidingView
@@ -115,13 +117,14 @@ export function LoginPage() {
             <BrandLockup markHeight={96} />
           </View>
           <Text accessibilityRole="header" style={styles.title}>
-            Welcome back
+            {t`Welcome back`}
           </Text>
-          <Text style={styles.subtitle}>Sign in to your customer account</Text>
+          <Text style={styles.subtitle}>{t`Sign in to your customer account`}</Text>
 
           <PlainTextField
             {...field('email')}
             {...emailInput}
+            label={t`Email`}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordRef.current?.focus()}
@@ -129,7 +132,7 @@ export function LoginPage() {
           <PlainPasswordField
             {...field('password')}
             ref={passwordRef}
-            label="Password"
+            label={passwordLabel}
             autoComplete="current-password"
             textContentType="password"
             returnKeyType="done"
@@ -139,20 +142,20 @@ export function LoginPage() {
           <View style={styles.forgotRow}>
             <View>
               <TextLink
-                label="Forgot password?"
+                label={t`Forgot password?`}
                 disabled={busy}
                 onPress={() => router.push(Routes.forgotPassword)}
               />
             </View>
           </View>
 
-          <SubmitButton label="Sign in" busy={busy} onPress={submit} />
+          <SubmitButton label={t`Sign in`} busy={busy} onPress={submit} />
 
           <View style={styles.registerRow}>
-            <Text style={styles.registerLead}>New organization?</Text>
+            <Text style={styles.registerLead}>{t`New organization?`}</Text>
             <View style={styles.registerLink}>
               <TextLink
-                label="Register"
+                label={t`Register`}
                 disabled={busy}
                 onPress={() => router.push(Routes.register)}
               />

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -25,8 +26,6 @@ import { AppColors, minTouchTarget, spacing, typeScale } from '@/ui/theme';
 
 import { AuthScaffold, BackToSignIn, EmailField, NewPasswordField, showFailure } from './AuthParts';
 import { useRegister } from './queries';
-
-export const consentRequiredMessage = 'Please accept the privacy policy to continue.';
 
 interface RegisterForm {
   legalName: string;
@@ -57,6 +56,7 @@ const emptyForm: RegisterForm = {
  * this run signs the admin in at once.
  */
 export function RegisterOrgPage() {
+  const { t } = useLingui();
   const { control, handleSubmit } = useForm<RegisterForm>({
     mode: 'onChange',
     defaultValues: emptyForm,
@@ -72,6 +72,7 @@ export function RegisterOrgPage() {
   const emailRef = useRef<NativeTextInput>(null);
   const mobileRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
+  const legalNameLabel = t`Legal name`;
 
   const register = (form: RegisterForm) =>
     registration.mutateAsync(
@@ -91,7 +92,7 @@ export function RegisterOrgPage() {
   const submit = useOneSubmitAtATime(
     handleSubmit((form) => {
       if (!consent) {
-        showErrorSnack(consentRequiredMessage);
+        showErrorSnack(t`Please accept the privacy policy to continue.`);
         return;
       }
       return register(form);
@@ -100,15 +101,15 @@ export function RegisterOrgPage() {
 
   if (doneEmail !== null) {
     return (
-      <AuthScaffold title="Register organization" maxWidth={480}>
+      <AuthScaffold title={t`Register organization`} maxWidth={480}>
         <Text accessibilityRole="header" style={styles.title}>
-          Almost there
+          {t`Almost there`}
         </Text>
         <Text style={styles.subtitle}>
-          {`We sent a verification link to ${doneEmail}. Verify your email, then sign in.`}
+          {t`We sent a verification link to ${doneEmail}. Verify your email, then sign in.`}
         </Text>
         <SubmitButton
-          label="Enter verification code"
+          label={t`Enter verification code`}
           busy={false}
           onPress={() => goTo(Routes.verifyEmail)}
         />
@@ -118,23 +119,23 @@ export function RegisterOrgPage() {
   }
 
   return (
-    <AuthScaffold title="Register organization" maxWidth={480}>
+    <AuthScaffold title={t`Register organization`} maxWidth={480}>
       <View style={styles.lockup}>
         <BrandLockup markHeight={64} />
       </View>
       <Text accessibilityRole="header" style={styles.title}>
-        Create your account
+        {t`Create your account`}
       </Text>
       <Text style={styles.subtitle}>
-        Set up your company account to raise and track service tickets.
+        {t`Set up your company account to raise and track service tickets.`}
       </Text>
 
-      <SectionHeader title="Organization" />
+      <SectionHeader title={t`Organization`} />
       <FormTextField
         control={control}
         name="legalName"
-        validate={(v) => validateRequired(v, 'Legal name')}
-        label="Legal name"
+        validate={(v) => validateRequired(v, legalNameLabel)}
+        label={legalNameLabel}
         autoCapitalize="words"
         autoComplete="organization"
         textContentType="organizationName"
@@ -147,15 +148,15 @@ export function RegisterOrgPage() {
         validate={validateGstin}
         filter={filterGstin}
         ref={gstRef}
-        label="GST number"
-        placeholder="15-char GSTIN, e.g. 27ABCDE1234F1Z5"
+        label={t`GST number`}
+        placeholder={t`15-char GSTIN, e.g. 27ABCDE1234F1Z5`}
         autoCapitalize="characters"
         autoCorrect={false}
         returnKeyType="next"
         onSubmitEditing={() => addressRef.current?.focus()}
       />
 
-      <SectionHeader title="Address" />
+      <SectionHeader title={t`Address`} />
       {/* The block ends with the space every field leaves below it, so the next section
           header sits as far below it as the one above the block. */}
       <View style={styles.field}>
@@ -167,13 +168,13 @@ export function RegisterOrgPage() {
         />
       </View>
 
-      <SectionHeader title="Primary admin" />
+      <SectionHeader title={t`Primary admin`} />
       <FormTextField
         control={control}
         name="fullName"
-        validate={(v) => validateRequired(v, 'Name')}
+        validate={(v) => validateRequired(v, t`Name`)}
         ref={fullNameRef}
-        label="Full name"
+        label={t`Full name`}
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
@@ -193,7 +194,7 @@ export function RegisterOrgPage() {
         validate={(v) => validateIndianPhone(v, true)}
         filter={filterMobile}
         ref={mobileRef}
-        label="Mobile"
+        label={t`Mobile`}
         left={<TextInput.Affix text="+91 " />}
         keyboardType="phone-pad"
         autoComplete="tel"
@@ -202,20 +203,20 @@ export function RegisterOrgPage() {
         onSubmitEditing={() => passwordRef.current?.focus()}
       />
       <View style={styles.field}>
-        <DesignationField label="Designation" required control={control} name="designation" />
+        <DesignationField label={t`Designation`} required control={control} name="designation" />
       </View>
       <NewPasswordField
         control={control}
         name="password"
         ref={passwordRef}
-        label="Password"
+        label={t`Password`}
         onSubmitEditing={submit}
       />
       <PrivacyConsent checked={consent} onChange={setConsent} />
-      <SubmitButton label="Create account" busy={busy} onPress={submit} />
+      <SubmitButton label={t`Create account`} busy={busy} onPress={submit} />
       <View style={styles.signInRow}>
-        <Text style={styles.signInText}>Already registered?</Text>
-        <TextLinkInline label="Sign in" disabled={busy} onPress={() => goTo(Routes.login)} />
+        <Text style={styles.signInText}>{t`Already registered?`}</Text>
+        <TextLinkInline label={t`Sign in`} disabled={busy} onPress={() => goTo(Routes.login)} />
       </View>
     </AuthScaffold>
   );
@@ -236,13 +237,14 @@ function PrivacyConsent({
   checked: boolean;
   onChange: (checked: boolean) => void;
 }) {
+  const { t } = useLingui();
   return (
     <View style={styles.consent}>
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
         aria-checked={checked}
-        accessibilityLabel="I have read and accept the Privacy Policy."
+        accessibilityLabel={t`I have read and accept the Privacy Policy.`}
         onPress={() => onChange(!checked)}
         style={styles.consentBox}
         hitSlop={4}
@@ -255,15 +257,17 @@ function PrivacyConsent({
         />
       </Pressable>
       <Text style={styles.consentText}>
-        <Text onPress={() => onChange(!checked)}>I have read and accept the </Text>
-        <Text
-          accessibilityRole="link"
-          onPress={() => router.push(Routes.privacyPolicy)}
-          style={styles.consentLink}
-        >
-          Privacy Policy
-        </Text>
-        .
+        <Trans>
+          <Text onPress={() => onChange(!checked)}>I have read and accept the </Text>
+          <Text
+            accessibilityRole="link"
+            onPress={() => router.push(Routes.privacyPolicy)}
+            style={styles.consentLink}
+          >
+            Privacy Policy
+          </Text>
+          .
+        </Trans>
       </Text>
     </View>
   );

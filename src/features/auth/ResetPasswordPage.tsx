@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 
 import { goTo } from '@/navigation/goTo';
@@ -11,29 +12,30 @@ import { useResetPassword } from './queries';
 
 /** Sets a new password with the token from a reset link. */
 export function ResetPasswordPage({ token = '' }: { token?: string }) {
+  const { t } = useLingui();
   const [done, setDone] = useState(false);
   const reset = useResetPassword();
 
   if (done) {
     return (
-      <AuthScaffold title="Reset password">
+      <AuthScaffold title={t`Reset password`}>
         <ResultPanel
           icon={<Icon name="lock-reset" size={56} color={AppColors.success} />}
-          title="Password updated"
-          line="Sign in with your new password."
+          title={t`Password updated`}
+          line={t`Sign in with your new password.`}
         />
-        <SubmitButton label="Go to sign in" busy={false} onPress={() => goTo(Routes.login)} />
+        <SubmitButton label={t`Go to sign in`} busy={false} onPress={() => goTo(Routes.login)} />
       </AuthScaffold>
     );
   }
 
   return (
-    <AuthScaffold title="Reset password">
+    <AuthScaffold title={t`Reset password`}>
       <TokenPasswordForm
         token={token}
-        tokenLabel="Reset token"
-        passwordLabel="New password"
-        submitLabel="Set new password"
+        tokenLabel={t`Reset token`}
+        passwordLabel={t`New password`}
+        submitLabel={t`Set new password`}
         busy={reset.isPending}
         onSubmit={(typed, password) =>
           reset.mutateAsync(

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
@@ -20,6 +21,7 @@ import { useStartUp } from './queries';
  * browser starts without it (`src/navigation/startLocation.ts`): it has no stored session or push.
  */
 export function SplashPage() {
+  const { t } = useLingui();
   const { mutate: startUp } = useStartUp();
   const started = useRef(false);
   const [unavailable, setUnavailable] = useState<{ failure: unknown } | null>(null);
@@ -65,7 +67,7 @@ export function SplashPage() {
         size={26}
         color={AppColors.brand}
         style={styles.spinner}
-        accessibilityLabel="Loading"
+        accessibilityLabel={t`Loading`}
       />
     </CenteredPage>
   );

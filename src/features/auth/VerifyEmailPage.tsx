@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Text } from 'react-native-paper';
@@ -25,6 +26,7 @@ import { useVerifyEmail } from './queries';
  * then signed in without typing the password again.
  */
 export function VerifyEmailPage({ token = '' }: { token?: string }) {
+  const { t } = useLingui();
   const { control, handleSubmit } = useForm({
     mode: 'onChange',
     defaultValues: { token },
@@ -56,28 +58,30 @@ export function VerifyEmailPage({ token = '' }: { token?: string }) {
 
   if (verified) {
     return (
-      <AuthScaffold title="Verify email">
+      <AuthScaffold title={t`Verify email`}>
         <ResultPanel
           icon={<Icon name="check-decagram" size={56} color={AppColors.success} />}
-          title="Email verified"
-          line="You can now sign in."
+          title={t`Email verified`}
+          line={t`You can now sign in.`}
         />
-        <SubmitButton label="Go to sign in" busy={false} onPress={() => goTo(Routes.login)} />
+        <SubmitButton label={t`Go to sign in`} busy={false} onPress={() => goTo(Routes.login)} />
       </AuthScaffold>
     );
   }
 
   return (
-    <AuthScaffold title="Verify email">
-      <Text style={authStyles.lead}>Paste the verification token from the email we sent you.</Text>
+    <AuthScaffold title={t`Verify email`}>
+      <Text style={authStyles.lead}>
+        {t`Paste the verification token from the email we sent you.`}
+      </Text>
       <TokenField
         control={control}
         name="token"
-        label="Verification token"
+        label={t`Verification token`}
         returnKeyType="done"
         onSubmitEditing={submit}
       />
-      <SubmitButton label="Verify" busy={verify.isPending} onPress={submit} />
+      <SubmitButton label={t`Verify`} busy={verify.isPending} onPress={submit} />
       <BackToSignIn />
     </AuthScaffold>
   );

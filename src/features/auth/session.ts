@@ -9,7 +9,9 @@ const userTypeByWire: Readonly<Record<string, UserType>> = {
   CUSTOMER_USER: 'customerUser',
 };
 
-const wireByUserType: Readonly<Record<UserType, string>> = {
+type WireUserType = 'ADMIN' | 'ENGINEER' | 'CUSTOMER_ADMIN' | 'CUSTOMER_USER' | 'UNKNOWN';
+
+const wireByUserType: Readonly<Record<UserType, WireUserType>> = {
   admin: 'ADMIN',
   engineer: 'ENGINEER',
   customerAdmin: 'CUSTOMER_ADMIN',

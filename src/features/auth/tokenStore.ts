@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-const REFRESH_KEY = 'tc_refresh';
+const REFRESH_KEY = 'tc_refresh' as const;
 
 /**
  * The refresh token in the platform's secure store (Keychain / Android Keystore), with the store's
