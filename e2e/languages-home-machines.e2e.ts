@@ -174,12 +174,11 @@ for (const l of languages) {
         await expect(page.getByRole('combobox', { name: l.product })).toBeVisible();
         await expect(button(page, new RegExp(l.notSet)).first()).toBeVisible();
         await button(page, l.addMachine).click();
-        await expect(
-          page
-            .getByText(new RegExp(`^${l.serial}`))
-            .filter({ visible: true })
-            .last(),
-        ).toBeVisible();
+        // The field's message names it (the label is followed by nothing but its asterisk).
+        const required = new RegExp(`^${l.serial}\\s+[^\\s*]`);
+        await expect(page.getByText(required).filter({ visible: true })).toBeVisible();
+        await expectInLanguage(page, l.lang, allowed);
+        await shot(page, `languages-machine-register-required-${l.lang}-${size}`);
         await field(page, l.serial).fill('HM500-2026-0001');
         await button(page, l.addMachine).click();
         await expect(page.getByText(l.selectProduct, { exact: true })).toBeVisible();
