@@ -62,24 +62,6 @@ const layerPolicies = [
 // written outside a message. Files still being converted are listed below until they are.
 const notYetTranslated = [
   'src/app/_layout.tsx',
-  'src/features/alerts/NotificationsTab.tsx',
-  'src/features/alerts/api.ts',
-  'src/features/alerts/queries.ts',
-  'src/features/home/HomeContent.tsx',
-  'src/features/home/HomeTab.tsx',
-  'src/features/home/api.ts',
-  'src/features/home/labels.ts',
-  'src/features/home/queries.ts',
-  'src/features/machines/MachineDateRow.tsx',
-  'src/features/machines/MachineDetailPage.tsx',
-  'src/features/machines/MachineRegisterPage.tsx',
-  'src/features/machines/MachinesTab.tsx',
-  'src/features/machines/api.ts',
-  'src/features/machines/machineDates.ts',
-  'src/features/machines/queries.ts',
-  'src/features/push/api.ts',
-  'src/features/push/messages.ts',
-  'src/features/push/pushService.ts',
   'src/features/tickets/TicketCard.tsx',
   'src/features/tickets/TicketFiltersSheet.tsx',
   'src/features/tickets/TicketsTab.tsx',
@@ -225,6 +207,7 @@ module.exports = defineConfig([
               },
             },
             { regex: { pattern: '^(behavior|mode|color|backgroundColor|key)$' } },
+            { regex: { pattern: '^(reValidateMode|locale|id|identifier|sound)$' } },
             { regex: { pattern: '^accessibilityLiveRegion$' } },
             { regex: { pattern: '^(importantForAccessibility|ellipsizeMode)$' } },
             // A text field's keyboard, autofill and return key.
@@ -250,6 +233,10 @@ module.exports = defineConfig([
             '*.addEventListener',
             // An error's message for developers (the user sees the error table's).
             'Error',
+            // Backend calls' paths and codes, lines for developers, the language's change event.
+            '*Api.*',
+            'debugLog',
+            'i18n.on',
           ],
           // String-literal union types (icon names, roles) are values for the code.
           useTsTypes: true,

@@ -2,8 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { choose } from './attachments/media';
 import {
-  apiOrigin,
-  demoAccount,
+  backendAs,
   expect,
   expectColumn,
   field,
@@ -15,23 +14,6 @@ import {
 } from './support';
 
 const DAY = 24 * 3_600_000;
-
-/** Reads the backend as the account, the way the Tickets tab does. */
-async function backendAs(role: 'admin') {
-  const { email, password } = demoAccount(role);
-  const login = await fetch(`${apiOrigin}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  const { access_token } = (await login.json()) as { access_token: string };
-  return async <T>(path: string): Promise<T> => {
-    const res = await fetch(`${apiOrigin}/api${path}`, {
-      headers: { Authorization: `Bearer ${access_token}` },
-    });
-    return (await res.json()) as T;
-  };
-}
 
 /** The figure of the Home tile whose name (figure, then label) matches. */
 async function figure(page: Page, name: RegExp) {

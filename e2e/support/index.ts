@@ -1,5 +1,6 @@
 export { type Account, DEMO_ACCOUNTS, demoAccount, demoPassword, type DemoRole } from './accounts';
 export { type AxeFinding, axeScan, type AxeWatch, disabledRules, formatFindings } from './axe';
+export { backendAs } from './backend';
 export { apiOrigin, Control, ControlError } from './control';
 export { type ConsoleProblems, expect, test } from './fixtures';
 export { openInRunningApp, watchApiCalls } from './inApp';

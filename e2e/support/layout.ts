@@ -94,11 +94,31 @@ export async function textProblems(page: Page): Promise<string[]> {
       })
       .filter((el) => getComputedStyle(el).fontFamily.indexOf('material') < 0)
       .filter((el) => ![...el.children].some((c) => c.matches('[dir="auto"]')));
+    /**
+     * The part of a text's box that its scrolling containers show: a text scrolled out of a list
+     * is hidden by the list, not lying over the bar beside it.
+     */
+    const shownBox = (el: HTMLElement) => {
+      const r = el.getBoundingClientRect();
+      let { left, top, right, bottom } = r;
+      for (let n = el.parentElement; n; n = n.parentElement) {
+        if (getComputedStyle(n).overflow === 'visible') continue;
+        const c = n.getBoundingClientRect();
+        left = Math.max(left, c.left);
+        top = Math.max(top, c.top);
+        right = Math.min(right, c.right);
+        bottom = Math.min(bottom, c.bottom);
+      }
+      return { r, shown: { left, top, right, bottom } };
+    };
     const problems: string[] = [];
-    const boxes: { el: HTMLElement; r: DOMRect }[] = [];
+    const boxes: {
+      el: HTMLElement;
+      r: { left: number; top: number; right: number; bottom: number };
+    }[] = [];
     for (const el of texts) {
       const s = getComputedStyle(el);
-      const r = el.getBoundingClientRect();
+      const { r, shown } = shownBox(el);
       if (r.width === 0 || r.height === 0) continue;
       const name = el.textContent!.trim().slice(0, 40);
       const ellipsis = s.textOverflow === 'ellipsis';
@@ -107,7 +127,7 @@ export async function textProblems(page: Page): Promise<string[]> {
       if (el.scrollHeight > el.clientHeight + 2 && s.overflow !== 'visible' && !ellipsis)
         problems.push(`cut off below: ${name}`);
       if (r.right > viewportWidth + 1) problems.push(`past the window's edge: ${name}`);
-      boxes.push({ el, r });
+      if (shown.right > shown.left && shown.bottom > shown.top) boxes.push({ el, r: shown });
     }
     for (let i = 0; i < boxes.length; i++) {
       for (let j = i + 1; j < boxes.length; j++) {
@@ -120,7 +140,7 @@ export async function textProblems(page: Page): Promise<string[]> {
         const sameSpot =
           Math.abs(a.r.left - b.r.left) < 1 &&
           Math.abs(a.r.top - b.r.top) < 1 &&
-          Math.abs(a.r.width - b.r.width) < 1 &&
+          Math.abs(a.r.right - b.r.right) < 1 &&
           a.el.textContent === b.el.textContent;
         if (sameSpot) continue;
         const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);

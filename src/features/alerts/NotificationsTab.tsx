@@ -1,9 +1,10 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { fmtIst, stateLabel } from '@/lib/format';
+import { fmtIst } from '@/lib/format';
 import {
   AsyncList,
   BackAction,
@@ -16,6 +17,7 @@ import {
 import { accentColors, AppColors, controlStyles, radius, spacing, typeScale } from '@/ui/theme';
 
 import type { NotificationItem } from './api';
+import { eventTitle } from './eventTitles';
 import { useMarkAlertsRead, useNotifications } from './queries';
 
 type Props = {
@@ -28,12 +30,14 @@ type Props = {
  * unread alert marks it read; "Mark all read" marks everything. Marking fails silently.
  */
 export function NotificationsTab({ standalone = false }: Props) {
+  const { t } = useLingui();
   const router = useRouter();
   const alerts = useNotifications();
   const refresher = useRefresher(alerts.refetch);
   const { mutate: markAlertsRead } = useMarkAlertsRead();
   const inset = useColumnInset('list', 0);
 
+  const markAllLabel = t`Mark all read`;
   const markAllRead = useCallback(() => markAlertsRead(undefined), [markAlertsRead]);
   const markRead = useCallback((id: string) => markAlertsRead(id), [markAlertsRead]);
 
@@ -41,12 +45,12 @@ export function NotificationsTab({ standalone = false }: Props) {
     <View style={styles.page}>
       <Appbar.Header style={controlStyles.appBar.style}>
         {standalone && router.canGoBack() ? <BackAction onPress={() => router.back()} /> : null}
-        <Appbar.Content title="Alerts" titleStyle={controlStyles.appBar.titleStyle} />
+        <Appbar.Content title={t`Alerts`} titleStyle={controlStyles.appBar.titleStyle} />
         <RefreshButton refresher={refresher} />
-        <Tooltip title="Mark all read">
+        <Tooltip title={markAllLabel}>
           <Appbar.Action
             icon="check-all"
-            accessibilityLabel="Mark all read"
+            accessibilityLabel={markAllLabel}
             onPress={markAllRead}
             style={controlStyles.iconTarget}
           />
@@ -58,7 +62,7 @@ export function NotificationsTab({ standalone = false }: Props) {
           refresher={refresher}
           loading={() => (
             <View style={styles.centre}>
-              <ActivityIndicator color={AppColors.brand} accessibilityLabel="Loading alerts" />
+              <ActivityIndicator color={AppColors.brand} accessibilityLabel={t`Loading alerts`} />
             </View>
           )}
           empty={() => <EmptyAlerts />}
@@ -81,8 +85,9 @@ function Divider() {
 
 /** One alert. Only an unread alert reacts to a tap. */
 function AlertTile({ item, onTap }: { item: NotificationItem; onTap: () => void }) {
+  const { t } = useLingui();
   const unread = !item.isRead;
-  const title = item.subject ?? stateLabel(item.eventType);
+  const title = item.subject ?? eventTitle(item.eventType);
   const row = (
     <>
       <View style={[styles.icon, unread ? styles.iconUnread : styles.iconRead]}>
@@ -113,7 +118,7 @@ function AlertTile({ item, onTap }: { item: NotificationItem; onTap: () => void 
       style={[styles.tile, styles.tileUnread]}
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityHint="Marks this alert read"
+      accessibilityHint={t`Marks this alert read`}
       testID="alert-tile"
     >
       {row}
@@ -123,11 +128,12 @@ function AlertTile({ item, onTap }: { item: NotificationItem; onTap: () => void 
 
 /** No alerts. */
 function EmptyAlerts() {
+  const { t } = useLingui();
   return (
     <View style={styles.empty}>
       <Icon name="bell-outline" size={56} color={AppColors.faint} />
-      <Text style={styles.emptyTitle}>No alerts yet</Text>
-      <Text style={styles.emptyText}>You&apos;ll see updates on your tickets here.</Text>
+      <Text style={styles.emptyTitle}>{t`No alerts yet`}</Text>
+      <Text style={styles.emptyText}>{t`You'll see updates on your tickets here.`}</Text>
     </View>
   );
 }

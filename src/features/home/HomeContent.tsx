@@ -1,3 +1,5 @@
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -26,17 +28,24 @@ import {
 } from '@/ui/theme';
 
 import type { ServiceSummary, ServiceSummaryActivity, ServiceSummaryMachine } from './api';
-import { machineLabel } from './labels';
+import { machineLabel, productOrMachine } from './labels';
 
 /** The dashboard: ticket figures, the first-machine banner, recent activity and machines. */
 export function HomeContent({ summary, isAdmin }: { summary: ServiceSummary; isAdmin: boolean }) {
+  const { t } = useLingui();
   const { tiles, myMachines, recentActivity } = summary;
+  const last90Days = t`Last 90 days`;
   return (
     <View style={styles.content}>
       <View style={styles.tileRow}>
-        <StatTile label="Open" value={tiles.open} state="SUBMITTED" icon="ticket-outline" />
         <StatTile
-          label="In progress"
+          label={t({ message: 'Open', context: 'ticket figure' })}
+          value={tiles.open}
+          state="SUBMITTED"
+          icon="ticket-outline"
+        />
+        <StatTile
+          label={t({ message: 'In progress', context: 'ticket figure' })}
           value={tiles.inProgress}
           state="IN_PROGRESS"
           icon="timelapse"
@@ -44,18 +53,18 @@ export function HomeContent({ summary, isAdmin }: { summary: ServiceSummary; isA
       </View>
       <View style={[styles.tileRow, styles.secondRow]}>
         <StatTile
-          label="Completed"
+          label={t({ message: 'Completed', context: 'ticket figure' })}
           value={tiles.completed90d}
           state="COMPLETED"
           icon="check-circle-outline"
-          caption="Last 90 days"
+          caption={last90Days}
         />
         <StatTile
-          label="Cancelled"
+          label={t({ message: 'Cancelled', context: 'ticket figure' })}
           value={tiles.cancelled90d}
           state="CANCELLED"
           icon="cancel"
-          caption="Last 90 days"
+          caption={last90Days}
         />
       </View>
       {tiles.avgResolutionSeconds !== null ? (
@@ -69,9 +78,9 @@ export function HomeContent({ summary, isAdmin }: { summary: ServiceSummary; isA
         </View>
       ) : null}
       <View style={styles.gap24}>
-        <SectionCard title="Recent activity">
+        <SectionCard title={t`Recent activity`}>
           {recentActivity.length === 0 ? (
-            <Text style={styles.noActivity}>No recent activity yet.</Text>
+            <Text style={styles.noActivity}>{t`No recent activity yet.`}</Text>
           ) : (
             recentActivity.map((a, i) => (
               <View key={`${a.ticketReference}:${i}`}>
@@ -85,7 +94,7 @@ export function HomeContent({ summary, isAdmin }: { summary: ServiceSummary; isA
       {myMachines.length > 0 ? (
         <View style={styles.gap16}>
           <SectionCard
-            title="My machines"
+            title={t`My machines`}
             action={
               <Button
                 compact
@@ -93,7 +102,7 @@ export function HomeContent({ summary, isAdmin }: { summary: ServiceSummary; isA
                 onPress={() => router.navigate(Routes.machines)}
                 contentStyle={styles.viewAll}
               >
-                View all
+                {t`View all`}
               </Button>
             }
           >
@@ -119,7 +128,8 @@ function StatTile({
 }: {
   label: string;
   value: number;
-  state: string;
+  /** The ticket state whose colour the figure takes. */
+  state: 'SUBMITTED' | 'IN_PROGRESS' | 'COMPLETED' | 'CANCELLED';
   icon: IconName;
   caption?: string;
 }) {
@@ -139,6 +149,7 @@ function StatTile({
 }
 
 function AvgResolutionCard({ seconds }: { seconds: number }) {
+  const { t } = useLingui();
   return (
     <AppCard>
       <View style={styles.row}>
@@ -146,7 +157,7 @@ function AvgResolutionCard({ seconds }: { seconds: number }) {
           <Icon name="speedometer" size={20} color={AppColors.success} />
         </View>
         <View style={styles.grow}>
-          <Text style={styles.avgLabel}>Average resolution time</Text>
+          <Text style={styles.avgLabel}>{t`Average resolution time`}</Text>
           <Text style={styles.avgValue}>{fmtDuration(seconds)}</Text>
         </View>
       </View>
@@ -155,6 +166,7 @@ function AvgResolutionCard({ seconds }: { seconds: number }) {
 }
 
 function FirstMachineBanner({ isAdmin }: { isAdmin: boolean }) {
+  const { t } = useLingui();
   return (
     <AppCard>
       <View style={[styles.row, styles.alignTop]}>
@@ -163,12 +175,12 @@ function FirstMachineBanner({ isAdmin }: { isAdmin: boolean }) {
         </View>
         <View style={styles.grow}>
           <Text style={styles.bannerTitle} accessibilityRole="header">
-            {isAdmin ? 'Add your first machine' : 'No machines yet'}
+            {isAdmin ? t`Add your first machine` : t`No machines yet`}
           </Text>
           <Text style={styles.bannerText}>
             {isAdmin
-              ? 'Register a machine to start raising service tickets.'
-              : 'Ask your organisation admin to register a machine.'}
+              ? t`Register a machine to start raising service tickets.`
+              : t`Ask your organisation admin to register a machine.`}
           </Text>
           {isAdmin ? (
             <Button
@@ -180,7 +192,7 @@ function FirstMachineBanner({ isAdmin }: { isAdmin: boolean }) {
               contentStyle={styles.addMachineContent}
               labelStyle={styles.addMachineLabel}
             >
-              Add machine
+              {t`Add machine`}
             </Button>
           ) : null}
         </View>
@@ -222,7 +234,9 @@ function ActivityRow({ activity }: { activity: ServiceSummaryActivity }) {
 }
 
 function MachineRow({ machine }: { machine: ServiceSummaryMachine }) {
-  const name = machine.productName === '' ? 'Machine' : machine.productName;
+  const { t } = useLingui();
+  const name = productOrMachine(machine.productName);
+  const serial = machine.serialNumber;
   const open = machine.openTicketCount;
   return (
     <Pressable
@@ -238,12 +252,17 @@ function MachineRow({ machine }: { machine: ServiceSummaryMachine }) {
           {name}
         </Text>
         <Text style={styles.secondLine} numberOfLines={1}>
-          S/N {machine.serialNumber}
+          {t`S/N ${serial}`}
         </Text>
       </View>
       {open > 0 ? (
         <View style={styles.pill}>
-          <Text style={styles.pillText}>{open} open</Text>
+          <Text style={styles.pillText}>
+            {t({
+              message: plural(open, { one: '# open', other: '# open' }),
+              comment: 'Open tickets of a machine',
+            })}
+          </Text>
         </View>
       ) : null}
       <Icon name="chevron-right" size={20} color={AppColors.faint} style={styles.chevronGap} />
@@ -253,11 +272,12 @@ function MachineRow({ machine }: { machine: ServiceSummaryMachine }) {
 
 /** The shape of the dashboard while the summary loads. */
 export function HomeSkeleton() {
+  const { t } = useLingui();
   return (
     <View
       style={styles.skeleton}
       accessible
-      accessibilityLabel="Loading"
+      accessibilityLabel={t`Loading`}
       accessibilityRole="progressbar"
     >
       <View style={styles.tileRow}>

@@ -6,6 +6,7 @@ import { router } from 'expo-router';
 import { authSessionFromJson } from '@/features/auth/session';
 import { useAuthStore } from '@/features/auth/store';
 import { refreshTicketsList } from '@/features/tickets/revision';
+import { switchLanguage } from '@/lib/i18n/i18n';
 import * as snack from '@/ui/snack';
 
 import { type ServiceSummary, ServiceSummaryApi, serviceSummaryFromJson } from './api';
@@ -177,5 +178,28 @@ describe('HomeTab', () => {
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Raise ticket' })).toBeTruthy());
     expect(screen.getByText('Shree Ganesh Agro Industries')).toBeTruthy();
+  });
+
+  describe.each([
+    ['hi', 'नमस्ते, Asha', 'खुले टिकट', ['2 खुले टिकट', '1 खुला टिकट'], 'सीरियल नं. SN-1'],
+    ['mr', 'नमस्कार, Asha', 'खुली तिकिटे', ['2 खुली तिकिटे', '1 खुले तिकीट'], 'सीरियल नं. SN-1'],
+  ] as const)('in %s', (language, greeting, openLabel, counts, serial) => {
+    beforeEach(() => act(() => switchLanguage(language)));
+    afterEach(() => act(() => switchLanguage('en')));
+
+    it("greets, labels the figures and counts a machine's open tickets by the language's rules", async () => {
+      signIn('CUSTOMER_USER');
+      get.mockResolvedValue(full);
+      renderWithQueryClient(<HomeTab />);
+
+      expect(screen.getByText(greeting)).toBeTruthy();
+      const open = await screen.findByRole('button', { name: openLabel });
+      expect(within(open).getByText('5')).toBeTruthy();
+      for (const count of counts) expect(screen.getByText(count)).toBeTruthy();
+      expect(screen.getByText(serial)).toBeTruthy();
+      // Product names and references are shown as the backend sends them.
+      expect(screen.getByText('Product 1')).toBeTruthy();
+      expect(screen.getByRole('button', { name: /^TKT-10042/ })).toBeTruthy();
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -24,6 +25,7 @@ import { serviceSummaryKeys, useServiceSummary } from './queries';
 
 /** The first page after sign-in: a greeting and the organisation's service summary. */
 export function HomeTab() {
+  const { t } = useLingui();
   const session = useSession();
   const queryClient = useQueryClient();
   const summary = useServiceSummary();
@@ -35,13 +37,14 @@ export function HomeTab() {
   // Shown while the summary is there: also while a refresh runs, not while a retry does.
   const shown = summary.status === 'success' ? summary.data : null;
   const legalName = shown?.customerOrg.legalName ?? '';
+  const name = firstName(session?.user.name);
 
   return (
     <View style={styles.page}>
       <Appbar.Header style={controlStyles.appBar.style}>
         <View style={styles.titleBlock}>
           <Text style={styles.greeting} numberOfLines={1} accessibilityRole="header">
-            Hi, {firstName(session?.user.name)}
+            {name === '' ? t`Hi, there` : t`Hi, ${name}`}
           </Text>
           {legalName !== '' ? (
             <Text style={styles.orgName} numberOfLines={1}>
@@ -81,11 +84,12 @@ export function HomeTab() {
 }
 
 function RaiseTicketFab({ hasMachines }: { hasMachines: boolean }) {
+  const { t } = useLingui();
   const raise = () => {
     if (hasMachines) router.push(Routes.newTicket);
-    else replaceSnack('Add a machine before raising a ticket.', 4000);
+    else replaceSnack(t`Add a machine before raising a ticket.`, 4000);
   };
-  return <FloatingActionButton label="Raise ticket" onPress={raise} round />;
+  return <FloatingActionButton label={t`Raise ticket`} onPress={raise} round />;
 }
 
 const styles = StyleSheet.create({

@@ -108,9 +108,9 @@ describe('labels', () => {
   it.each([
     ['  Rajesh   Kumar Patil ', 'Rajesh'],
     ['Priya', 'Priya'],
-    ['   ', 'there'],
-    ['', 'there'],
-    [null, 'there'],
+    ['   ', ''],
+    ['', ''],
+    [null, ''],
   ])('greets %j as %s', (name, first) => {
     expect(firstName(name)).toBe(first);
   });

@@ -6,9 +6,8 @@ import { cachePolicy, keptLoad } from '@/lib/cachePolicy';
 
 import { ServiceSummaryApi } from './api';
 
-export const serviceSummaryKeys = {
-  all: ['service-summary'] as const,
-};
+// eslint-disable-next-line lingui/no-unlocalized-strings -- a query key, never shown
+export const serviceSummaryKeys = { all: ['service-summary'] as const };
 
 /**
  * The home summary; kept 45 s after the last screen showing it has gone. Loaded again when

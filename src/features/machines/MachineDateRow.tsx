@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
@@ -13,7 +16,10 @@ import {
   pickerBounds,
 } from './machineDates';
 
-const LABELS: Record<Row, string> = { made: 'Manufacturing date', installed: 'Installed on' };
+const LABELS: Record<Row, MessageDescriptor> = {
+  made: msg`Manufacturing date`,
+  installed: msg`Installed on`,
+};
 
 type Props = {
   row: Row;
@@ -31,10 +37,11 @@ type Props = {
  * changes nothing, and a date cannot be cleared.
  */
 export function MachineDateRow({ row, dates, format, onPicked, disabled = false }: Props) {
+  const { t } = useLingui();
   const [open, setOpen] = useState(false);
-  const label = LABELS[row];
+  const label = t(LABELS[row]);
   const date = dates[row];
-  const shown = date ? format(date) : 'Not set';
+  const shown = date ? format(date) : t`Not set`;
   const bounds = open ? pickerBounds(row, dates) : null;
   return (
     <>

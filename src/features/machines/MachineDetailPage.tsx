@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
@@ -33,26 +34,27 @@ import {
 import { closeMachinePage } from './MachineRegisterPage';
 import { useMachineDetail, useSetMachineActive, useUpdateMachine } from './queries';
 
-const STALE_MESSAGE =
-  'This machine changed elsewhere. We reloaded it — please review and try again.';
-const staleReloadFailedMessage =
-  'This machine changed elsewhere, and reloading it failed. Reload it, then review and try again.';
-const reloadFailedMessage = (e: unknown) =>
-  `This machine couldn't be reloaded. ${formatApiError(e)}`;
+/** Why a save or a state change was not made: a stale version, which has its own message, or a text. */
+type ChangeError = { kind: 'stale' } | { kind: 'text'; text: string };
 
-/** The message of a refused save or state change; a stale version has its own. */
-function changeError(e: unknown): string {
-  return apiErrorCode(e) === 'CONFLICT_STALE_VERSION' ? STALE_MESSAGE : formatApiError(e);
+const failed = (text: string): ChangeError => ({ kind: 'text', text });
+
+/** What stopped a refused save or state change. */
+function changeError(e: unknown): ChangeError {
+  return apiErrorCode(e) === 'CONFLICT_STALE_VERSION'
+    ? { kind: 'stale' }
+    : failed(formatApiError(e));
 }
 
 /** One machine of the organisation: correct its serial and dates, deactivate or reactivate it. */
 export function MachineDetailPage({ machineId }: { machineId: string }) {
+  const { t } = useLingui();
   const machine = useMachineDetail(machineId);
   let content;
   if (machine.isPending) {
     content = (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" />
+        <ActivityIndicator accessibilityLabel={t`Loading`} />
       </View>
     );
   } else if (machine.data === undefined) {
@@ -74,7 +76,7 @@ export function MachineDetailPage({ machineId }: { machineId: string }) {
   }
   return (
     <View style={styles.page}>
-      <PageAppBar title="Machine" fallback={Routes.machines} />
+      <PageAppBar title={t`Machine`} fallback={Routes.machines} />
       {content}
     </View>
   );
@@ -89,6 +91,7 @@ type Reload = { running: boolean; error: unknown; retry: () => void };
  * Saving, deactivating and reactivating share one busy state: while one runs, none can start.
  */
 function MachineForm({ machine, reload }: { machine: Machine; reload: Reload }) {
+  const { t } = useLingui();
   const theme = useTheme();
   const save = useUpdateMachine();
   const setActive = useSetMachineActive();
@@ -101,8 +104,8 @@ function MachineForm({ machine, reload }: { machine: Machine; reload: Reload }) 
     made: readStoredDay(machine.manufacturingDate),
     installed: readStoredDay(machine.installedAt),
   }));
-  const [error, setError] = useState<string | null>(null);
-  const stale = error === STALE_MESSAGE;
+  const [error, setError] = useState<ChangeError | null>(null);
+  const stale = error?.kind === 'stale';
   // After a stale version, nothing is sent until the reload has brought the current one.
   const busy = save.isPending || setActive.isPending || (stale && reload.running);
   const active = isActiveMachine(machine);
@@ -110,7 +113,7 @@ function MachineForm({ machine, reload }: { machine: Machine; reload: Reload }) 
   const saveChanges = handleSubmit(({ serial }) => {
     const order = dateOrderError(dates);
     if (order) {
-      setError(order);
+      setError(failed(order));
       return;
     }
     setError(null);
@@ -123,7 +126,7 @@ function MachineForm({ machine, reload }: { machine: Machine; reload: Reload }) 
       },
       {
         onSuccess: () => {
-          showSnack('Machine updated.', 4000);
+          showSnack(t`Machine updated.`, 4000);
           closeMachinePage();
         },
         onError: (e) => setError(changeError(e)),
@@ -134,31 +137,39 @@ function MachineForm({ machine, reload }: { machine: Machine; reload: Reload }) 
   const changeState = () => {
     setError(null);
     return setActive.mutateAsync(machine, {
-      onSuccess: () => showSnack(active ? 'Machine deactivated.' : 'Machine reactivated.'),
+      onSuccess: () => showSnack(active ? t`Machine deactivated.` : t`Machine reactivated.`),
       onError: (e) => setError(changeError(e)),
     });
   };
 
   // One guard for both actions: a press names its action, and the guard runs it or nothing.
-  const pressed = useRef<'save' | 'state'>('save');
+  const savePressed = useRef(true);
   const runAction = useOneSubmitAtATime(() =>
-    busy ? undefined : pressed.current === 'save' ? saveChanges() : changeState(),
+    busy ? undefined : savePressed.current ? saveChanges() : changeState(),
   );
   const onSave = () => {
-    pressed.current = 'save';
+    savePressed.current = true;
     runAction();
   };
   const onChangeState = () => {
-    pressed.current = 'state';
+    savePressed.current = false;
     runAction();
   };
 
   let reloadMessage: string | null = null;
   if (reload.error && !reload.running) {
-    reloadMessage = stale ? staleReloadFailedMessage : reloadFailedMessage(reload.error);
+    const reason = formatApiError(reload.error);
+    reloadMessage = stale
+      ? t`This machine changed elsewhere, and reloading it failed. Reload it, then review and try again.`
+      : t`This machine couldn't be reloaded. ${reason}`;
   }
-  const shownError = stale && reloadMessage ? null : error;
+  let shownError: string | null = null;
+  if (error?.kind === 'text') shownError = error.text;
+  else if (stale && !reloadMessage) {
+    shownError = t`This machine changed elsewhere. We reloaded it — please review and try again.`;
+  }
 
+  const serialLabel = t`Serial number`;
   const pillColour = active ? accentColors.activeGreen : theme.colors.error;
   const stateTint = active ? accentColors.activeGreenTint : accentColors.errorTint;
   const actionColour = active ? theme.colors.error : theme.colors.primary;
@@ -173,21 +184,21 @@ function MachineForm({ machine, reload }: { machine: Machine; reload: Reload }) 
         </>
       ) : null}
       <Text style={styles.title} accessibilityRole="header">
-        {machine.productName ?? 'Machine'}
+        {machine.productName ?? t`Machine`}
       </Text>
       <Text style={styles.reference}>{machine.reference}</Text>
       <View style={[styles.pill, { backgroundColor: stateTint }]}>
         <Text
           style={[styles.pillText, { color: active ? accentColors.activeGreenText : pillColour }]}
         >
-          {active ? 'Active' : 'Inactive'}
+          {active ? t`Active` : t`Inactive`}
         </Text>
       </View>
       <FormTextField
         control={control}
         name="serial"
-        label="Serial number"
-        validate={(v) => validateRequired(v, 'Serial number')}
+        label={serialLabel}
+        validate={(v) => validateRequired(v, serialLabel)}
         disabled={!active}
         autoCapitalize="characters"
         autoCorrect={false}
@@ -207,7 +218,12 @@ function MachineForm({ machine, reload }: { machine: Machine; reload: Reload }) 
         disabled={!active}
       />
       {active ? (
-        <SubmitButton label="Save changes" busy={save.isPending} disabled={busy} onPress={onSave} />
+        <SubmitButton
+          label={t`Save changes`}
+          busy={save.isPending}
+          disabled={busy}
+          onPress={onSave}
+        />
       ) : null}
       <Button
         mode="outlined"
@@ -222,7 +238,7 @@ function MachineForm({ machine, reload }: { machine: Machine; reload: Reload }) 
         contentStyle={controlStyles.button.contentStyle}
         labelStyle={controlStyles.button.labelStyle}
       >
-        {active ? 'Deactivate machine' : 'Reactivate machine'}
+        {active ? t`Deactivate machine` : t`Reactivate machine`}
       </Button>
     </ColumnScrollView>
   );

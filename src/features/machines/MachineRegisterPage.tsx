@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -32,6 +33,7 @@ export function closeMachinePage() {
 
 /** "Add machine": registers a machine of the organisation against a catalogue product. */
 export function MachineRegisterPage() {
+  const { t } = useLingui();
   const products = useProducts();
   const register = useRegisterMachine();
   const { control, handleSubmit } = useForm<{ serial: string }>({
@@ -45,7 +47,7 @@ export function MachineRegisterPage() {
   const submit = useOneSubmitAtATime(
     handleSubmit(({ serial }) => {
       if (productId === null) {
-        setError('Select the product/model.');
+        setError(t`Select the product/model.`);
         return;
       }
       const order = dateOrderError(dates);
@@ -58,7 +60,7 @@ export function MachineRegisterPage() {
         { productId, serialNumber: serial, ...machineDatesPayload(dates) },
         {
           onSuccess: () => {
-            showSnack('Machine added.', 4000);
+            showSnack(t`Machine added.`, 4000);
             closeMachinePage();
           },
           onError: (e) => setError(formatApiError(e)),
@@ -67,6 +69,7 @@ export function MachineRegisterPage() {
     }),
   );
 
+  const serialLabel = t`Serial number`;
   let productField;
   if (products.isPending) {
     productField = <ProgressBar indeterminate color={AppColors.brand} style={styles.progress} />;
@@ -75,7 +78,7 @@ export function MachineRegisterPage() {
   } else {
     productField = (
       <SelectField
-        label="Product / model"
+        label={t`Product / model`}
         required
         options={products.data.map((p) => ({ value: p.id, label: p.name }))}
         value={productId}
@@ -86,15 +89,15 @@ export function MachineRegisterPage() {
 
   return (
     <View style={styles.page}>
-      <PageAppBar title="Add machine" fallback={Routes.machines} />
+      <PageAppBar title={t`Add machine`} fallback={Routes.machines} />
       <ColumnScrollView kind="form">
         {error ? <ErrorBox message={error} /> : null}
         {productField}
         <FormTextField
           control={control}
           name="serial"
-          label="Serial number"
-          validate={(v) => validateRequired(v, 'Serial number')}
+          label={serialLabel}
+          validate={(v) => validateRequired(v, serialLabel)}
           autoCapitalize="characters"
           autoCorrect={false}
           onSubmitEditing={submit}
@@ -111,7 +114,7 @@ export function MachineRegisterPage() {
           format={fmtDayNumeric}
           onPicked={(installed) => setDates((d) => ({ ...d, installed }))}
         />
-        <SubmitButton label="Add machine" busy={register.isPending} onPress={submit} />
+        <SubmitButton label={t`Add machine`} busy={register.isPending} onPress={submit} />
       </ColumnScrollView>
     </View>
   );

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { router, useIsFocused } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
@@ -24,6 +25,7 @@ import { useMachines } from './queries';
 
 /** The Machines tab: every machine of the organisation, and the way to add one. */
 export function MachinesTab() {
+  const { t } = useLingui();
   const machines = useMachines();
   const refresher = useRefresher(machines.refetch);
   const inset = useColumnInset('list');
@@ -32,7 +34,7 @@ export function MachinesTab() {
 
   return (
     <TabFrame
-      title="Machines"
+      title={t`Machines`}
       actions={
         <>
           <RefreshButton refresher={refresher} />
@@ -46,7 +48,7 @@ export function MachinesTab() {
         refresher={refresher}
         loading={() => (
           <View style={styles.centre}>
-            <ActivityIndicator accessibilityLabel="Loading" />
+            <ActivityIndicator accessibilityLabel={t`Loading`} />
           </View>
         )}
         empty={() => <EmptyMachines />}
@@ -56,7 +58,7 @@ export function MachinesTab() {
         ItemSeparatorComponent={Gap}
         renderItem={({ item }) => <MachineCard machine={item} />}
       />
-      <FloatingActionButton label="Add machine" onPress={() => router.push(Routes.newMachine)} />
+      <FloatingActionButton label={t`Add machine`} onPress={() => router.push(Routes.newMachine)} />
     </TabFrame>
   );
 }
@@ -66,18 +68,22 @@ function Gap() {
 }
 
 function EmptyMachines() {
+  const { t } = useLingui();
   return (
     <View style={styles.empty}>
       <Icon name="robot-industrial-outline" size={48} color={AppColors.muted} />
       <Text style={styles.emptyTitle} accessibilityRole="header">
-        No machines yet
+        {t`No machines yet`}
       </Text>
-      <Text style={styles.emptyLine}>Add a machine to raise tickets for it.</Text>
+      <Text style={styles.emptyLine}>{t`Add a machine to raise tickets for it.`}</Text>
     </View>
   );
 }
 
 function MachineCard({ machine }: { machine: Machine }) {
+  const { t } = useLingui();
+  const serial = machine.serialNumber;
+  const installed = machine.installedAt ? fmtDate(machine.installedAt) : null;
   return (
     <AppCard onTap={() => router.push(Routes.machineDetail(machine.id))}>
       <View style={styles.card}>
@@ -86,12 +92,12 @@ function MachineCard({ machine }: { machine: Machine }) {
         </View>
         <View style={styles.cardText}>
           <Text style={styles.title} numberOfLines={1}>
-            {machine.productName ?? 'Machine'}
+            {machine.productName ?? t`Machine`}
           </Text>
-          <Text style={styles.serial}>{`S/N ${machine.serialNumber}`}</Text>
+          <Text style={styles.serial}>{t`S/N ${serial}`}</Text>
           <Text style={captionText}>{machine.reference}</Text>
-          {machine.installedAt ? (
-            <Text style={styles.installed}>{`Installed ${fmtDate(machine.installedAt)}`}</Text>
+          {installed !== null ? (
+            <Text style={styles.installed}>{t`Installed ${installed}`}</Text>
           ) : null}
           <View style={styles.chip}>
             <StatusChip status={machine.state} compact />

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { isValid, parseISO } from 'date-fns';
 
 import { inIst } from '@/lib/format';
@@ -73,7 +74,7 @@ export function pickerBounds(
 /** The message when the installation would come before manufacture, else null. */
 export function dateOrderError({ made, installed }: MachineDates): string | null {
   return made && installed && isDayBefore(installed, made)
-    ? "Installed date can't be before the manufacturing date."
+    ? t`Installed date can't be before the manufacturing date.`
     : null;
 }
 

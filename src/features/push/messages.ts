@@ -1,3 +1,6 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 /**
  * Push messages as this app reads them: the texts a local notification shows and the reference it
  * carries to the ticket or job the message is about.
@@ -12,50 +15,57 @@ export interface PushMessage {
   data: Readonly<Record<string, unknown>>;
 }
 
-/** The one local-notification channel. */
+/** The one local-notification channel; its name and description are shown in the system's settings. */
 export const DEFAULT_CHANNEL = {
   id: 'tc_default',
-  name: 'Notifications',
-  description: 'Ticket and account alerts',
+  name: msg({
+    message: 'Notifications',
+    comment: "The app's notification channel, in the phone's settings",
+  }),
+  description: msg`Ticket and account alerts`,
 } as const;
 
 const APP_TITLE = 'Torvel Connect';
-const DEFAULT_BODY = 'Open the app to view details.';
+const DEFAULT_BODY = msg`Open the app to view details.`;
 
-const titleByEvent: Readonly<Record<string, string>> = {
-  JOB_ASSIGNED: 'Engineer assigned',
-  JOB_ASSIGNED_FROM_BROADCAST: 'Engineer assigned',
-  JOB_STARTED: 'Work started',
-  JOB_COMPLETED: 'Service completed',
-  VISIT_SCHEDULED: 'Visit scheduled',
-  JOB_VISIT_SCHEDULED: 'Visit scheduled',
-  JOB_VISIT_RESCHEDULED: 'Visit rescheduled',
-  JOB_CANCELLED: 'Ticket cancelled',
-  JOB_CANCELLED_IN_PROGRESS: 'Ticket cancelled',
-  TICKET_CANCELLED: 'Ticket cancelled',
-  FEEDBACK_REMINDER: 'How did we do?',
+const engineerAssigned = msg`Engineer assigned`;
+const visitScheduled = msg`Visit scheduled`;
+const ticketCancelled = msg`Ticket cancelled`;
+
+const titleByEvent: Readonly<Record<string, MessageDescriptor>> = {
+  JOB_ASSIGNED: engineerAssigned,
+  JOB_ASSIGNED_FROM_BROADCAST: engineerAssigned,
+  JOB_STARTED: msg`Work started`,
+  JOB_COMPLETED: msg`Service completed`,
+  VISIT_SCHEDULED: visitScheduled,
+  JOB_VISIT_SCHEDULED: visitScheduled,
+  JOB_VISIT_RESCHEDULED: msg`Visit rescheduled`,
+  JOB_CANCELLED: ticketCancelled,
+  JOB_CANCELLED_IN_PROGRESS: ticketCancelled,
+  TICKET_CANCELLED: ticketCancelled,
+  FEEDBACK_REMINDER: msg`How did we do?`,
 };
 
 /** A data value as text; absent when the key is missing or null. */
-function dataText(data: PushMessage['data'], key: string): string | null {
+function dataText(
+  data: PushMessage['data'],
+  key: 'event_type' | 'payload_ref_type' | 'payload_ref_id',
+): string | null {
   const v = data[key];
   return v === undefined || v === null ? null : String(v);
 }
 
-/** The message's own title, or the title of its event code. */
+/** The message's own title, or the title of its event code in the user's language. */
 export function titleFor(message: PushMessage): string {
   if (message.title) return message.title;
   const event = dataText(message.data, 'event_type');
-  return (
-    (event !== null &&
-      Object.prototype.hasOwnProperty.call(titleByEvent, event) &&
-      titleByEvent[event]) ||
-    APP_TITLE
-  );
+  const known = event !== null && Object.hasOwn(titleByEvent, event) ? titleByEvent[event] : null;
+  return known ? i18n._(known) : APP_TITLE;
 }
 
+/** The message's own body, or a line that asks to open the app, in the user's language. */
 export function bodyFor(message: PushMessage): string {
-  return message.body ? message.body : DEFAULT_BODY;
+  return message.body ? message.body : i18n._(DEFAULT_BODY);
 }
 
 /** "TICKET:<id>" or "JOB:<id>" for a message about a ticket or job; null otherwise. */

@@ -4,6 +4,8 @@ import { createHash } from 'node:crypto';
 import { signedInFakeBackend } from '@test/fakeBackend';
 import { Platform } from 'react-native';
 
+import { switchLanguage } from '@/lib/i18n/i18n';
+
 import { armFailNext } from '../../../fake-backend/src/faults';
 import { bodyFor, payloadFor, type PushMessage, readPayload, titleFor } from './messages';
 import * as navigation from './navigation';
@@ -21,6 +23,9 @@ const mockPlatform = {
   deviceToken: 'fcm-device-1' as string | null,
   calls: [] as string[],
   scheduled: [] as { identifier: string; content: Record<string, unknown>; trigger: unknown }[],
+  channels: [] as { name: string; description: string }[],
+  /** The languages the phone prefers for the app. */
+  languages: ['en-IN'],
   config: { fcmConfigured: true } as Record<string, unknown>,
 };
 
@@ -34,7 +39,11 @@ jest.mock('expo-notifications', () => {
     AndroidImportance: { HIGH: 4 },
     AndroidNotificationPriority: { HIGH: 'high' },
     setNotificationHandler: () => p.calls.push('setNotificationHandler'),
-    setNotificationChannelAsync: record('setNotificationChannelAsync'),
+    setNotificationChannelAsync: (_id: string, channel: (typeof p.channels)[number]) => {
+      p.calls.push('setNotificationChannelAsync');
+      p.channels.push({ name: channel.name, description: channel.description });
+      return Promise.resolve(null);
+    },
     registerTaskAsync: record('registerTaskAsync'),
     requestPermissionsAsync: record('requestPermissionsAsync'),
     getDevicePushTokenAsync: () => {
@@ -52,6 +61,9 @@ jest.mock('expo-notifications', () => {
   };
 });
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
+jest.mock('expo-localization', () => ({
+  getLocales: () => mockPlatform.languages.map((languageTag) => ({ languageTag })),
+}));
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: {
@@ -107,6 +119,8 @@ beforeEach(() => {
     deviceToken: 'fcm-device-1',
     calls: [],
     scheduled: [],
+    channels: [],
+    languages: ['en-IN'],
   });
   mockPlatform.config.fcmConfigured = true;
   jest.replaceProperty(Platform, 'OS', 'android');
@@ -374,5 +388,32 @@ describe('device registration', () => {
     expect(console.warn).toHaveBeenCalledWith(
       expect.stringMatching(/^PushService: token registration failed \(.+\)$/),
     );
+  });
+});
+
+describe("in the user's language", () => {
+  afterEach(() => switchLanguage('en'));
+
+  it('names the channel in the language in use, and renames it when the language changes', async () => {
+    await PushService.init();
+    expect(mockPlatform.channels.at(-1)).toEqual({
+      name: 'Notifications',
+      description: 'Ticket and account alerts',
+    });
+    await switchLanguage('hi');
+    expect(mockPlatform.channels.at(-1)).toEqual({
+      name: 'सूचनाएँ',
+      description: 'टिकट और खाते के अलर्ट',
+    });
+  });
+
+  it('titles a message that arrives without a screen in the language the phone prefers', async () => {
+    mockPlatform.languages = ['mr-IN', 'en-IN'];
+    await runBackgroundTask({
+      data: { notification: null, data: { event_type: 'JOB_STARTED' } } as never,
+    });
+    expect(mockPlatform.scheduled.map((n) => [n.content.title, n.content.body])).toEqual([
+      ['काम सुरू झाले', 'माहिती पाहण्यासाठी ॲप उघडा.'],
+    ]);
   });
 });

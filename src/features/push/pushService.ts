@@ -1,8 +1,10 @@
+import { i18n } from '@lingui/core';
 import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
+import { preferredLanguage, switchLanguage } from '@/lib/i18n/i18n';
 import { isPlainObject } from '@/lib/json';
 
 import { DeviceApi } from './api';
@@ -24,6 +26,7 @@ import { findTicketIdByJob, openTicket, refreshOnPush } from './navigation';
  */
 
 /** The task that handles messages arriving while the app is in the background or not running. */
+// eslint-disable-next-line lingui/no-unlocalized-strings -- the task's name, never shown
 const BACKGROUND_MESSAGE_TASK = 'tc-push-background-message';
 
 let ready = false;
@@ -52,12 +55,30 @@ function errorText(error: unknown): string {
  * Why this build cannot receive push, or null when it can: messages come through FCM on Android
  * only, and only in a build made with a Firebase project (see app.config.ts).
  */
+/* eslint-disable lingui/no-unlocalized-strings -- reasons for the debug log only */
 function pushUnavailableReason(): string | null {
   if (Platform.OS !== 'android') return `push messaging is not available on ${Platform.OS}`;
   if (Constants.expoConfig?.extra?.fcmConfigured !== true) {
     return 'this build has no Firebase project';
   }
   return null;
+}
+/* eslint-enable lingui/no-unlocalized-strings */
+
+/**
+ * Creates the notification channel, or renames it: the system's settings show its name and
+ * description in the language in use.
+ */
+function createChannel(): Promise<unknown> {
+  return Notifications.setNotificationChannelAsync(DEFAULT_CHANNEL.id, {
+    name: i18n._(DEFAULT_CHANNEL.name),
+    description: i18n._(DEFAULT_CHANNEL.description),
+    importance: Notifications.AndroidImportance.HIGH,
+    showBadge: true,
+    sound: 'default',
+    enableVibrate: true,
+    enableLights: false,
+  });
 }
 
 function isPushTrigger(
@@ -147,15 +168,9 @@ async function init(): Promise<void> {
         };
       },
     });
-    await Notifications.setNotificationChannelAsync(DEFAULT_CHANNEL.id, {
-      name: DEFAULT_CHANNEL.name,
-      description: DEFAULT_CHANNEL.description,
-      importance: Notifications.AndroidImportance.HIGH,
-      showBadge: true,
-      sound: 'default',
-      enableVibrate: true,
-      enableLights: false,
-    });
+    await createChannel();
+    // A change of the app's language in the system's settings renames the channel there too.
+    i18n.on('change', () => void createChannel().catch(() => undefined));
     await Notifications.registerTaskAsync(BACKGROUND_MESSAGE_TASK);
     Notifications.addNotificationReceivedListener((notification) => {
       const message = remoteMessage(notification);
@@ -212,9 +227,13 @@ async function deregister(): Promise<void> {
   token = null;
 }
 
-/** Messages that arrive while no screen runs: shown as local notifications, nothing refreshed. */
+/**
+ * Messages that arrive while no screen runs: shown as local notifications, nothing refreshed.
+ * Without a screen nothing has put the user's language in use yet, so this does first.
+ */
 async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   try {
+    await switchLanguage(preferredLanguage());
     await showLocal(message);
   } catch {
     // Nothing can be reported without a screen.
