@@ -122,14 +122,7 @@ const notYetTranslated = [
   'src/features/tickets/CreateTicketPage.tsx',
   'src/features/tickets/ExpandableText.tsx',
   'src/features/tickets/FeedbackPage.tsx',
-  'src/features/tickets/TicketCard.tsx',
   'src/features/tickets/TicketDetailPage.tsx',
-  'src/features/tickets/TicketFiltersSheet.tsx',
-  'src/features/tickets/TicketsTab.tsx',
-  'src/features/tickets/api.ts',
-  'src/features/tickets/listFilters.ts',
-  'src/features/tickets/queries.ts',
-  'src/features/tickets/records.ts',
   'src/features/tickets/ticketDetail.ts',
   'src/lib/apiClient.ts',
   'src/lib/errorCodes.ts',
@@ -192,7 +185,6 @@ const notYetTranslated = [
   'src/ui/theme/theme.ts',
 ];
 
-
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -251,7 +243,12 @@ module.exports = defineConfig([
         'error',
         {
           // Names and codes, not words: the product and company names stay as they are.
-          ignore: ['^Torvel( Connect| Mechatronics)?$', '^[^A-Za-z]*$'],
+          // Codes the backend speaks (states, priorities, issue types) are upper case with underscores.
+          ignore: [
+            '^Torvel( Connect| Mechatronics)?$',
+            '^[^A-Za-z]*$',
+            '^[A-Z][A-Z0-9]*(_[A-Z0-9]+)*$',
+          ],
           // Strings that name things for the code (styles, icons, roles, test ids, routes).
           ignoreNames: [
             {
@@ -266,8 +263,18 @@ module.exports = defineConfig([
             },
             { regex: { pattern: '^(behavior|mode|color|backgroundColor|key)$' } },
             { regex: { pattern: '^accessibilityLiveRegion$' } },
+            { regex: { pattern: '^(role|ellipsizeMode|keyboardShouldPersistTaps|locale)$' } },
           ],
-          ignoreFunctions: ['StyleSheet.create', 'router.push', 'Platform.select', 'require'],
+          // Backend paths, and the details of an unreadable answer (never shown: the user reads
+          // the error table's message).
+          ignoreFunctions: [
+            'StyleSheet.create',
+            'router.push',
+            'Platform.select',
+            'require',
+            'ApiClient.client.*',
+            'DecodeError',
+          ],
           // String-literal union types (icon names, roles) are values for the code.
           useTsTypes: true,
         },
