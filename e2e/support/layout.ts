@@ -72,13 +72,37 @@ export async function expectColumn(
 
 /**
  * Texts on screen that are cut off (their content wider or taller than their box, without an
- * ellipsis that says so) or that overlap another text. Each entry names the text.
+ * ellipsis that says so) or that overlap another text. Each entry names the text. A text inside a
+ * scrolling box counts only with the part its boxes show: a row of chips that scrolls sideways
+ * reaches past the window by design, and a list's rows scrolled under the tab bar are out of it;
+ * with a modal dialog open, only its texts count.
  */
 export async function textProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const viewportWidth = document.documentElement.clientWidth;
+    const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+    /** The part of `el`'s box that its scrolling ancestors show, or null when they show none. */
+    const shownPart = (el: HTMLElement): DOMRect | null => {
+      let { left, top, right, bottom } = el.getBoundingClientRect();
+      for (let n = el.parentElement; n; n = n.parentElement) {
+        const s = getComputedStyle(n);
+        const box = n.getBoundingClientRect();
+        if (scrolls(s.overflowX))
+          [left, right] = [Math.max(left, box.left), Math.min(right, box.right)];
+        if (scrolls(s.overflowY))
+          [top, bottom] = [Math.max(top, box.top), Math.min(bottom, box.bottom)];
+      }
+      return right - left > 0 && bottom - top > 0
+        ? new DOMRect(left, top, right - left, bottom - top)
+        : null;
+    };
+    // With a modal dialog open, what it covers is out of sight: only the top dialog's texts count.
+    const modal = [...document.querySelectorAll('[aria-modal="true"]')]
+      .filter((el) => el.getClientRects().length > 0)
+      .at(-1);
     const texts = [...document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]')]
       .filter((el) => el.offsetParent !== null && el.textContent?.trim())
+      .filter((el) => !modal || modal.contains(el))
       // Pages the shell keeps built beside the one shown are hidden and inert.
       .filter((el) => !el.closest('[aria-hidden="true"], [inert]'))
       .filter((el) => {
@@ -94,8 +118,8 @@ export async function textProblems(page: Page): Promise<string[]> {
     const boxes: { el: HTMLElement; r: DOMRect }[] = [];
     for (const el of texts) {
       const s = getComputedStyle(el);
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
+      const r = shownPart(el);
+      if (!r) continue;
       const name = el.textContent!.trim().slice(0, 40);
       const ellipsis = s.textOverflow === 'ellipsis';
       if (!ellipsis && el.scrollWidth > el.clientWidth + 1)
