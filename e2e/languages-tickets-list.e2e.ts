@@ -28,6 +28,10 @@ const languages = [
     sort: 'क्रम',
     newest: 'सबसे नए पहले',
     oldest: 'सबसे पुराने पहले',
+    noneMatch: 'कोई मिलता-जुलता टिकट नहीं',
+    clearFilters: 'फ़िल्टर हटाएँ',
+    noneYet: 'अभी कोई टिकट नहीं है',
+    retry: 'फिर से कोशिश करें',
   },
   {
     locale: 'mr-IN',
@@ -44,14 +48,24 @@ const languages = [
     sort: 'क्रम',
     newest: 'सर्वात नवीन आधी',
     oldest: 'सर्वात जुने आधी',
+    noneMatch: 'जुळणारे एकही तिकीट नाही',
+    clearFilters: 'फिल्टर काढा',
+    noneYet: 'अजून एकही तिकीट नाही',
+    retry: 'पुन्हा प्रयत्न करा',
   },
 ] as const;
 
 /**
- * The app bar's Refresh button and the sheets' Close button, shared components whose texts come
- * into the catalogue with the shared components' conversion: to be dropped from here when it lands.
+ * Texts of shared components that come into the catalogue with the shared components' conversion
+ * (the app bar's Refresh, the sheets' Close, the error state's message and Retry): to be dropped
+ * from here when it lands.
  */
-const sharedNotYetConverted = [/\bRefresh\b/, /\bClose\b/];
+const sharedNotYetConverted = [
+  /\bRefresh\b/,
+  /\bClose\b/,
+  /\bRetry\b/,
+  'The service is temporarily unavailable. Please try again shortly.',
+];
 
 /**
  * The texts the backend sends that the list and the filters sheet show as they are: the tickets'
@@ -170,6 +184,39 @@ for (const l of languages) {
         await sorts.getByRole('radio', { name: l.oldest }).click();
         await expect(page.getByRole('button', { name: l.oldest })).toBeVisible();
         await expectInLanguage(page, l.lang, allowed);
+
+        // No ticket to show: filtered, and then with the filters cleared.
+        await page.route(
+          (url) => url.pathname === '/api/tickets',
+          (route) =>
+            route.fulfill({
+              json: { data: [], pagination: { has_more: false, next_cursor: null } },
+            }),
+        );
+        await statusChip(page, status, l.cancelled).click();
+        await expect(page.getByText(l.noneMatch, { exact: true })).toBeVisible();
+        await expectInLanguage(page, l.lang, allowed);
+        await shot(page, `languages-tickets-none-match-${l.lang}-${size}`);
+        await page.getByRole('button', { name: l.clearFilters }).click();
+        await expect(page.getByText(l.noneYet, { exact: true })).toBeVisible();
+        await expect(page.getByRole('button', { name: `${l.filters} · 1` })).toBeHidden();
+        await expectInLanguage(page, l.lang, allowed);
+        await shot(page, `languages-tickets-none-yet-${l.lang}-${size}`);
+
+        // A list that cannot be read says so in the language.
+        await page.unrouteAll();
+        await page.route(
+          (url) => url.pathname === '/api/tickets',
+          (route) => route.fulfill({ status: 503, json: {} }),
+        );
+        await statusChip(page, status, l.open).click();
+        await expect(
+          page
+            .getByRole('button', { name: l.retry })
+            .or(page.getByRole('button', { name: 'Retry', exact: true })),
+        ).toBeVisible();
+        await expectInLanguage(page, l.lang, allowed);
+        await shot(page, `languages-tickets-failed-${l.lang}-${size}`);
       });
     }
   });
