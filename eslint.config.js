@@ -243,17 +243,21 @@ module.exports = defineConfig([
         'error',
         {
           // Names and codes, not words: the product and company names stay as they are.
-          // Codes the backend speaks (states, priorities, issue types) are upper case with underscores.
           ignore: [
             '^Torvel( Connect| Mechatronics)?$',
             '^[^A-Za-z]*$',
+            // One lower-case word or identifier (a key, an event, a state or style value), a
+            // MIME type or a URL scheme: texts for the code, never shown as they are.
+            '^[a-z][a-zA-Z0-9]*(/[a-z0-9.+*-]*|:)?$',
+            // A code the backend speaks (a state, a priority, an issue type): upper case words
+            // joined by underscores.
             '^[A-Z][A-Z0-9]*(_[A-Z0-9]+)*$',
           ],
           // Strings that name things for the code (styles, icons, roles, test ids, routes).
           ignoreNames: [
             {
               regex: {
-                pattern: '^(style|.*Style|icon|name|testID|accessibilityRole|variant|kind)$',
+                pattern: '^(style|.*Style|icon|name|testID|accessibilityRole|role|variant|kind)$',
               },
             },
             {
@@ -263,16 +267,17 @@ module.exports = defineConfig([
             },
             { regex: { pattern: '^(behavior|mode|color|backgroundColor|key)$' } },
             { regex: { pattern: '^accessibilityLiveRegion$' } },
-            { regex: { pattern: '^(role|ellipsizeMode|keyboardShouldPersistTaps|locale)$' } },
+            { regex: { pattern: '^(importantForAccessibility|ellipsizeMode)$' } },
+            { regex: { pattern: '^locale$' } },
           ],
-          // Backend paths, and the details of an unreadable answer (never shown: the user reads
-          // the error table's message).
           ignoreFunctions: [
             'StyleSheet.create',
             'router.push',
             'Platform.select',
             'require',
+            // Requests name endpoints and parameters; logs and decoding details are for developers.
             'ApiClient.client.*',
+            'console.*',
             'DecodeError',
           ],
           // String-literal union types (icon names, roles) are values for the code.

@@ -9,7 +9,7 @@ import {
   test,
   useViewport,
 } from './support';
-import { backendGet, ticketCards } from './tickets/openTickets';
+import { backendRead, ticketCards } from './tickets/openTickets';
 
 /** What the Tickets list shows in each language the browser may prefer. */
 const languages = [
@@ -76,7 +76,7 @@ async function textsFromTheBackend(): Promise<(string | RegExp)[]> {
     const items: Record<string, any>[] = [];
     let cursor = '';
     do {
-      const page = (await backendGet(`/${resource}?limit=100${cursor}`)) as {
+      const page = (await backendRead(`/${resource}?limit=100${cursor}`)) as {
         data: Record<string, any>[];
         pagination?: { has_more?: boolean; next_cursor?: string };
       };

@@ -72,10 +72,10 @@ export async function expectColumn(
 
 /**
  * Texts on screen that are cut off (their content wider or taller than their box, without an
- * ellipsis that says so) or that overlap another text. Each entry names the text. A text inside a
- * scrolling box counts only with the part its boxes show: a row of chips that scrolls sideways
- * reaches past the window by design, and a list's rows scrolled under the tab bar are out of it;
- * with a modal dialog open, only its texts count.
+ * ellipsis that says so) or that overlap another text of the same layer (the page, or one modal
+ * window over it). Each entry names the text. A text inside a scrolling box counts only with the
+ * part its boxes show: a row of chips that scrolls sideways reaches past the window by design, and
+ * a list's rows scrolled under the tab bar are out of sight.
  */
 export async function textProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -96,13 +96,11 @@ export async function textProblems(page: Page): Promise<string[]> {
         ? new DOMRect(left, top, right - left, bottom - top)
         : null;
     };
-    // With a modal dialog open, what it covers is out of sight: only the top dialog's texts count.
-    const modal = [...document.querySelectorAll('[aria-modal="true"]')]
-      .filter((el) => el.getClientRects().length > 0)
-      .at(-1);
-    const texts = [...document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]')]
+    // While a modal dialog is open, the page behind its scrim is not read: only the dialog counts.
+    const modals = document.querySelectorAll<HTMLElement>('[aria-modal="true"]');
+    const inView = modals.length > 0 ? modals[modals.length - 1] : document;
+    const texts = [...inView.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]')]
       .filter((el) => el.offsetParent !== null && el.textContent?.trim())
-      .filter((el) => !modal || modal.contains(el))
       // Pages the shell keeps built beside the one shown are hidden and inert.
       .filter((el) => !el.closest('[aria-hidden="true"], [inert]'))
       .filter((el) => {
@@ -134,6 +132,15 @@ export async function textProblems(page: Page): Promise<string[]> {
         const a = boxes[i];
         const b = boxes[j];
         if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        // A modal window covers the page beneath it: only texts of the same layer can collide.
+        if (a.el.closest('[aria-modal="true"]') !== b.el.closest('[aria-modal="true"]')) continue;
+        // A field's label is drawn twice, in its two colours, on the same spot: that is one text.
+        const sameSpot =
+          Math.abs(a.r.left - b.r.left) < 1 &&
+          Math.abs(a.r.top - b.r.top) < 1 &&
+          Math.abs(a.r.width - b.r.width) < 1 &&
+          a.el.textContent === b.el.textContent;
+        if (sameSpot) continue;
         const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
         const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
         if (w > 2 && h > 2) {

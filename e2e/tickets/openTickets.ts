@@ -41,8 +41,8 @@ export async function openTicketCard(page: Page, reference: string) {
   await expect(page.getByRole('heading', { name: reference })).toBeVisible();
 }
 
-/** The JSON body of a GET of the backend's `/api` + `path`, read as the demo admin. */
-export async function backendGet(path: string): Promise<any> {
+/** What the backend answers now to a GET of `path` (under /api), read as the demo admin. */
+export async function backendRead(path: string): Promise<Record<string, any>> {
   const { email, password } = demoAccount('admin');
   const login = await fetch(`${apiOrigin}/api/auth/login`, {
     method: 'POST',
@@ -53,12 +53,12 @@ export async function backendGet(path: string): Promise<any> {
   const res = await fetch(`${apiOrigin}/api${path}`, {
     headers: { Authorization: `Bearer ${access_token}` },
   });
-  return res.json();
+  return (await res.json()) as Record<string, any>;
 }
 
 /** A ticket as the backend has it now, read as the demo admin. */
-export async function backendTicket(id: string): Promise<Record<string, any>> {
-  return (await backendGet(`/tickets/${id}`)) as Record<string, any>;
+export function backendTicket(id: string): Promise<Record<string, any>> {
+  return backendRead(`/tickets/${id}`);
 }
 
 /** Every GET of the ticket list the page makes from now on, as its query parameters. */

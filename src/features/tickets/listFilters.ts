@@ -107,8 +107,7 @@ export function ticketListKey(
   return [
     status,
     [...filter.issueTypes].sort().join(','),
-    // the text "null" when no machine is chosen
-    String(filter.machineId),
+    filter.machineId ?? 'null',
     range,
     sort,
     String(revision),

@@ -20,31 +20,25 @@ import { refreshTicketsList, useTicketsListRevision } from './revision';
 
 /** Query keys of everything computed from the ticket endpoints. */
 export const ticketKeys = {
-  all: ['tickets' as const],
-  lists: () => [...ticketKeys.all, 'list' as const],
+  all: ['tickets'] as const,
+  lists: () => [...ticketKeys.all, 'list'] as const,
   /** One list per list key (status, filters, sort and revision). */
-  list: (listKey: string) => [...ticketKeys.lists(), listKey],
-  allCounts: () => [...ticketKeys.all, 'counts' as const],
-  counts: (revision: number, machineId?: string | null) => [
-    ...ticketKeys.allCounts(),
-    revision,
-    machineId ?? null,
-  ],
-  openCount: (revision: number) => [...ticketKeys.all, 'open-count' as const, revision],
-  details: () => [...ticketKeys.all, 'detail' as const],
-  detail: (id: string) => [...ticketKeys.details(), id],
-  report: (jobId: string) => [...ticketKeys.all, 'report' as const, jobId],
-  feedback: () => [...ticketKeys.all, 'feedback' as const],
+  list: (listKey: string) => [...ticketKeys.lists(), listKey] as const,
+  allCounts: () => [...ticketKeys.all, 'counts'] as const,
+  counts: (revision: number, machineId?: string | null) =>
+    [...ticketKeys.allCounts(), revision, machineId ?? null] as const,
+  openCount: (revision: number) => [...ticketKeys.all, 'open-count' as const, revision] as const,
+  details: () => [...ticketKeys.all, 'detail'] as const,
+  detail: (id: string) => [...ticketKeys.details(), id] as const,
+  report: (jobId: string) => [...ticketKeys.all, 'report', jobId] as const,
+  feedback: () => [...ticketKeys.all, 'feedback'] as const,
   /** The feedback page's own lookup. */
-  existingFeedback: (ticketId: string) => [...ticketKeys.feedback(), 'page' as const, ticketId],
+  existingFeedback: (ticketId: string) => [...ticketKeys.feedback(), 'page', ticketId] as const,
   /** Every card's lookup behind its "Rate service". */
-  cardFeedbacks: () => [...ticketKeys.feedback(), 'card' as const],
+  cardFeedbacks: () => [...ticketKeys.feedback(), 'card'] as const,
   /** The lookup behind a card's "Rate service"; it follows the list revision. */
-  cardFeedback: (revision: number, ticketId: string) => [
-    ...ticketKeys.cardFeedbacks(),
-    revision,
-    ticketId,
-  ],
+  cardFeedback: (revision: number, ticketId: string) =>
+    [...ticketKeys.cardFeedbacks(), revision, ticketId] as const,
 };
 
 /** The list's page size. */
