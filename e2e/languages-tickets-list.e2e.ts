@@ -17,6 +17,7 @@ const languages = [
     locale: 'hi-IN',
     lang: 'hi',
     tab: 'टिकट',
+    status: 'स्थिति',
     all: 'सभी',
     open: 'खुले',
     cancelled: 'रद्द',
@@ -37,6 +38,7 @@ const languages = [
     locale: 'mr-IN',
     lang: 'mr',
     tab: 'तिकिटे',
+    status: 'स्थिती',
     all: 'सर्व',
     open: 'उघडी',
     cancelled: 'रद्द',
@@ -129,7 +131,6 @@ for (const l of languages) {
         page,
       }) => {
         const allowed = await textsFromTheBackend();
-        const status = l.lang === 'hi' ? 'स्थिति' : 'स्थिती';
         await useViewport(page, viewport);
         await signIn(page, 'admin');
         await page.getByRole('tab', { name: new RegExp(`^${l.tab}`) }).click();
@@ -138,18 +139,20 @@ for (const l of languages) {
         await listAtRest(page);
 
         // The chips carry their counts, Western digits after the label's two spaces.
-        await expect(statusChip(page, status, l.all)).toHaveText(new RegExp(`^${l.all}\\s+64$`));
-        await expect(statusChip(page, status, l.open)).toHaveText(new RegExp(`^${l.open}\\s+12$`));
-        await expect(statusChip(page, status, l.cancelled)).toHaveText(
+        await expect(statusChip(page, l.status, l.all)).toHaveText(new RegExp(`^${l.all}\\s+64$`));
+        await expect(statusChip(page, l.status, l.open)).toHaveText(
+          new RegExp(`^${l.open}\\s+12$`),
+        );
+        await expect(statusChip(page, l.status, l.cancelled)).toHaveText(
           new RegExp(`^${l.cancelled}\\s+11$`),
         );
-        await expect(statusChip(page, status, l.all)).toBeChecked();
+        await expect(statusChip(page, l.status, l.all)).toBeChecked();
         await expectInLanguage(page, l.lang, allowed);
         await shot(page, `languages-tickets-list-${l.lang}-${size}`);
 
-        await statusChip(page, status, l.open).click();
-        await expect(statusChip(page, status, l.open)).toBeChecked();
-        await expect(statusChip(page, status, l.all)).not.toBeChecked();
+        await statusChip(page, l.status, l.open).click();
+        await expect(statusChip(page, l.status, l.open)).toBeChecked();
+        await expect(statusChip(page, l.status, l.all)).not.toBeChecked();
         await expect(ticketCards(page).first()).toBeVisible();
         await expectInLanguage(page, l.lang, allowed);
         await shot(page, `languages-tickets-open-${l.lang}-${size}`);
@@ -193,7 +196,7 @@ for (const l of languages) {
               json: { data: [], pagination: { has_more: false, next_cursor: null } },
             }),
         );
-        await statusChip(page, status, l.cancelled).click();
+        await statusChip(page, l.status, l.cancelled).click();
         await expect(page.getByText(l.noneMatch, { exact: true })).toBeVisible();
         await expectInLanguage(page, l.lang, allowed);
         await shot(page, `languages-tickets-none-match-${l.lang}-${size}`);
@@ -209,7 +212,7 @@ for (const l of languages) {
           (url) => url.pathname === '/api/tickets',
           (route) => route.fulfill({ status: 503, json: {} }),
         );
-        await statusChip(page, status, l.open).click();
+        await statusChip(page, l.status, l.open).click();
         await expect(
           page
             .getByRole('button', { name: l.retry })
