@@ -62,13 +62,6 @@ const layerPolicies = [
 // written outside a message. Files still being converted are listed below until they are.
 const notYetTranslated = [
   'src/app/_layout.tsx',
-  'src/features/tickets/TicketCard.tsx',
-  'src/features/tickets/TicketFiltersSheet.tsx',
-  'src/features/tickets/TicketsTab.tsx',
-  'src/features/tickets/api.ts',
-  'src/features/tickets/listFilters.ts',
-  'src/features/tickets/queries.ts',
-  'src/features/tickets/records.ts',
   'src/lib/apiClient.ts',
   'src/lib/errorCodes.ts',
   'src/lib/errors.ts',
@@ -193,6 +186,9 @@ module.exports = defineConfig([
             '^/[a-z0-9/_-]*$',
             '^https?://\\S+$',
             '^rgba?\\(',
+            // A code the backend speaks (a state, a priority, an issue type): upper case words
+            // joined by underscores.
+            '^[A-Z][A-Z0-9]*(_[A-Z0-9]+)*$',
           ],
           // Strings that name things for the code (styles, icons, roles, test ids, routes).
           ignoreNames: [

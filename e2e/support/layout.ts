@@ -73,11 +73,29 @@ export async function expectColumn(
 /**
  * Texts on screen that are cut off (their content wider or taller than their box, without an
  * ellipsis that says so) or that overlap another text of the same layer (the page, or one modal
- * window over it). Each entry names the text.
+ * window over it). Each entry names the text. A text inside a scrolling box counts only with the
+ * part its boxes show: a row of chips that scrolls sideways reaches past the window by design, and
+ * a list's rows scrolled under the tab bar are out of sight.
  */
 export async function textProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const viewportWidth = document.documentElement.clientWidth;
+    const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+    /** The part of `el`'s box that its scrolling ancestors show, or null when they show none. */
+    const shownPart = (el: HTMLElement): DOMRect | null => {
+      let { left, top, right, bottom } = el.getBoundingClientRect();
+      for (let n = el.parentElement; n; n = n.parentElement) {
+        const s = getComputedStyle(n);
+        const box = n.getBoundingClientRect();
+        if (scrolls(s.overflowX))
+          [left, right] = [Math.max(left, box.left), Math.min(right, box.right)];
+        if (scrolls(s.overflowY))
+          [top, bottom] = [Math.max(top, box.top), Math.min(bottom, box.bottom)];
+      }
+      return right - left > 0 && bottom - top > 0
+        ? new DOMRect(left, top, right - left, bottom - top)
+        : null;
+    };
     // While a modal dialog is open, the page behind its scrim is not read: only the dialog counts.
     const modals = document.querySelectorAll<HTMLElement>('[aria-modal="true"]');
     const inView = modals.length > 0 ? modals[modals.length - 1] : document;
@@ -94,32 +112,12 @@ export async function textProblems(page: Page): Promise<string[]> {
       })
       .filter((el) => getComputedStyle(el).fontFamily.indexOf('material') < 0)
       .filter((el) => ![...el.children].some((c) => c.matches('[dir="auto"]')));
-    /**
-     * The part of a text's box that its scrolling containers show: a text scrolled out of a list
-     * is hidden by the list, not lying over the bar beside it.
-     */
-    const shownBox = (el: HTMLElement) => {
-      const r = el.getBoundingClientRect();
-      let { left, top, right, bottom } = r;
-      for (let n = el.parentElement; n; n = n.parentElement) {
-        if (getComputedStyle(n).overflow === 'visible') continue;
-        const c = n.getBoundingClientRect();
-        left = Math.max(left, c.left);
-        top = Math.max(top, c.top);
-        right = Math.min(right, c.right);
-        bottom = Math.min(bottom, c.bottom);
-      }
-      return { r, shown: { left, top, right, bottom } };
-    };
     const problems: string[] = [];
-    const boxes: {
-      el: HTMLElement;
-      r: { left: number; top: number; right: number; bottom: number };
-    }[] = [];
+    const boxes: { el: HTMLElement; r: DOMRect }[] = [];
     for (const el of texts) {
       const s = getComputedStyle(el);
-      const { r, shown } = shownBox(el);
-      if (r.width === 0 || r.height === 0) continue;
+      const r = shownPart(el);
+      if (!r) continue;
       const name = el.textContent!.trim().slice(0, 40);
       const ellipsis = s.textOverflow === 'ellipsis';
       if (!ellipsis && el.scrollWidth > el.clientWidth + 1)
@@ -127,7 +125,7 @@ export async function textProblems(page: Page): Promise<string[]> {
       if (el.scrollHeight > el.clientHeight + 2 && s.overflow !== 'visible' && !ellipsis)
         problems.push(`cut off below: ${name}`);
       if (r.right > viewportWidth + 1) problems.push(`past the window's edge: ${name}`);
-      if (shown.right > shown.left && shown.bottom > shown.top) boxes.push({ el, r: shown });
+      boxes.push({ el, r });
     }
     for (let i = 0; i < boxes.length; i++) {
       for (let j = i + 1; j < boxes.length; j++) {
@@ -140,7 +138,7 @@ export async function textProblems(page: Page): Promise<string[]> {
         const sameSpot =
           Math.abs(a.r.left - b.r.left) < 1 &&
           Math.abs(a.r.top - b.r.top) < 1 &&
-          Math.abs(a.r.right - b.r.right) < 1 &&
+          Math.abs(a.r.width - b.r.width) < 1 &&
           a.el.textContent === b.el.textContent;
         if (sameSpot) continue;
         const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -27,6 +28,7 @@ export function PriorityLabel({ priority }: { priority: string }) {
  * by its texts in reading order.
  */
 export const TicketCard = memo(function TicketCard({ ticket }: { ticket: TicketView }) {
+  const { t } = useLingui();
   const snapshot = ticket.machineSnapshot;
   const issueLabel = ticket.issueType ? issueTypeLabel(ticket.issueType) : undefined;
   return (
@@ -48,7 +50,7 @@ export const TicketCard = memo(function TicketCard({ ticket }: { ticket: TicketV
           <View style={styles.machineRow}>
             <Icon name="cog-outline" size={14} color={AppColors.muted} />
             <Text style={styles.machine} numberOfLines={1} ellipsizeMode="tail">
-              {`${snapshot.productName ?? 'Machine'} · ${snapshot.serialNumber ?? '—'}`}
+              {`${snapshot.productName ?? t`Machine`} · ${snapshot.serialNumber ?? '—'}`}
             </Text>
           </View>
         ) : null}
@@ -70,6 +72,7 @@ export const TicketCard = memo(function TicketCard({ ticket }: { ticket: TicketV
 
 /** "Rate service" until the service has feedback, then "Rated"; nothing while unknown. */
 function RateServiceNudge({ ticketId }: { ticketId: string }) {
+  const { t } = useLingui();
   const feedback = useTicketFeedback(ticketId);
   if (!feedback.isSuccess) return null;
   if (feedback.data) {
@@ -77,7 +80,7 @@ function RateServiceNudge({ ticketId }: { ticketId: string }) {
       <View style={styles.nudge}>
         <View style={styles.rated}>
           <Icon name="star" size={14} color={AppColors.warning} />
-          <Text style={styles.ratedText}>Rated</Text>
+          <Text style={styles.ratedText}>{t`Rated`}</Text>
         </View>
       </View>
     );
@@ -87,11 +90,11 @@ function RateServiceNudge({ ticketId }: { ticketId: string }) {
       <Pressable
         onPress={() => router.push(Routes.ticketFeedback(ticketId))}
         accessibilityRole="button"
-        accessibilityLabel="Rate service"
+        accessibilityLabel={t`Rate service`}
         style={styles.rate}
       >
         <Icon name="star-outline" size={16} color={AppColors.brand} />
-        <Text style={styles.rateText}>Rate service</Text>
+        <Text style={styles.rateText}>{t`Rate service`}</Text>
         <Icon name="chevron-right" size={16} color={AppColors.brand} />
       </Pressable>
     </View>

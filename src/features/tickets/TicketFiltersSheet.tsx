@@ -1,4 +1,4 @@
-import { i18n } from '@lingui/core';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -22,13 +22,9 @@ import { issueTypes } from './records';
 /** The first day the date picker offers. */
 const FIRST_DAY = new Date(2020, 0, 1);
 
-const machineLabel = (m: Machine) => `${m.productName ?? 'Machine'} · ${m.serialNumber}`;
-
 /** "1 Mar 2024 → 3 Mar 2024", each day read from its local-midnight text. */
-function rangeLabel(range: DayRange | null): string {
-  if (!range) return 'Any date';
-  return `${fmtDate(localIso(range.start))} → ${fmtDate(localIso(range.end))}`;
-}
+const rangeText = (range: DayRange) =>
+  `${fmtDate(localIso(range.start))} → ${fmtDate(localIso(range.end))}`;
 
 type Props = {
   initial: TicketSecondaryFilter;
@@ -45,6 +41,8 @@ type Props = {
  * hands it back only on "Apply".
  */
 export function TicketFiltersSheet({ initial, machines, onApply, onDismiss }: Props) {
+  const { t, i18n } = useLingui();
+  const machineLabel = (m: Machine) => `${m.productName ?? t`Machine`} · ${m.serialNumber}`;
   const [draft, setDraft] = useState<TicketSecondaryFilter>(initial);
   const [menuOpen, setMenuOpen] = useState(false);
   const [picking, setPicking] = useState(false);
@@ -61,17 +59,17 @@ export function TicketFiltersSheet({ initial, machines, onApply, onDismiss }: Pr
   const chosenMachine = machines.find((m) => m.id === draft.machineId);
   const machineText =
     draft.machineId === null
-      ? 'Any machine'
+      ? t`Any machine`
       : chosenMachine
         ? machineLabel(chosenMachine)
-        : 'A machine no longer in use';
+        : t`A machine no longer in use`;
 
   return (
-    <BottomSheet label="Filters" onDismiss={onDismiss} covered={picking}>
+    <BottomSheet label={t`Filters`} onDismiss={onDismiss} covered={picking}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <Text accessibilityRole="header" style={styles.title}>
-            Filters
+            {t`Filters`}
           </Text>
           <Button
             mode="text"
@@ -80,11 +78,11 @@ export function TicketFiltersSheet({ initial, machines, onApply, onDismiss }: Pr
             labelStyle={controlStyles.textButton.labelStyle}
             contentStyle={styles.target}
           >
-            Clear all
+            {t`Clear all`}
           </Button>
         </View>
 
-        <Text style={styles.caption}>Issue type</Text>
+        <Text style={styles.caption}>{t`Issue type`}</Text>
         <View style={styles.chips}>
           {issueTypes.map(({ code, label: descriptor }) => {
             const label = i18n._(descriptor);
@@ -105,7 +103,7 @@ export function TicketFiltersSheet({ initial, machines, onApply, onDismiss }: Pr
           })}
         </View>
 
-        <Text style={[styles.caption, styles.gap]}>Machine</Text>
+        <Text style={[styles.caption, styles.gap]}>{t`Machine`}</Text>
         <Button
           mode="outlined"
           icon={menuOpen ? 'menu-up' : 'menu-down'}
@@ -113,15 +111,15 @@ export function TicketFiltersSheet({ initial, machines, onApply, onDismiss }: Pr
           style={styles.dropdown}
           labelStyle={styles.dropdownLabel}
           onPress={() => setMenuOpen((o) => !o)}
-          accessibilityLabel={`Machine: ${machineText}`}
+          accessibilityLabel={t`Machine: ${machineText}`}
           accessibilityState={{ expanded: menuOpen }}
         >
           {machineText}
         </Button>
         {menuOpen ? (
-          <View style={styles.menu} role="radiogroup" aria-label="Machine">
+          <View style={styles.menu} role="radiogroup" aria-label={t`Machine`}>
             {[null, ...machines].map((m) => {
-              const label = m ? machineLabel(m) : 'Any machine';
+              const label = m ? machineLabel(m) : t`Any machine`;
               const chosen = (m?.id ?? null) === draft.machineId;
               return (
                 <Pressable
@@ -145,7 +143,7 @@ export function TicketFiltersSheet({ initial, machines, onApply, onDismiss }: Pr
           </View>
         ) : null}
 
-        <Text style={[styles.caption, styles.gap]}>Created</Text>
+        <Text style={[styles.caption, styles.gap]}>{t`Created`}</Text>
         <Button
           mode="outlined"
           icon="calendar-range"
@@ -154,7 +152,7 @@ export function TicketFiltersSheet({ initial, machines, onApply, onDismiss }: Pr
           contentStyle={styles.dateContent}
           labelStyle={styles.dropdownLabel}
         >
-          {rangeLabel(draft.range)}
+          {draft.range ? rangeText(draft.range) : t`Any date`}
         </Button>
         {draft.range ? (
           <View style={styles.clearDate}>
@@ -164,7 +162,7 @@ export function TicketFiltersSheet({ initial, machines, onApply, onDismiss }: Pr
               labelStyle={controlStyles.textButton.labelStyle}
               contentStyle={styles.target}
             >
-              Clear date
+              {t`Clear date`}
             </Button>
           </View>
         ) : null}
@@ -176,7 +174,7 @@ export function TicketFiltersSheet({ initial, machines, onApply, onDismiss }: Pr
           contentStyle={controlStyles.button.contentStyle}
           labelStyle={controlStyles.button.labelStyle}
         >
-          Apply
+          {t`Apply`}
         </Button>
       </ScrollView>
       {picking ? (
@@ -184,7 +182,7 @@ export function TicketFiltersSheet({ initial, machines, onApply, onDismiss }: Pr
           locale="en-GB"
           mode="range"
           visible
-          label="Created"
+          label={t`Created`}
           startDate={draft.range?.start}
           endDate={draft.range?.end}
           validRange={{ startDate: FIRST_DAY, endDate: new Date() }}

@@ -1,3 +1,5 @@
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useIsFocused } from 'expo-router';
 import { type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
@@ -34,6 +36,7 @@ import {
   statusOptions,
   ticketListKey,
   type TicketSecondaryFilter,
+  type TicketSort,
   type TicketStatus,
 } from './listFilters';
 import { useTicketCounts, useTicketPages } from './queries';
@@ -49,10 +52,11 @@ type Sheet = null | { kind: 'sort' } | { kind: 'filters'; machines: readonly Mac
  * cards and the button that raises a ticket.
  */
 export function TicketsTab() {
+  const { t, i18n } = useLingui();
   const queryClient = useQueryClient();
   const [status, setStatus] = useState<TicketStatus>('ALL');
   const [filter, setFilter] = useState<TicketSecondaryFilter>(emptyFilter);
-  const [sort, setSort] = useState<string>(defaultSort);
+  const [sort, setSort] = useState<TicketSort>(defaultSort);
   const [sheet, setSheet] = useState<Sheet>(null);
   const revision = useTicketsListRevision();
   const counts = useTicketCounts(filter.machineId);
@@ -106,9 +110,17 @@ export function TicketsTab() {
   const reloadFailedCounts = counts.isError ? counts.refetch : null;
 
   const active = activeFilterCount(filter);
+  /** A chip's label, and once the counts are in, two spaces and its count. */
+  const chipText = (label: string, count: number | null) =>
+    count === null
+      ? label
+      : t({
+          comment: 'A status chip: its label, two spaces and how many tickets it shows',
+          message: plural(count, { one: `${label}  #`, other: `${label}  #` }),
+        });
   return (
     <TabFrame
-      title="Tickets"
+      title={t`Tickets`}
       actions={
         <>
           <RefreshButton refresher={refresher} />
@@ -124,12 +136,15 @@ export function TicketsTab() {
             style={styles.chipsRow}
             contentContainerStyle={styles.chips}
             role="radiogroup"
-            aria-label="Status"
+            aria-label={t`Status`}
           >
             {statusOptions.map((o) => (
               <StatusFilterChip
                 key={o.value}
-                label={counts.isSuccess ? `${o.label}  ${countFor(o.value, counts.data)}` : o.label}
+                label={chipText(
+                  i18n._(o.label),
+                  counts.isSuccess ? countFor(o.value, counts.data) : null,
+                )}
                 selected={status === o.value}
                 onPress={() => setStatus(o.value)}
               />
@@ -144,7 +159,7 @@ export function TicketsTab() {
                   <ActivityIndicator
                     size={18}
                     color={color}
-                    accessibilityLabel="Loading machines"
+                    accessibilityLabel={t`Loading machines`}
                   />
                 ) : (
                   <Icon name="tune" size={18} color={color} />
@@ -156,7 +171,12 @@ export function TicketsTab() {
               contentStyle={styles.target}
               onPress={openFilters}
             >
-              {active > 0 ? `Filters · ${active}` : 'Filters'}
+              {active > 0
+                ? t({
+                    comment: 'The filters button with how many kinds of filter are set',
+                    message: plural(active, { one: 'Filters · #', other: 'Filters · #' }),
+                  })
+                : t`Filters`}
             </Button>
             <Button
               mode="text"
@@ -166,7 +186,7 @@ export function TicketsTab() {
               contentStyle={styles.target}
               onPress={() => setSheet({ kind: 'sort' })}
             >
-              {sortLabel(sort)}
+              {i18n._(sortLabel(sort))}
             </Button>
           </View>
         </ContentColumn>
@@ -182,7 +202,10 @@ export function TicketsTab() {
           shown={focused}
           refreshRef={refreshList}
         />
-        <FloatingActionButton label="Raise ticket" onPress={() => router.push(Routes.newTicket)} />
+        <FloatingActionButton
+          label={t`Raise ticket`}
+          onPress={() => router.push(Routes.newTicket)}
+        />
       </View>
       {sheet?.kind === 'sort' ? (
         <SortSheet
@@ -286,12 +309,13 @@ function StatusFilterChip({
 }
 
 function EmptyTickets({ filtered, onClear }: { filtered: boolean; onClear: () => void }) {
+  const { t } = useLingui();
   return (
     <View style={styles.empty}>
       <Icon name="ticket-outline" size={56} color={AppColors.faint} />
-      <Text style={styles.emptyTitle}>{filtered ? 'No tickets match' : 'No tickets yet'}</Text>
+      <Text style={styles.emptyTitle}>{filtered ? t`No tickets match` : t`No tickets yet`}</Text>
       <Text style={styles.emptyLine}>
-        {filtered ? 'Try changing or clearing your filters.' : 'Raise a ticket to get started.'}
+        {filtered ? t`Try changing or clearing your filters.` : t`Raise a ticket to get started.`}
       </Text>
       {filtered ? (
         <Button
@@ -302,7 +326,7 @@ function EmptyTickets({ filtered, onClear }: { filtered: boolean; onClear: () =>
           style={styles.clearButton}
           contentStyle={styles.clearContent}
         >
-          Clear filters
+          {t`Clear filters`}
         </Button>
       ) : null}
     </View>
@@ -314,26 +338,28 @@ function SortSheet({
   onChoose,
   onDismiss,
 }: {
-  current: string;
-  onChoose: (key: string) => void;
+  current: TicketSort;
+  onChoose: (key: TicketSort) => void;
   onDismiss: () => void;
 }) {
+  const { t, i18n } = useLingui();
   return (
-    <BottomSheet label="Sort" onDismiss={onDismiss}>
-      <View style={styles.sortList} role="radiogroup" aria-label="Sort">
+    <BottomSheet label={t`Sort`} onDismiss={onDismiss}>
+      <View style={styles.sortList} role="radiogroup" aria-label={t`Sort`}>
         {sortOptions.map((o) => {
           const selected = o.key === current;
+          const label = i18n._(o.label);
           return (
             <Pressable
               key={o.key}
               onPress={() => onChoose(o.key)}
               role="radio"
               aria-checked={selected}
-              aria-label={o.label}
+              aria-label={label}
               android_ripple={{ color: AppColors.brandTint }}
               style={styles.sortRow}
             >
-              <Text style={styles.sortText}>{o.label}</Text>
+              <Text style={styles.sortText}>{label}</Text>
               {selected ? <Icon name="check" size={20} color={AppColors.brand} /> : null}
             </Pressable>
           );

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { i18n } from '@lingui/core';
 import { inDeviceZone as deviceZone } from '@test/deviceZone';
 
 import {
@@ -100,7 +101,7 @@ describe('chip counts', () => {
       counts: { SUBMITTED: 2, ASSIGNED: 3, COMPLETED: 1 },
       total: 9,
     });
-    expect(statusOptions.map((o) => `${o.label}  ${countFor(o.value, counts)}`)).toEqual([
+    expect(statusOptions.map((o) => `${i18n._(o.label)}  ${countFor(o.value, counts)}`)).toEqual([
       'All  9',
       'Open  5',
       'In progress  0',

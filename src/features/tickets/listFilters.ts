@@ -1,26 +1,41 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 import type { TicketListParams } from './api';
 import type { TicketCounts } from './records';
 
-/** The status chips of the Tickets tab, in order. */
+/**
+ * The status chips of the Tickets tab, in order; each label is shown in the user's language
+ * (`i18n._(label)`). "Completed" and "Cancelled" read as the tickets' own state labels do.
+ */
 export const statusOptions = [
-  { value: 'ALL', label: 'All' },
-  { value: 'OPEN', label: 'Open' },
-  { value: 'IN_PROGRESS', label: 'In progress' },
-  { value: 'COMPLETED', label: 'Completed' },
-  { value: 'CANCELLED', label: 'Cancelled' },
+  { value: 'ALL', label: msg({ message: 'All', context: 'status filter' }) },
+  {
+    value: 'OPEN',
+    label: msg({
+      message: 'Open',
+      context: 'status filter',
+      comment: 'Tickets submitted or assigned, whose work has not started',
+    }),
+  },
+  { value: 'IN_PROGRESS', label: msg({ message: 'In progress', context: 'status filter' }) },
+  { value: 'COMPLETED', label: msg({ message: 'Completed', context: 'ticket state' }) },
+  { value: 'CANCELLED', label: msg({ message: 'Cancelled', context: 'ticket state' }) },
 ] as const;
 export type TicketStatus = (typeof statusOptions)[number]['value'];
 
 /** The sort choices, in order; the first is the tab's default. */
 export const sortOptions = [
-  { key: 'created_at:desc', label: 'Newest first' },
-  { key: 'created_at:asc', label: 'Oldest first' },
-  { key: 'updated_at:desc', label: 'Recently updated' },
+  { key: 'created_at:desc', label: msg`Newest first` },
+  { key: 'created_at:asc', label: msg`Oldest first` },
+  { key: 'updated_at:desc', label: msg`Recently updated` },
 ] as const;
-export const defaultSort = 'created_at:desc';
+export type TicketSort = (typeof sortOptions)[number]['key'];
+export const defaultSort: TicketSort = 'created_at:desc';
 
-export function sortLabel(key: string): string {
-  return sortOptions.find((o) => o.key === key)?.label ?? 'Sort';
+/** The label of a sort key, "Sort" for a key without one. */
+export function sortLabel(key: string): MessageDescriptor {
+  return sortOptions.find((o) => o.key === key)?.label ?? msg`Sort`;
 }
 
 /** A range of calendar days, each held as a Date at local midnight. */
@@ -44,14 +59,10 @@ export function activeFilterCount(f: TicketSecondaryFilter): number {
   return (f.issueTypes.length > 0 ? 1 : 0) + (f.machineId !== null ? 1 : 0) + (f.range ? 1 : 0);
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /** A local date and time as ISO 8601 without a zone: "2024-03-01T00:00:00.000". */
 export function localIso(d: Date): string {
-  return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
+  // The UTC form of the moment as far from UTC as the local clock is, without its "Z".
+  return new Date(d.getTime() - d.getTimezoneOffset() * 60_000).toISOString().slice(0, -1);
 }
 
 /** The first moment (00:00:00 local) of the calendar day of `d`, in UTC with milliseconds. */

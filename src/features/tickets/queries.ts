@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
@@ -26,16 +27,18 @@ export const ticketKeys = {
   allCounts: () => [...ticketKeys.all, 'counts'] as const,
   counts: (revision: number, machineId?: string | null) =>
     [...ticketKeys.allCounts(), revision, machineId ?? null] as const,
-  openCount: (revision: number) => [...ticketKeys.all, 'open-count', revision] as const,
+  openCount: (revision: number) => [...ticketKeys.all, 'open-count' as const, revision] as const,
   details: () => [...ticketKeys.all, 'detail'] as const,
   detail: (id: string) => [...ticketKeys.details(), id] as const,
   report: (jobId: string) => [...ticketKeys.all, 'report', jobId] as const,
   feedback: () => [...ticketKeys.all, 'feedback'] as const,
   /** The feedback page's own lookup. */
   existingFeedback: (ticketId: string) => [...ticketKeys.feedback(), 'page', ticketId] as const,
+  /** Every card's lookup behind its "Rate service". */
+  cardFeedbacks: () => [...ticketKeys.feedback(), 'card'] as const,
   /** The lookup behind a card's "Rate service"; it follows the list revision. */
   cardFeedback: (revision: number, ticketId: string) =>
-    [...ticketKeys.feedback(), 'card', revision, ticketId] as const,
+    [...ticketKeys.cardFeedbacks(), revision, ticketId] as const,
 };
 
 /** The list's page size. */
@@ -144,10 +147,10 @@ export function useTicketFeedback(ticketId: string) {
   });
 }
 
-/** The ticket has no service job to rate yet. */
+/** The ticket has no service job to rate yet; its message is in the user's language. */
 export class NoJobYet extends Error {
   constructor() {
-    super('This service has no job yet.');
+    super(t`This service has no job yet.`);
     this.name = 'NoJobYet';
   }
 }
@@ -167,7 +170,7 @@ export function useSubmitFeedback(ticketId: string) {
     onSuccess: (feedback: FeedbackView) => {
       queryClient.setQueriesData<FeedbackView | null>(
         {
-          queryKey: [...ticketKeys.feedback(), 'card'],
+          queryKey: ticketKeys.cardFeedbacks(),
           predicate: (q) => q.queryKey[4] === ticketId,
         },
         feedback,

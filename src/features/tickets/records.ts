@@ -179,7 +179,7 @@ export class DuplicateTicketWarning {
   }
 
   toString(): string {
-    return `DuplicateTicketWarning(${this.relatedTicketReference})`;
+    return `${this.name}(${this.relatedTicketReference})`;
   }
 }
 
