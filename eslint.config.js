@@ -133,69 +133,14 @@ const notYetTranslated = [
   'src/features/tickets/queries.ts',
   'src/features/tickets/records.ts',
   'src/features/tickets/ticketDetail.ts',
-  'src/lib/apiClient.ts',
-  'src/lib/errorCodes.ts',
-  'src/lib/errors.ts',
-  'src/lib/format.ts',
-  'src/lib/i18n/dates.ts',
-  'src/lib/i18n/i18n.ts',
-  'src/lib/i18n/language.ts',
-  'src/lib/i18n/pluralRules.ts',
-  'src/lib/i18n/preferredLanguages.web.ts',
-  'src/lib/i18n/timeWordsInUse.ts',
-  'src/lib/inputFilters.ts',
-  'src/lib/json.ts',
-  'src/lib/page.ts',
-  'src/lib/sharedChunk.ts',
-  'src/lib/validators.ts',
   'src/navigation/accountStatusArgs.ts',
   'src/navigation/deepLinkService.ts',
   'src/navigation/guard.ts',
   'src/navigation/linkToken.ts',
   'src/navigation/routes.ts',
-  'src/ui/BottomSheet.tsx',
-  'src/ui/components/AppDialog.tsx',
-  'src/ui/components/AsyncView.tsx',
   'src/ui/components/BackAction.tsx',
-  'src/ui/components/BrandLogo.tsx',
-  'src/ui/components/ContentColumn.tsx',
-  'src/ui/components/CoreIcon.tsx',
-  'src/ui/components/ErrorBox.tsx',
-  'src/ui/components/ErrorState.tsx',
-  'src/ui/components/Icon.tsx',
-  'src/ui/components/KeepClearOfSnacks.tsx',
-  'src/ui/components/RefreshButton.tsx',
-  'src/ui/components/RetryButton.tsx',
-  'src/ui/components/SkeletonBox.tsx',
-  'src/ui/components/SkeletonList.tsx',
-  'src/ui/components/Tooltip.tsx',
   'src/ui/connectivity/OfflineBanner.tsx',
-  'src/ui/focusRing.ts',
-  'src/ui/forms/BillingAddress.tsx',
-  'src/ui/forms/DesignationField.tsx',
-  'src/ui/forms/LabeledTextField.tsx',
-  'src/ui/forms/PasswordField.tsx',
-  'src/ui/forms/PlainPasswordField.tsx',
-  'src/ui/forms/PlainTextField.tsx',
-  'src/ui/forms/SelectField.tsx',
-  'src/ui/forms/StateField.tsx',
-  'src/ui/forms/SubmitButton.tsx',
-  'src/ui/forms/calendarModule.tsx',
-  'src/ui/forms/cleanEdits.ts',
-  'src/ui/forms/datePickerNames.ts',
-  'src/ui/forms/plainText.ts',
-  'src/ui/lazyComponent.tsx',
-  'src/ui/list/PaginatedListView.tsx',
-  'src/ui/list/useCursorPages.ts',
-  'src/ui/list/useScrollPlace.ts',
-  'src/ui/motion.ts',
-  'src/ui/overlays.ts',
-  'src/ui/pageVisibility.ts',
-  'src/ui/snack.tsx',
-  'src/ui/theme/colors.ts',
-  'src/ui/theme/theme.ts',
 ];
-
 
 module.exports = defineConfig([
   expoConfig,
@@ -254,9 +199,29 @@ module.exports = defineConfig([
       'lingui/no-unlocalized-strings': [
         'error',
         {
-          // Names and codes, not words: the product and company names stay as they are.
-          ignore: ['^Torvel( Connect| Mechatronics)?$', '^[^A-Za-z]*$'],
-          // Strings that name things for the code (styles, icons, roles, test ids, routes).
+          // Names and codes, not words: the product and company names stay as they are, and
+          // colours, kebab-case keys (icons, test ids, CSS), camelCase names (events), codes,
+          // snake_case keys, media types, paths, language tags and CSS selectors and rules are
+          // code; English's own name, the time zone's and the transparent colour stay as they are.
+          ignore: [
+            '^Torvel( Connect| Mechatronics)?$',
+            '^[^A-Za-z]*$',
+            '^#[0-9A-Fa-f]{3,8}$',
+            '^rgba?\\([\\d., ]+\\)$',
+            '^[a-z]+(-[a-z]+)+-?$',
+            '^[a-z]+([A-Z][a-z]*)+$',
+            '^[A-Z]+(_[A-Z]+)+$',
+            '^_?[a-z]+(_[a-z]+)+$',
+            '^[a-z]+/[a-z0-9.+-]+$',
+            '^/[\\w/{}:.-]*$',
+            '^(en|hi|mr)?(-[A-Z]{2})?(-u-nu-latn)?$',
+            '^\\[[\\w-]+([$^*]?="[^"]*")?\\]$',
+            '^:[a-z-]+$',
+            '^[^{}]*\\{[^{}]*:[^{}]*;[^{}]*\\}$',
+            '^(English|IST|transparent)$',
+          ],
+          // Strings that name things for the code (styles, icons, roles, test ids, routes, the
+          // platform's settings of a view or an input, and events).
           ignoreNames: [
             {
               regex: {
@@ -269,8 +234,48 @@ module.exports = defineConfig([
               },
             },
             { regex: { pattern: '^(behavior|mode|color|backgroundColor|key)$' } },
+            {
+              regex: {
+                pattern:
+                  '^(role|pointerEvents|importantForAccessibility|accessibilityLiveRegion|aria-live|animationType|presentation|animation|extrapolate|resizeMode|ellipsizeMode|keyboardShouldPersistTaps)$',
+              },
+            },
+            {
+              regex: {
+                pattern:
+                  '^(autoCapitalize|autoComplete|returnKeyType|submitBehavior|keyboardType|inputMode|placeholderTextColor)$',
+              },
+            },
+            { regex: { pattern: '^(.*Pattern|.*FontFamily|day|month|year|hour|minute)$' } },
           ],
-          ignoreFunctions: ['StyleSheet.create', 'router.push', 'Platform.select', 'require'],
+          // Calls whose texts are for the code: styles, routes, the DOM's selectors, attributes and
+          // events, request headers, date patterns, and the messages of errors (for developers;
+          // the user reads formatApiError's).
+          ignoreFunctions: [
+            'StyleSheet.create',
+            'router.push',
+            'Platform.select',
+            'require',
+            '*.addEventListener',
+            '*.removeEventListener',
+            '*.setAttribute',
+            '*.removeAttribute',
+            '*.matches',
+            '*.closest',
+            '*.querySelector',
+            '*.querySelectorAll',
+            '*.getAttribute',
+            'document.createElement',
+            '*.headers.set',
+            '*.headers.delete',
+            'headers.set',
+            'headers.delete',
+            'format',
+            'Error',
+            'DecodeError',
+            'AxiosError',
+            'RegExp',
+          ],
           // String-literal union types (icon names, roles) are values for the code.
           useTsTypes: true,
         },
