@@ -1,4 +1,4 @@
-import { Trans, useLingui } from '@lingui/react/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -28,6 +28,7 @@ export function RetryButton({
   style?: StyleProp<ViewStyle>;
 }) {
   const { t } = useLingui();
+  const label = t`Retry`;
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();
 
@@ -46,7 +47,7 @@ export function RetryButton({
     <Pressable
       role="button"
       accessibilityRole="button"
-      accessibilityLabel={t`Retry`}
+      accessibilityLabel={label}
       accessibilityState={{ busy, disabled: busy }}
       aria-busy={busy}
       aria-disabled={busy}
@@ -66,9 +67,7 @@ export function RetryButton({
             accessibilityLabel={t`Retrying`}
           />
         ) : null}
-        <Text style={styles.label}>
-          <Trans>Retry</Trans>
-        </Text>
+        <Text style={styles.label}>{label}</Text>
       </View>
     </Pressable>
   );

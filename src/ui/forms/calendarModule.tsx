@@ -1,5 +1,5 @@
 // The calendar dialog in the language in use, loaded as a file of its own by DatePickerModal.
-import { t } from '@lingui/core/macro';
+import { msg, t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react';
 import { useRef, useState } from 'react';
 import {
@@ -49,6 +49,10 @@ const catalogueTexts = () => ({
 
 for (const locale of Object.values(pickerLocales)) registerTranslation(locale, catalogueTexts);
 
+// The range's two ends before a day is picked (the library's own are in English only).
+const rangeStart = msg({ message: 'Start', context: 'date range' });
+const rangeEnd = msg({ message: 'End', context: 'date range' });
+
 /** The picker's locale for the language in use: British English unless Hindi or Marathi. */
 export function pickerLocale(language: string): string {
   return pickerLocales[language] ?? 'en-GB';
@@ -73,7 +77,11 @@ function pickerTitle({ label, locale, mode, uppercase }: Props) {
  */
 export function DatePickerModal(given: Props) {
   const { i18n } = useLingui();
-  const props = { ...given, locale: pickerLocale(i18n.locale) };
+  const locale = pickerLocale(i18n.locale);
+  const props: Props =
+    given.mode === 'range'
+      ? { startLabel: i18n._(rangeStart), endLabel: i18n._(rangeEnd), ...given, locale }
+      : { ...given, locale };
   useDatePickerNames(pickerTitle(props), props.visible);
   useOverlay(props.visible, props.onDismiss);
   return props.mode === 'single' ? (
