@@ -62,31 +62,9 @@ const layerPolicies = [
 // written outside a message. Files still being converted are listed below until they are.
 const notYetTranslated = [
   'src/app/_layout.tsx',
-  'src/features/account/EditFormPage.tsx',
-  'src/features/account/InitialAvatar.tsx',
-  'src/features/account/InviteSheet.tsx',
-  'src/features/account/MoreTab.tsx',
-  'src/features/account/OrgEditPage.tsx',
-  'src/features/account/ProfileEditPage.tsx',
-  'src/features/account/StatePill.tsx',
-  'src/features/account/UsersPage.tsx',
-  'src/features/account/api.ts',
-  'src/features/account/developer.ts',
-  'src/features/account/queries.ts',
-  'src/features/alerts/NotificationBell.tsx',
   'src/features/alerts/NotificationsTab.tsx',
   'src/features/alerts/api.ts',
   'src/features/alerts/queries.ts',
-  'src/features/attachments/AttachmentViewer.tsx',
-  'src/features/attachments/AttachmentsSection.tsx',
-  'src/features/attachments/MediaField.tsx',
-  'src/features/attachments/api.ts',
-  'src/features/attachments/media.ts',
-  'src/features/attachments/pickers.ts',
-  'src/features/attachments/pickers.web.ts',
-  'src/features/attachments/processing.ts',
-  'src/features/attachments/queries.ts',
-  'src/features/attachments/useMediaUploads.ts',
   'src/features/auth/AuthParts.tsx',
   'src/features/auth/ChangePasswordPage.tsx',
   'src/features/auth/ForgotPasswordPage.tsx',
@@ -116,30 +94,18 @@ const notYetTranslated = [
   'src/features/push/api.ts',
   'src/features/push/messages.ts',
   'src/features/push/pushService.ts',
-  'src/features/shell/AppShell.tsx',
-  'src/features/shell/FallbackLayout.tsx',
-  'src/features/shell/SwipeShellContainer.tsx',
-  'src/features/shell/destinations.ts',
-  'src/features/shell/openTicketCount.ts',
-  'src/features/tickets/CreateTicketPage.tsx',
-  'src/features/tickets/ExpandableText.tsx',
-  'src/features/tickets/FeedbackPage.tsx',
   'src/features/tickets/TicketCard.tsx',
-  'src/features/tickets/TicketDetailPage.tsx',
   'src/features/tickets/TicketFiltersSheet.tsx',
   'src/features/tickets/TicketsTab.tsx',
   'src/features/tickets/api.ts',
   'src/features/tickets/listFilters.ts',
   'src/features/tickets/queries.ts',
   'src/features/tickets/records.ts',
-  'src/features/tickets/ticketDetail.ts',
   'src/navigation/accountStatusArgs.ts',
   'src/navigation/deepLinkService.ts',
   'src/navigation/guard.ts',
   'src/navigation/linkToken.ts',
   'src/navigation/routes.ts',
-  'src/ui/components/BackAction.tsx',
-  'src/ui/connectivity/OfflineBanner.tsx',
 ];
 
 module.exports = defineConfig([
@@ -199,33 +165,36 @@ module.exports = defineConfig([
       'lingui/no-unlocalized-strings': [
         'error',
         {
-          // Names and codes, not words: the product and company names stay as they are, and
-          // colours, kebab-case keys (icons, test ids, CSS), camelCase names (events), codes,
-          // snake_case keys, media types, paths, language tags and CSS selectors and rules are
-          // code; English's own name, the time zone's and the transparent colour stay as they are.
+          // Names and codes, not words: the product and company names stay as they are.
           ignore: [
-            '^Torvel( Connect| Mechatronics)?$',
+            '^Torvel( Connect| Mechatronics| Digital)?$',
             '^[^A-Za-z]*$',
+            // One lower-case token (a query key, a field name, an event, a state or style value),
+            // a MIME type or a URL scheme: texts for the code, never shown as they are.
+            '^[a-z][a-zA-Z0-9]*([-_][a-zA-Z0-9]*)*(/[a-z0-9.+*-]*|:)?$',
+            // Endpoint paths, web addresses and colours.
+            '^/[a-z0-9/_-]*$',
+            '^https?://\\S+$',
+            '^rgba?\\(',
             '^#[0-9A-Fa-f]{3,8}$',
-            '^rgba?\\([\\d., ]+\\)$',
-            '^[a-z]+(-[a-z]+)+-?$',
-            '^[a-z]+([A-Z][a-z]*)+$',
+            // Backend codes, private keys, paths with parameters, a language tag's tail
+            // ("-IN-u-nu-latn"), CSS selectors and rules.
             '^[A-Z]+(_[A-Z]+)+$',
-            '^_?[a-z]+(_[a-z]+)+$',
-            '^[a-z]+/[a-z0-9.+-]+$',
+            '^_[a-z]+(_[a-z]+)*$',
             '^/[\\w/{}:.-]*$',
-            '^(en|hi|mr)?(-[A-Z]{2})?(-u-nu-latn)?$',
+            '^(-[A-Z]{2})?(-u-nu-latn)?$',
             '^\\[[\\w-]+([$^*]?="[^"]*")?\\]$',
             '^:[a-z-]+$',
             '^[^{}]*\\{[^{}]*:[^{}]*;[^{}]*\\}$',
-            '^(English|IST|transparent)$',
+            // English's own name, and the time zone's, the same in every language.
+            '^(English|IST)$',
           ],
           // Strings that name things for the code (styles, icons, roles, test ids, routes, the
           // platform's settings of a view or an input, and events).
           ignoreNames: [
             {
               regex: {
-                pattern: '^(style|.*Style|icon|name|testID|accessibilityRole|variant|kind)$',
+                pattern: '^(style|.*Style|icon|name|testID|accessibilityRole|role|variant|kind)$',
               },
             },
             {
@@ -234,10 +203,12 @@ module.exports = defineConfig([
               },
             },
             { regex: { pattern: '^(behavior|mode|color|backgroundColor|key)$' } },
+            { regex: { pattern: '^accessibilityLiveRegion$' } },
+            { regex: { pattern: '^(importantForAccessibility|ellipsizeMode)$' } },
             {
               regex: {
                 pattern:
-                  '^(role|pointerEvents|importantForAccessibility|accessibilityLiveRegion|aria-live|animationType|presentation|animation|extrapolate|resizeMode|ellipsizeMode|keyboardShouldPersistTaps)$',
+                  '^(role|pointerEvents|aria-live|animationType|presentation|animation|extrapolate|resizeMode|keyboardShouldPersistTaps)$',
               },
             },
             {
@@ -248,15 +219,21 @@ module.exports = defineConfig([
             },
             { regex: { pattern: '^(.*Pattern|.*FontFamily|day|month|year|hour|minute)$' } },
           ],
-          // Calls whose texts are for the code: styles, routes, the DOM's selectors, attributes and
-          // events, request headers, date patterns, and the messages of errors (for developers;
-          // the user reads formatApiError's).
           ignoreFunctions: [
             'StyleSheet.create',
             'router.push',
             'Platform.select',
             'require',
+            // Requests name endpoints and parameters; logs and decoding details are for developers.
+            'ApiClient.client.*',
+            'console.*',
+            'DecodeError',
+            // A decoder's fallback value, a form field's name, an event's name.
+            'text',
+            'setValue',
             '*.addEventListener',
+            // The DOM's selectors, attributes and events, request headers, date patterns, and
+            // the messages of errors (for developers; the user reads formatApiError's).
             '*.removeEventListener',
             '*.setAttribute',
             '*.removeAttribute',
@@ -272,7 +249,6 @@ module.exports = defineConfig([
             'headers.delete',
             'format',
             'Error',
-            'DecodeError',
             'AxiosError',
             'RegExp',
           ],

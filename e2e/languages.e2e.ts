@@ -1,13 +1,13 @@
-import type { Page } from '@playwright/test';
-
 import { openMoreRow } from './account/openMore';
-import { axeScan, expect, shot, signIn, test, textProblems, useTablet } from './support';
+import { expect, expectInLanguage, shot, signIn, test, useTablet } from './support';
 
 /** What the About page and the user manual show in each language the browser may prefer. */
 const languages = [
   {
     locale: 'en-IN',
     lang: 'en',
+    more: { tab: 'More', signOut: 'Sign out' },
+    settingsRow: 'Notification settings',
     about: 'About',
     languageHeader: 'LANGUAGE',
     languageName: 'English',
@@ -21,6 +21,8 @@ const languages = [
   {
     locale: 'hi-IN',
     lang: 'hi',
+    more: { tab: 'और', signOut: 'साइन आउट' },
+    settingsRow: 'नोटिफ़िकेशन सेटिंग्स',
     about: 'ऐप के बारे में',
     languageHeader: 'भाषा',
     languageName: 'हिन्दी',
@@ -34,6 +36,8 @@ const languages = [
   {
     locale: 'mr-IN',
     lang: 'mr',
+    more: { tab: 'अधिक', signOut: 'साइन आउट' },
+    settingsRow: 'नोटिफिकेशन सेटिंग्ज',
     about: 'ॲपविषयी',
     languageHeader: 'भाषा',
     languageName: 'मराठी',
@@ -46,28 +50,19 @@ const languages = [
   },
 ] as const;
 
-async function expectCleanScreen(page: Page, lang: string) {
-  await expect(page.locator('html')).toHaveAttribute('lang', lang);
-  expect(await textProblems(page)).toEqual([]);
-  const serious = (await axeScan(page)).filter(
-    (f) => f.impact === 'serious' || f.impact === 'critical',
-  );
-  expect(serious).toEqual([]);
-}
-
 for (const l of languages) {
   test.describe(`with the browser in ${l.locale}`, () => {
     test.use({ locale: l.locale });
 
     test('the About page and the user manual speak its language', async ({ page }) => {
       await signIn(page, 'member');
-      await openMoreRow(page, 'Notification settings');
+      await openMoreRow(page, l.settingsRow, l.more);
 
       await expect(page.getByRole('heading', { name: l.about }).first()).toBeVisible();
       await expect(page.getByRole('heading', { name: l.languageHeader })).toBeVisible();
       await expect(page.getByText(l.languageName, { exact: true })).toBeVisible();
       await expect(page.getByRole('heading', { name: l.help })).toBeVisible();
-      await expectCleanScreen(page, l.lang);
+      await expectInLanguage(page, l.lang);
       await shot(page, `languages-about-${l.lang}`);
 
       await page.getByRole('button', { name: l.manualRow, exact: true }).click();
@@ -75,13 +70,13 @@ for (const l of languages) {
         await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
       }
       await expect(page.getByText(l.step, { exact: true })).toBeVisible();
-      await expectCleanScreen(page, l.lang);
+      await expectInLanguage(page, l.lang);
       await shot(page, `languages-manual-${l.lang}`);
 
       // Devanagari lines are taller and often longer: at tablet width too, nothing is clipped.
       await useTablet(page);
       await expect(page.getByText(l.step, { exact: true })).toBeVisible();
-      await expectCleanScreen(page, l.lang);
+      await expectInLanguage(page, l.lang);
       await shot(page, `languages-manual-tablet-${l.lang}`);
     });
 
@@ -95,7 +90,7 @@ for (const l of languages) {
       await page.goto('/privacy-policy');
       await expect(page.getByRole('heading', { name: l.privacy }).first()).toBeVisible();
       await expect(page.getByRole('heading', { name: l.privacySection })).toBeVisible();
-      await expectCleanScreen(page, l.lang);
+      await expectInLanguage(page, l.lang);
       expect(catalogues).toEqual(l.lang === 'en' ? [] : [l.lang]);
     });
   });

@@ -70,14 +70,19 @@ export const clip = (name: string, size = 76): FileSpec => {
   return { name, mimeType: 'video/mp4', buffer };
 };
 
-/** Opens the raise-ticket page inside the running app (a reload would end the session). */
-export async function openRaiseTicket(page: Page) {
+/**
+ * Opens the raise-ticket page inside the running app (a reload would end the session) and waits
+ * for its `title`, which in Hindi and Marathi reads the same as the button at its foot.
+ */
+export async function openRaiseTicket(page: Page, title = 'Raise a ticket') {
   await page.waitForURL('**/home');
   await page.evaluate(() => {
     window.history.pushState({}, '', '/home/tickets/new');
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   });
-  await expect(page.getByText('Raise a ticket', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(title, { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
 }
 
 /** "Add", then a row of the sheet, answering the file dialog it opens with `files`. */

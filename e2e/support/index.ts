@@ -4,6 +4,7 @@ export { apiOrigin, Control, ControlError } from './control';
 export { type ConsoleProblems, expect, test } from './fixtures';
 export { openInRunningApp, watchApiCalls } from './inApp';
 export { expectFocusRing, focusedName, hasFocus, tabTo } from './keyboard';
+export { expectInLanguage, latinWordsLeft } from './language';
 export {
   type Box,
   contentArea,

@@ -72,12 +72,16 @@ export async function expectColumn(
 
 /**
  * Texts on screen that are cut off (their content wider or taller than their box, without an
- * ellipsis that says so) or that overlap another text. Each entry names the text.
+ * ellipsis that says so) or that overlap another text of the same layer (the page, or one modal
+ * window over it). Each entry names the text.
  */
 export async function textProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const viewportWidth = document.documentElement.clientWidth;
-    const texts = [...document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]')]
+    // While a modal dialog is open, the page behind its scrim is not read: only the dialog counts.
+    const modals = document.querySelectorAll<HTMLElement>('[aria-modal="true"]');
+    const inView = modals.length > 0 ? modals[modals.length - 1] : document;
+    const texts = [...inView.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]')]
       .filter((el) => el.offsetParent !== null && el.textContent?.trim())
       // Pages the shell keeps built beside the one shown are hidden and inert.
       .filter((el) => !el.closest('[aria-hidden="true"], [inert]'))
@@ -110,6 +114,15 @@ export async function textProblems(page: Page): Promise<string[]> {
         const a = boxes[i];
         const b = boxes[j];
         if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        // A modal window covers the page beneath it: only texts of the same layer can collide.
+        if (a.el.closest('[aria-modal="true"]') !== b.el.closest('[aria-modal="true"]')) continue;
+        // A field's label is drawn twice, in its two colours, on the same spot: that is one text.
+        const sameSpot =
+          Math.abs(a.r.left - b.r.left) < 1 &&
+          Math.abs(a.r.top - b.r.top) < 1 &&
+          Math.abs(a.r.width - b.r.width) < 1 &&
+          a.el.textContent === b.el.textContent;
+        if (sameSpot) continue;
         const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
         const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
         if (w > 2 && h > 2) {

@@ -41,8 +41,8 @@ export async function openTicketCard(page: Page, reference: string) {
   await expect(page.getByRole('heading', { name: reference })).toBeVisible();
 }
 
-/** A ticket as the backend has it now, read as the demo admin. */
-export async function backendTicket(id: string): Promise<Record<string, any>> {
+/** What the backend answers now to a GET of `path` (under /api), read as the demo admin. */
+export async function backendRead(path: string): Promise<Record<string, any>> {
   const { email, password } = demoAccount('admin');
   const login = await fetch(`${apiOrigin}/api/auth/login`, {
     method: 'POST',
@@ -50,10 +50,15 @@ export async function backendTicket(id: string): Promise<Record<string, any>> {
     body: JSON.stringify({ email, password }),
   });
   const { access_token } = (await login.json()) as { access_token: string };
-  const res = await fetch(`${apiOrigin}/api/tickets/${id}`, {
+  const res = await fetch(`${apiOrigin}/api${path}`, {
     headers: { Authorization: `Bearer ${access_token}` },
   });
   return (await res.json()) as Record<string, any>;
+}
+
+/** A ticket as the backend has it now, read as the demo admin. */
+export function backendTicket(id: string): Promise<Record<string, any>> {
+  return backendRead(`/tickets/${id}`);
 }
 
 /** Every GET of the ticket list the page makes from now on, as its query parameters. */

@@ -1,21 +1,12 @@
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { inDeviceZone as deviceZone } from '@test/deviceZone';
 import * as fc from 'fast-check';
 
 import { fmtDate, fmtDuration, fmtIst, fmtRelative, stateLabel } from './format';
 
-// Jest cannot change the process time zone once it runs, so zone-dependent reads are checked in a
-// fresh Node process started with the zone to test.
-function inDeviceZone(zone: string, expression: string): string {
-  const script = `import * as f from ${JSON.stringify(path.join(__dirname, 'format.ts'))};
-process.stdout.write(JSON.stringify(${expression}));`;
-  const out = execFileSync(path.join(__dirname, '../../node_modules/.bin/tsx'), ['-e', script], {
-    env: { ...process.env, TZ: zone },
-    encoding: 'utf8',
-  });
-  return JSON.parse(out);
-}
+const inDeviceZone = (zone: string, expression: string) =>
+  deviceZone(path.join(__dirname, 'format.ts'), 'f', zone, expression) as string;
 
 describe('fmtDate and fmtIst', () => {
   test.each([

@@ -1,5 +1,6 @@
 import { TZDate } from '@date-fns/tz';
-import { i18n } from '@lingui/core';
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { format, isValid, parseISO } from 'date-fns';
 
 import { localDate, localTime, type WallClock } from './i18n/dates';
@@ -126,14 +127,46 @@ export function fmtDuration(seconds: number | null | undefined): string {
   return minutes === 0 ? h(hours) : `${h(hours)} ${m(minutes)}`;
 }
 
+// The states and issue types the app knows, as words in the user's language. In English each reads
+// as its code does in words (IN_PROGRESS reads "In Progress").
+const knownStates: Readonly<Record<string, MessageDescriptor>> = {
+  SUBMITTED: msg({ message: 'Submitted', context: 'ticket state' }),
+  PENDING_ASSIGNMENT: msg({ message: 'Pending Assignment', context: 'ticket state' }),
+  BROADCASTED: msg({ message: 'Broadcasted', context: 'ticket state' }),
+  ASSIGNED: msg({ message: 'Assigned', context: 'ticket state' }),
+  VISIT_SCHEDULED: msg({ message: 'Visit Scheduled', context: 'ticket state' }),
+  IN_PROGRESS: msg({ message: 'In Progress', context: 'ticket state' }),
+  ON_HOLD: msg({ message: 'On Hold', context: 'ticket state' }),
+  COMPLETED: msg({ message: 'Completed', context: 'ticket state' }),
+  RESOLVED: msg({ message: 'Resolved', context: 'ticket state' }),
+  CLOSED: msg({ message: 'Closed', context: 'ticket state' }),
+  CANCELLED: msg({ message: 'Cancelled', context: 'ticket state' }),
+  REJECTED: msg({ message: 'Rejected', context: 'ticket state' }),
+  MACHINE_BREAKDOWN: msg`Machine Breakdown`,
+  PERIODIC_MAINTENANCE: msg`Periodic Maintenance`,
+  TRAINING_APPLICATION_SUPPORT: msg`Training Application Support`,
+  SPARE_PART_REQUIREMENT: msg`Spare Part Requirement`,
+  MACHINE_INSTALLATION: msg`Machine Installation`,
+};
+
+/** A state or issue type the app knows, in the user's language; undefined for any other code. */
+export function knownStateLabel(code: string): string | undefined {
+  const known = Object.hasOwn(knownStates, code) ? knownStates[code] : undefined;
+  return known ? i18n._(known) : undefined;
+}
+
 /**
- * A state name as words: IN_PROGRESS reads "In Progress". The first letter of each word is kept
- * as it is, so in_progress reads "in progress"; an empty name gives an empty text.
+ * A state name as words: IN_PROGRESS reads "In Progress". A state the app knows reads in the
+ * user's language; any other keeps the first letter of each word as it is, so in_progress reads
+ * "in progress"; an empty name gives an empty text.
  */
 export function stateLabel(name: string | null | undefined): string {
   if (typeof name !== 'string') return '';
-  return name
-    .split('_')
-    .map((piece) => (piece === '' ? '' : piece.charAt(0) + piece.slice(1).toLowerCase()))
-    .join(' ');
+  return (
+    knownStateLabel(name) ??
+    name
+      .split('_')
+      .map((piece) => (piece === '' ? '' : piece.charAt(0) + piece.slice(1).toLowerCase()))
+      .join(' ')
+  );
 }

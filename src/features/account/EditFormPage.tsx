@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -30,19 +31,20 @@ export function EditFormPage({
   onSave: () => void;
   children: ReactNode;
 }) {
+  const { t } = useLingui();
   return (
     <View style={styles.page}>
       <PageAppBar title={title} fallback={Routes.more} />
       {loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator accessibilityLabel="Loading" />
+          <ActivityIndicator accessibilityLabel={t`Loading`} />
         </View>
       ) : (
         <ColumnScrollView kind="form">
           {error ? <ErrorBox message={error} /> : null}
           {onReload ? <RetryButton onRetry={onReload} style={styles.reload} /> : null}
           {children}
-          <SubmitButton label="Save" busy={saving} onPress={onSave} spinnerSize={20} />
+          <SubmitButton label={t`Save`} busy={saving} onPress={onSave} spinnerSize={20} />
         </ColumnScrollView>
       )}
     </View>

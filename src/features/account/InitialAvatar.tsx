@@ -8,7 +8,7 @@ export function avatarInitial(name: string): string {
 
 /**
  * A filled circle with the first letter of a name. It only decorates the name shown beside it, so
- * assistive technology skips it.
+ * assistive technology skips it (on the web too, where only `aria-hidden` says so).
  */
 export function InitialAvatar({
   name,
@@ -25,6 +25,7 @@ export function InitialAvatar({
 }) {
   return (
     <View
+      aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       style={[

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -22,6 +23,7 @@ type InviteValues = { name: string; email: string; mobile: string; designation: 
  * invitation was sent, `false` when it was dismissed (tap outside, drag down, back).
  */
 export function InviteSheet({ onClosed }: { onClosed: (sent: boolean) => void }) {
+  const { t } = useLingui();
   // Set once, when the sheet starts to close: whether an invitation was sent.
   const [result, setResult] = useState<boolean | null>(null);
   const closing = useRef(false);
@@ -36,7 +38,7 @@ export function InviteSheet({ onClosed }: { onClosed: (sent: boolean) => void })
 
   return (
     <BottomSheet
-      label="Invite team member"
+      label={t`Invite team member`}
       onDismiss={() => close(false)}
       closing={result !== null}
       onClosed={() => onClosed(result === true)}
@@ -47,6 +49,7 @@ export function InviteSheet({ onClosed }: { onClosed: (sent: boolean) => void })
 }
 
 function InviteForm({ onSent, isShown }: { onSent: () => void; isShown: () => boolean }) {
+  const { t } = useLingui();
   const form = useForm<InviteValues>({
     mode: 'onChange',
     defaultValues: { name: '', email: '', mobile: '', designation: null },
@@ -78,20 +81,20 @@ function InviteForm({ onSent, isShown }: { onSent: () => void; isShown: () => bo
       keyboardShouldPersistTaps="handled"
     >
       <Text accessibilityRole="header" style={styles.title}>
-        Invite team member
+        {t`Invite team member`}
       </Text>
       {error ? <ErrorBox message={error} /> : null}
       <FormTextField
         control={form.control}
         name="name"
-        label="Name"
+        label={t`Name`}
         autoComplete="name"
-        validate={(v) => validateRequired(v, 'Name')}
+        validate={(v) => validateRequired(v, t`Name`)}
       />
       <FormTextField
         control={form.control}
         name="email"
-        label="Email"
+        label={t`Email`}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
@@ -100,7 +103,7 @@ function InviteForm({ onSent, isShown }: { onSent: () => void; isShown: () => bo
       <FormTextField
         control={form.control}
         name="mobile"
-        label="Mobile"
+        label={t`Mobile`}
         required={false}
         keyboardType="phone-pad"
         autoComplete="tel"
@@ -108,14 +111,14 @@ function InviteForm({ onSent, isShown }: { onSent: () => void; isShown: () => bo
         validate={(v) => validateIndianPhone(v, false)}
       />
       <DesignationField
-        label="Designation"
+        label={t`Designation`}
         required={false}
         control={form.control}
         name="designation"
       />
       <View style={styles.buttonGap} />
       <SubmitButton
-        label="Send invitation"
+        label={t`Send invitation`}
         busy={invite.isPending || invite.isSuccess}
         onPress={send}
       />

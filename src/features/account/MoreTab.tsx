@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import * as Haptics from 'expo-haptics';
 import * as Linking from 'expo-linking';
 import { type Href, router } from 'expo-router';
@@ -26,6 +28,7 @@ const go = (route: Href) => () => router.push(route);
  * or alerts, and sign-out. The organisation and team rows are for organisation admins only.
  */
 export function MoreTab() {
+  const { t } = useLingui();
   const session = useSession();
   const user = session?.user ?? null;
   const isAdmin = user?.userType === 'customerAdmin';
@@ -52,19 +55,22 @@ export function MoreTab() {
     } catch {
       opened = false;
     }
-    if (!opened && mounted()) showSnack(`Could not open ${developer.url}`, 4000);
+    if (!opened && mounted()) {
+      const url = developer.url;
+      showSnack(t`Could not open ${url}`, 4000);
+    }
   };
 
   return (
-    <TabFrame title="More" actions={<NotificationBell />}>
+    <TabFrame title={t`More`} actions={<NotificationBell />}>
       <ColumnScrollView kind="list">
         {user ? <IdentityHeader user={user} /> : null}
         <View style={styles.gap24} />
         <MenuGroup
           rows={[
-            { icon: 'account-outline', label: 'Profile', onPress: go(Routes.profileEdit) },
-            { icon: 'lock-outline', label: 'Change password', onPress: go(Routes.changePassword) },
-            { icon: 'bell-outline', label: 'Notification settings', onPress: go(Routes.settings) },
+            { icon: 'account-outline', label: t`Profile`, onPress: go(Routes.profileEdit) },
+            { icon: 'lock-outline', label: t`Change password`, onPress: go(Routes.changePassword) },
+            { icon: 'bell-outline', label: t`Notification settings`, onPress: go(Routes.settings) },
           ]}
         />
         <View style={styles.gap16} />
@@ -74,10 +80,10 @@ export function MoreTab() {
               rows={[
                 {
                   icon: 'office-building-outline',
-                  label: 'Organisation',
+                  label: t`Organisation`,
                   onPress: go(Routes.orgEdit),
                 },
-                { icon: 'account-group-outline', label: 'Users', onPress: go(Routes.users) },
+                { icon: 'account-group-outline', label: t`Users`, onPress: go(Routes.users) },
               ]}
             />
             <View style={styles.gap16} />
@@ -85,7 +91,7 @@ export function MoreTab() {
         ) : null}
         <MenuGroup
           rows={[
-            { icon: 'help-circle-outline', label: 'About & support', onPress: go(Routes.manual) },
+            { icon: 'help-circle-outline', label: t`About & support`, onPress: go(Routes.manual) },
           ]}
         />
         <View style={styles.gap16} />
@@ -93,7 +99,7 @@ export function MoreTab() {
           rows={[
             {
               icon: 'logout',
-              label: 'Sign out',
+              label: t`Sign out`,
               destructive: true,
               onPress: () => setAskingSignOut(true),
             },
@@ -105,11 +111,13 @@ export function MoreTab() {
       </ColumnScrollView>
       <AppDialog
         visible={askingSignOut}
-        title="Sign out?"
+        title={t`Sign out?`}
         onDismiss={() => setAskingSignOut(false)}
       >
         <Dialog.Content>
-          <Text style={styles.dialogText}>You will need to sign in again to continue.</Text>
+          <Text style={styles.dialogText}>
+            <Trans>You will need to sign in again to continue.</Trans>
+          </Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button
@@ -118,7 +126,7 @@ export function MoreTab() {
             labelStyle={controlStyles.textButton.labelStyle}
             contentStyle={styles.dialogButton}
           >
-            Cancel
+            <Trans>Cancel</Trans>
           </Button>
           <Button
             mode="contained"
@@ -127,7 +135,7 @@ export function MoreTab() {
             onPress={signOut}
             contentStyle={styles.dialogButton}
           >
-            Sign out
+            <Trans>Sign out</Trans>
           </Button>
         </Dialog.Actions>
       </AppDialog>
@@ -135,8 +143,12 @@ export function MoreTab() {
   );
 }
 
+/** How the identity header names the user's role. */
+const roleLabels = { admin: msg`Admin`, member: msg`User` };
+
 function IdentityHeader({ user }: { user: AuthUser }) {
-  const role = user.userType === 'customerAdmin' ? 'Admin' : 'User';
+  const { t } = useLingui();
+  const role = t(user.userType === 'customerAdmin' ? roleLabels.admin : roleLabels.member);
   return (
     <View style={styles.identity}>
       <InitialAvatar
@@ -162,6 +174,14 @@ function IdentityHeader({ user }: { user: AuthUser }) {
 }
 
 function DeveloperCredit({ onPress }: { onPress: () => void }) {
+  const space = developer.name.indexOf(' ');
+  const parts =
+    space < 0 ? [developer.name] : [developer.name.slice(0, space), developer.name.slice(space)];
+  const name = parts.map((part, i) => (
+    <Text key={part} style={[styles.creditName, { color: developer.nameColors[i] }]}>
+      {part}
+    </Text>
+  ));
   return (
     <View style={styles.creditWrap}>
       <Pressable
@@ -170,12 +190,7 @@ function DeveloperCredit({ onPress }: { onPress: () => void }) {
         style={({ pressed }) => [styles.credit, pressed && styles.creditPressed]}
       >
         <Text style={styles.creditLine}>
-          Developed by{' '}
-          {developer.nameParts.map((part) => (
-            <Text key={part.text} style={[styles.creditName, { color: part.color }]}>
-              {part.text}
-            </Text>
-          ))}
+          <Trans>Developed by {name}</Trans>
         </Text>
         <Text style={styles.creditUrl}>{displayUrl(developer.url)}</Text>
       </Pressable>

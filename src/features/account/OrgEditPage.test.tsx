@@ -6,7 +6,12 @@ import { router } from 'expo-router';
 import * as snack from '@/ui/snack';
 
 import { CustomerApi, customerOrgFromJson } from './api';
-import { orgConflictMessage, OrgEditPage, orgReloadFailedMessage } from './OrgEditPage';
+import { OrgEditPage } from './OrgEditPage';
+
+const orgConflictMessage =
+  'The organization changed elsewhere. We reloaded it — please review and save again.';
+const orgReloadFailedMessage =
+  'The organization changed elsewhere, and reloading it failed. Reload it, then review and save again.';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true } }));
 

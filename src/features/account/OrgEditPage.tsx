@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -20,10 +22,8 @@ import { AppColors, spacing, typeScale } from '@/ui/theme';
 import { EditFormPage, useReloadAfterRefusal } from './EditFormPage';
 import { useOrgForEdit, useUpdateOrg } from './queries';
 
-export const orgConflictMessage =
-  'The organization changed elsewhere. We reloaded it — please review and save again.';
-export const orgReloadFailedMessage =
-  'The organization changed elsewhere, and reloading it failed. Reload it, then review and save again.';
+const orgConflictMessage = msg`The organization changed elsewhere. We reloaded it — please review and save again.`;
+const orgReloadFailedMessage = msg`The organization changed elsewhere, and reloading it failed. Reload it, then review and save again.`;
 
 type OrgForm = { legalName: string; address: BillingAddress };
 
@@ -33,6 +33,7 @@ type OrgForm = { legalName: string; address: BillingAddress };
  * elsewhere meanwhile reloads the record and asks for a second look.
  */
 export function OrgEditPage() {
+  const { t } = useLingui();
   const form = useForm<OrgForm>({
     mode: 'onChange',
     defaultValues: { legalName: '', address: emptyBillingAddress },
@@ -41,8 +42,8 @@ export function OrgEditPage() {
   const update = useUpdateOrg();
   const [saveError, setSaveError] = useState<string | null>(null);
   const reload = useReloadAfterRefusal(org.refetch, {
-    reloaded: orgConflictMessage,
-    failed: orgReloadFailedMessage,
+    reloaded: t(orgConflictMessage),
+    failed: t(orgReloadFailedMessage),
   });
 
   // Every read (the first, and each reload) puts the server's values into the inputs; an absent
@@ -64,7 +65,7 @@ export function OrgEditPage() {
       { etag, legalName: legalName.trim(), billingAddress: orgAddressJson(address) ?? null },
       {
         onSuccess: () => {
-          showSnack('Organization updated.', 4000);
+          showSnack(t`Organization updated.`, 4000);
           if (router.canGoBack()) router.back();
         },
         onError: (e) => {
@@ -82,7 +83,7 @@ export function OrgEditPage() {
 
   return (
     <EditFormPage
-      title="Organization"
+      title={t`Organization`}
       loading={org.isPending && org.errorUpdateCount === 0}
       error={
         reload.message ?? saveError ?? (org.error && !org.data ? formatApiError(org.error) : null)
@@ -96,20 +97,20 @@ export function OrgEditPage() {
       <FormTextField
         control={form.control}
         name="legalName"
-        label="Legal name"
+        label={t`Legal name`}
         autoComplete="off"
-        validate={(v) => validateRequired(v, 'Legal name')}
+        validate={(v) => validateRequired(v, t`Legal name`)}
       />
       {/* With the field's own 12 below it, 16 above the heading. */}
       <View style={styles.gap4} />
       <Text accessibilityRole="header" style={styles.heading}>
-        Billing address
+        <Trans>Billing address</Trans>
       </Text>
       <View style={styles.gap8} />
       <BillingAddressFields control={form.control} name="address" />
       <View style={styles.gap12} />
       <LabeledTextField
-        label="GST number (read-only)"
+        label={t`GST number (read-only)`}
         required={false}
         value={org.data ? (org.data.gstNumber ?? '—') : ''}
         onChangeText={() => undefined}

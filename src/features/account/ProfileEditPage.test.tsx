@@ -9,8 +9,11 @@ import { createQueryClient } from '@/lib/queryClient';
 import * as snack from '@/ui/snack';
 
 import { CustomerApi, customerProfileFromJson, CustomerUserApi, customerUserFromJson } from './api';
-import { profileConflictMessage, ProfileEditPage } from './ProfileEditPage';
+import { ProfileEditPage } from './ProfileEditPage';
 import { customerKeys } from './queries';
+
+const profileConflictMessage =
+  'This profile changed elsewhere. We reloaded it — please review and save again.';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
   __esModule: true,

@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -12,10 +14,8 @@ import { showSnack } from '@/ui/snack';
 import { EditFormPage, useReloadAfterRefusal } from './EditFormPage';
 import { useProfileForEdit, useUpdateProfile } from './queries';
 
-export const profileConflictMessage =
-  'This profile changed elsewhere. We reloaded it — please review and save again.';
-export const profileReloadFailedMessage =
-  'This profile changed elsewhere, and reloading it failed. Reload it, then review and save again.';
+const profileConflictMessage = msg`This profile changed elsewhere. We reloaded it — please review and save again.`;
+const profileReloadFailedMessage = msg`This profile changed elsewhere, and reloading it failed. Reload it, then review and save again.`;
 
 type ProfileForm = { name: string; mobile: string };
 
@@ -26,13 +26,14 @@ type ProfileForm = { name: string; mobile: string };
  * review and save again.
  */
 export function ProfileEditPage() {
+  const { t } = useLingui();
   const form = useForm<ProfileForm>({ mode: 'onChange', defaultValues: { name: '', mobile: '' } });
   const profile = useProfileForEdit();
   const update = useUpdateProfile();
   const [saveError, setSaveError] = useState<string | null>(null);
   const reload = useReloadAfterRefusal(profile.refetch, {
-    reloaded: profileConflictMessage,
-    failed: profileReloadFailedMessage,
+    reloaded: t(profileConflictMessage),
+    failed: t(profileReloadFailedMessage),
   });
   const mobileRef = useRef<TextInput>(null);
 
@@ -52,7 +53,7 @@ export function ProfileEditPage() {
       { kind: profile.data?.kind ?? 'member', etag, name: name.trim(), mobile: mobile.trim() },
       {
         onSuccess: () => {
-          showSnack('Profile updated.', 4000);
+          showSnack(t`Profile updated.`, 4000);
           if (router.canGoBack()) router.back();
         },
         onError: (e) => {
@@ -70,7 +71,7 @@ export function ProfileEditPage() {
   const loadError = profile.error && !profile.data ? formatApiError(profile.error) : null;
   return (
     <EditFormPage
-      title="Edit profile"
+      title={t`Edit profile`}
       loading={profile.isPending && profile.errorUpdateCount === 0}
       error={reload.message ?? saveError ?? loadError}
       onReload={reload.offered ? reload.run : undefined}
@@ -80,16 +81,16 @@ export function ProfileEditPage() {
       <FormTextField
         control={form.control}
         name="name"
-        label="Name"
+        label={t`Name`}
         autoComplete="name"
-        validate={(v) => validateRequired(v, 'Name')}
+        validate={(v) => validateRequired(v, t`Name`)}
         returnKeyType="next"
         onSubmitEditing={() => mobileRef.current?.focus()}
       />
       <FormTextField
         control={form.control}
         name="mobile"
-        label="Mobile"
+        label={t`Mobile`}
         required={false}
         keyboardType="phone-pad"
         autoComplete="tel"

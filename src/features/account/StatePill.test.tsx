@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { switchLanguage } from '@/lib/i18n/i18n';
 import { accentColors, AppColors } from '@/ui/theme';
 import { AppTheme } from '@/ui/theme/theme';
 
@@ -30,6 +31,26 @@ describe('StatePill', () => {
     expect(style.borderColor).toBe(border);
     const text = screen.getByText(label);
     expect(StyleSheet.flatten(text.props.style).color).toBe(textColour);
+  });
+
+  describe.each([
+    ['hi', ['सक्रिय', 'निष्क्रिय', 'आमंत्रित']],
+    ['mr', ['सक्रिय', 'निष्क्रिय', 'आमंत्रित']],
+  ] as const)('in %s', (language, words) => {
+    beforeEach(() => switchLanguage(language));
+    afterEach(() => switchLanguage('en'));
+
+    it('names the known states in the language and any other as the backend sends it', () => {
+      const states = ['ACTIVE', 'DEACTIVATED', 'INVITED', 'PENDING_REVIEW'];
+      render(
+        <PaperProvider theme={AppTheme.light}>
+          {states.map((state) => (
+            <StatePill key={state} state={state} />
+          ))}
+        </PaperProvider>,
+      );
+      for (const word of [...words, 'Pending_review']) expect(screen.getByText(word)).toBeTruthy();
+    });
   });
 
   it('writes a hex colour with an opacity as rgba', () => {

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -7,6 +10,15 @@ import { accentColors, AppColors } from '@/ui/theme';
 export function stateText(state: string): string {
   return state.charAt(0) + state.slice(1).toLowerCase();
 }
+
+/** The words for the states the app knows; any other state is shown as the backend names it. */
+const stateLabels: ReadonlyMap<string, MessageDescriptor> = new Map(
+  Object.entries({
+    ACTIVE: msg({ message: 'Active', context: 'member state' }),
+    DEACTIVATED: msg({ message: 'Deactivated', context: 'member state' }),
+    INVITED: msg({ message: 'Invited', context: 'member state' }),
+  }),
+);
 
 /** #RRGGBB with an opacity, as rgba(). */
 export function withOpacity(hex: string, opacity: number): string {
@@ -29,7 +41,10 @@ export function pillKind(state: string): PillKind {
  * when deactivated, the outline colour otherwise (invited and anything new).
  */
 export function StatePill({ state }: { state: string }) {
+  const { t } = useLingui();
   const theme = useTheme();
+  const known = stateLabels.get(state);
+  const label = known ? t(known) : stateText(state);
   const kind = pillKind(state);
   const colour =
     kind === 'active'
@@ -47,7 +62,7 @@ export function StatePill({ state }: { state: string }) {
       testID={`state-pill-${kind}`}
       style={[styles.pill, { backgroundColor: withOpacity(colour, 0.12), borderColor: outline }]}
     >
-      <Text style={[styles.text, { color: textColour }]}>{stateText(state)}</Text>
+      <Text style={[styles.text, { color: textColour }]}>{label}</Text>
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, AnimatedFAB, IconButton, Menu } from 'react-native-paper';
@@ -29,6 +30,7 @@ import { StatePill } from './StatePill';
  * makes no access check of its own; the backend refuses what the user may not do.
  */
 export function UsersPage() {
+  const { t } = useLingui();
   const users = useOrgUsers();
   const refresher = useRefresher(users.refetch);
   const [inviting, setInviting] = useState(false);
@@ -37,13 +39,13 @@ export function UsersPage() {
   const inviteClosed = (sent: boolean) => {
     setInviting(false);
     // The invitation's own success has already reloaded the list.
-    if (sent) showSnack('Invitation sent.', 4000);
+    if (sent) showSnack(t`Invitation sent.`, 4000);
   };
 
   return (
     <View style={styles.page}>
       <PageAppBar
-        title="Team members"
+        title={t`Team members`}
         fallback={Routes.more}
         actions={<RefreshButton refresher={refresher} />}
       />
@@ -53,10 +55,10 @@ export function UsersPage() {
           refresher={refresher}
           loading={() => (
             <View style={styles.centre}>
-              <ActivityIndicator accessibilityLabel="Loading" />
+              <ActivityIndicator accessibilityLabel={t`Loading`} />
             </View>
           )}
-          empty={() => <Text style={styles.empty}>No team members yet. Invite someone.</Text>}
+          empty={() => <Text style={styles.empty}>{t`No team members yet. Invite someone.`}</Text>}
           keyExtractor={(m, i) => m.id || `row-${i}`}
           ItemSeparatorComponent={Divider}
           onLayout={inset.onLayout}
@@ -69,10 +71,10 @@ export function UsersPage() {
       </View>
       <AnimatedFAB
         icon="account-plus-outline"
-        label="Invite"
+        label={t`Invite`}
         extended
         onPress={() => setInviting(true)}
-        accessibilityLabel="Invite"
+        accessibilityLabel={t`Invite`}
         style={styles.fab}
         animateFrom="right"
       />
@@ -92,17 +94,18 @@ function Divider() {
  * its entry is pressed, and the menu is closed to the row until it has answered.
  */
 function MemberRow({ member }: { member: CustomerUser }) {
+  const { t } = useLingui();
   const [menuOpen, setMenuOpen] = useState(false);
   const [menuUsed, setMenuUsed] = useState(false);
   useOverlay(menuOpen, () => setMenuOpen(false));
   const setActive = useSetMemberActive();
   const reactivating = member.state === 'DEACTIVATED';
-  const action = reactivating ? 'Reactivate' : 'Deactivate';
+  const action = reactivating ? t`Reactivate` : t`Deactivate`;
   const toggle = useOneSubmitAtATime(() =>
     setActive.mutateAsync(
       { member, active: reactivating },
       {
-        onSuccess: () => showSnack(reactivating ? 'Member reactivated.' : 'Member deactivated.'),
+        onSuccess: () => showSnack(reactivating ? t`Member reactivated.` : t`Member deactivated.`),
         onError: (e) => showSnack(formatApiError(e)),
       },
     ),
@@ -111,7 +114,7 @@ function MemberRow({ member }: { member: CustomerUser }) {
   const menuButton = (
     <IconButton
       icon="dots-vertical"
-      accessibilityLabel={`Actions for ${who}`}
+      accessibilityLabel={t`Actions for ${who}`}
       disabled={setActive.isPending}
       onPress={() => {
         setMenuUsed(true);
@@ -142,14 +145,22 @@ function MemberRow({ member }: { member: CustomerUser }) {
               included, so it is built only once first opened: otherwise the last row's button
               took the focus, and the list scrolled to it, whenever the page opened. */}
           {menuUsed ? (
-            <Menu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
-              <Menu.Item
-                title={action}
-                onPress={() => {
-                  setMenuOpen(false);
-                  toggle();
-                }}
-              />
+            <Menu
+              visible={menuOpen}
+              onDismiss={() => setMenuOpen(false)}
+              anchor={menuButton}
+              overlayAccessibilityLabel={t`Close menu`}
+            >
+              {/* The toolkit gives its entries the menu-item role but their list none. */}
+              <View role="menu">
+                <Menu.Item
+                  title={action}
+                  onPress={() => {
+                    setMenuOpen(false);
+                    toggle();
+                  }}
+                />
+              </View>
             </Menu>
           ) : (
             menuButton

@@ -18,10 +18,8 @@ export function displayUrl(url: string): string {
  * (`EXPO_PUBLIC_DEVELOPER_URL`, read as that literal expression so Expo inlines it at build time).
  */
 export const developer = {
-  /** The name, in two parts drawn in the developer's two colours. */
-  nameParts: [
-    { text: 'Torvel', color: AppColors.brand },
-    { text: ' Digital', color: AppColors.ink },
-  ],
+  name: 'Torvel Digital',
+  /** The name's first word is drawn in the first colour, the rest in the second. */
+  nameColors: [AppColors.brand, AppColors.ink],
   url: resolveDeveloperUrl(process.env.EXPO_PUBLIC_DEVELOPER_URL),
 } as const;

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
@@ -15,17 +16,18 @@ import { notificationKeys, useUnreadCount } from './queries';
  */
 export function NotificationBell() {
   const router = useRouter();
+  const { t } = useLingui();
   const { data } = useUnreadCount();
   const count = data ?? 0;
 
   return (
     <View style={styles.wrap}>
-      <Tooltip title="Alerts">
+      <Tooltip title={t`Alerts`}>
         <IconButton
           icon="bell-outline"
           iconColor={AppColors.ink}
           size={24}
-          accessibilityLabel="Alerts"
+          accessibilityLabel={t`Alerts`}
           style={controlStyles.iconTarget}
           onPress={() => router.push('/alerts')}
         />

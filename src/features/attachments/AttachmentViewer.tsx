@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
@@ -54,6 +55,7 @@ type Props = {
  * or the close button closes it.
  */
 export function AttachmentViewer({ fileName, url, isImage, onClose }: Props) {
+  const { t } = useLingui();
   useOverlay(true, onClose);
   return (
     <Modal
@@ -67,7 +69,7 @@ export function AttachmentViewer({ fileName, url, isImage, onClose }: Props) {
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           accessibilityRole="button"
-          accessibilityLabel="Close viewer"
+          accessibilityLabel={t`Close viewer`}
           onPress={onClose}
         />
         <View style={styles.dialog} accessibilityViewIsModal accessibilityRole="none">
@@ -75,12 +77,12 @@ export function AttachmentViewer({ fileName, url, isImage, onClose }: Props) {
             <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
               {fileName}
             </Text>
-            <IconButton icon="close" accessibilityLabel="Close" onPress={onClose} />
+            <IconButton icon="close" accessibilityLabel={t`Close`} onPress={onClose} />
           </View>
           {isImage ? (
             <ZoomableImage url={url} label={fileName} />
           ) : (
-            <Text style={styles.noPreview}>Preview not available for this file type.</Text>
+            <Text style={styles.noPreview}>{t`Preview not available for this file type.`}</Text>
           )}
         </View>
       </View>
@@ -89,6 +91,7 @@ export function AttachmentViewer({ fileName, url, isImage, onClose }: Props) {
 }
 
 function ZoomableImage({ url, label }: { url: string; label: string }) {
+  const { t } = useLingui();
   // As tall as fits under the bar (and the zoom buttons on the web), at most 480.
   const frameHeight = Math.min(480, useWindowDimensions().height - 200);
   const [view, setView] = useState<ZoomState>(UNZOOMED);
@@ -157,14 +160,14 @@ function ZoomableImage({ url, label }: { url: string; label: string }) {
         <View style={styles.zoomBar}>
           <IconButton
             icon="magnify-minus-outline"
-            accessibilityLabel="Zoom out"
+            accessibilityLabel={t`Zoom out`}
             disabled={view.zoom <= MIN_ZOOM}
             onPress={() => zoomBy(1 / ZOOM_STEP)}
           />
           <Text style={styles.zoomLevel}>{`${Math.round(view.zoom * 100)}%`}</Text>
           <IconButton
             icon="magnify-plus-outline"
-            accessibilityLabel="Zoom in"
+            accessibilityLabel={t`Zoom in`}
             disabled={view.zoom >= MAX_ZOOM}
             onPress={() => zoomBy(ZOOM_STEP)}
           />

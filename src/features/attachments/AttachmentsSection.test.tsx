@@ -1,6 +1,7 @@
 import { deferred, renderWithQueryClient } from '@test/queryHarness';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { switchLanguage } from '@/lib/i18n/i18n';
 import { showSnack } from '@/ui/snack';
 
 import { AttachmentApi, type AttachmentRef } from './api';
@@ -147,5 +148,27 @@ describe('AttachmentsSection', () => {
     expect(upload).toHaveBeenCalledTimes(1);
     expect(list).toHaveBeenCalledTimes(1);
     expect(await screen.findByRole('button', { name: 'Add from gallery' })).toBeTruthy();
+  });
+
+  describe('in Hindi and Marathi, the count of uploaded photos takes the plural form its number needs', () => {
+    afterEach(() => switchLanguage('en'));
+
+    it.each([
+      ['hi', 1, '1 फ़ोटो अपलोड हुई।'],
+      ['hi', 2, '2 फ़ोटो अपलोड हुईं।'],
+      ['mr', 1, '1 फोटो अपलोड झाला.'],
+      ['mr', 2, '2 फोटो अपलोड झाले.'],
+    ] as const)('%s, %d photo(s)', async (language, count, said) => {
+      await switchLanguage(language);
+      list.mockResolvedValue(page([]));
+      (pickImagesFromGallery as jest.Mock).mockResolvedValue(
+        ['1.jpg', '2.jpg'].slice(0, count).map(photo),
+      );
+      upload.mockImplementation(async ({ fileName }) => file(fileName, fileName, 'image/jpeg'));
+      renderWithQueryClient(<AttachmentsSection ticketId="tkt_1" canAdd />);
+      const add = language === 'hi' ? 'गैलरी से जोड़ें' : 'गॅलरीतून जोडा';
+      fireEvent.press(await screen.findByRole('button', { name: add }));
+      await waitFor(() => expect(showSnack).toHaveBeenCalledWith(said));
+    });
   });
 });

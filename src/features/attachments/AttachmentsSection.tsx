@@ -1,3 +1,5 @@
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
@@ -41,6 +43,7 @@ export function AttachmentsSection({ ticketId, canAdd }: { ticketId: string; can
   const list = useTicketAttachments(ticketId);
   const addPhotos = useAddTicketPhotos(ticketId);
   const shown = useMounted();
+  const { t } = useLingui();
 
   const add = async (source: 'camera' | 'gallery') => {
     let photos: PickedImage[];
@@ -57,7 +60,10 @@ export function AttachmentsSection({ ticketId, canAdd }: { ticketId: string; can
     }
     if (photos.length === 0 || !shown()) return;
     addPhotos.mutate(photos, {
-      onSuccess: (count) => showSnack(`${count} photo(s) uploaded.`),
+      onSuccess: (count) =>
+        showSnack(
+          t`${plural(count, { one: '# photo(s) uploaded.', other: '# photo(s) uploaded.' })}`,
+        ),
       onError: (e) => showSnack(formatApiError(e)),
     });
   };
@@ -66,22 +72,22 @@ export function AttachmentsSection({ ticketId, canAdd }: { ticketId: string; can
     <View style={styles.section}>
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
-          Photos
+          {t`Photos`}
         </Text>
         {addPhotos.isPending ? (
-          <ActivityIndicator size={18} color={AppColors.brand} accessibilityLabel="Uploading" />
+          <ActivityIndicator size={18} color={AppColors.brand} accessibilityLabel={t`Uploading`} />
         ) : (
           canAdd && (
             <View style={styles.actions}>
               <IconButton
                 icon="camera-outline"
-                accessibilityLabel="Take photo"
+                accessibilityLabel={t`Take photo`}
                 style={controlStyles.iconTarget}
                 onPress={() => void add('camera')}
               />
               <IconButton
                 icon="image-plus"
-                accessibilityLabel="Add from gallery"
+                accessibilityLabel={t`Add from gallery`}
                 style={controlStyles.iconTarget}
                 onPress={() => void add('gallery')}
               />
@@ -93,12 +99,12 @@ export function AttachmentsSection({ ticketId, canAdd }: { ticketId: string; can
         <ActivityIndicator
           style={styles.loading}
           color={AppColors.brand}
-          accessibilityLabel="Loading photos"
+          accessibilityLabel={t`Loading photos`}
         />
       ) : list.isError ? (
         <Text style={styles.small}>{formatApiError(list.error)}</Text>
       ) : list.data.length === 0 ? (
-        <Text style={styles.small}>No photos attached.</Text>
+        <Text style={styles.small}>{t`No photos attached.`}</Text>
       ) : (
         <View style={styles.thumbs}>
           {list.data.map((a) => (
@@ -111,23 +117,27 @@ export function AttachmentsSection({ ticketId, canAdd }: { ticketId: string; can
 }
 
 function Thumb({ attachment }: { attachment: AttachmentRef }) {
+  const { t } = useLingui();
   const address = useAttachmentUrl(attachment);
   const [open, setOpen] = useState(false);
   const image = isImage(attachment);
   const url = address.status === 'ready' ? address.url : null;
+  const fileName = attachment.fileName;
 
   let content;
   if (address.status === 'processing') {
     content = (
       <View style={styles.processing}>
-        <ActivityIndicator size={18} color={AppColors.brand} accessibilityLabel="Processing" />
-        <Text style={styles.processingText}>Processing</Text>
+        <ActivityIndicator size={18} color={AppColors.brand} accessibilityLabel={t`Processing`} />
+        <Text style={styles.processingText}>{t`Processing`}</Text>
       </View>
     );
   } else if (!image) {
     content = <Icon name="file-outline" size={32} color={AppColors.muted} />;
   } else if (address.status === 'loading') {
-    content = <ActivityIndicator size={18} color={AppColors.brand} accessibilityLabel="Loading" />;
+    content = (
+      <ActivityIndicator size={18} color={AppColors.brand} accessibilityLabel={t`Loading`} />
+    );
   } else if (url === null) {
     content = <Icon name="image-broken-variant" size={32} color={AppColors.muted} />;
   } else {
@@ -142,9 +152,7 @@ function Thumb({ attachment }: { attachment: AttachmentRef }) {
         style={styles.thumb}
         accessibilityRole="button"
         accessibilityLabel={
-          address.status === 'processing'
-            ? `${attachment.fileName}, Processing`
-            : attachment.fileName
+          address.status === 'processing' ? t`${fileName}, Processing` : attachment.fileName
         }
         accessibilityState={{ disabled: url === null, busy: address.status === 'processing' }}
         onPress={() => {

@@ -1,3 +1,6 @@
+import { type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
@@ -24,16 +27,16 @@ import {
   type useMediaUploads,
 } from './useMediaUploads';
 
-const TOO_MANY = 'You can attach up to 5 photos or videos.';
-const NO_ACCESS = 'Could not access photos or videos.';
+const TOO_MANY = msg`You can attach up to 5 photos or videos.`;
+const NO_ACCESS = msg`Could not access photos or videos.`;
 
 type PickKind = 'takePhoto' | 'choosePhotos' | 'recordVideo' | 'chooseVideo';
 
-const sheetRows: { kind: PickKind; label: string; icon: IconName }[] = [
-  { kind: 'takePhoto', label: 'Take a photo', icon: 'camera-outline' },
-  { kind: 'choosePhotos', label: 'Choose photos', icon: 'image-multiple-outline' },
-  { kind: 'recordVideo', label: 'Record a video', icon: 'video-outline' },
-  { kind: 'chooseVideo', label: 'Choose a video', icon: 'filmstrip-box-multiple' },
+const sheetRows: { kind: PickKind; label: MessageDescriptor; icon: IconName }[] = [
+  { kind: 'takePhoto', label: msg`Take a photo`, icon: 'camera-outline' },
+  { kind: 'choosePhotos', label: msg`Choose photos`, icon: 'image-multiple-outline' },
+  { kind: 'recordVideo', label: msg`Record a video`, icon: 'video-outline' },
+  { kind: 'chooseVideo', label: msg`Choose a video`, icon: 'filmstrip-box-multiple' },
 ];
 
 type Uploads = ReturnType<typeof useMediaUploads>;
@@ -46,6 +49,7 @@ type Uploads = ReturnType<typeof useMediaUploads>;
  * sent again.
  */
 export function MediaField({ uploads, locked = false }: { uploads: Uploads; locked?: boolean }) {
+  const { t } = useLingui();
   const [sheetOpen, setSheetOpen] = useState(false);
   const shown = useMounted();
   const full = uploads.items.length >= MAX_MEDIA_ITEMS;
@@ -54,7 +58,7 @@ export function MediaField({ uploads, locked = false }: { uploads: Uploads; lock
 
   const onAdd = () => {
     if (uploads.items.length >= MAX_MEDIA_ITEMS) {
-      showErrorSnack(TOO_MANY);
+      showErrorSnack(t(TOO_MANY));
       return;
     }
     setSheetOpen(true);
@@ -83,7 +87,7 @@ export function MediaField({ uploads, locked = false }: { uploads: Uploads; lock
           break;
       }
     } catch (e) {
-      if (shown()) showErrorSnack(e instanceof MediaTooLarge ? e.message : NO_ACCESS);
+      if (shown()) showErrorSnack(e instanceof MediaTooLarge ? e.message : t(NO_ACCESS));
       return;
     }
     if (!shown()) return;
@@ -91,13 +95,13 @@ export function MediaField({ uploads, locked = false }: { uploads: Uploads; lock
       if (!uploads.add(file)) refused += 1;
     }
     // Photos chosen beyond the five are not added; say so rather than drop them silently.
-    if (refused > 0) showErrorSnack(TOO_MANY);
+    if (refused > 0) showErrorSnack(t(TOO_MANY));
   };
 
   return (
     <View style={styles.field}>
       <View style={styles.header}>
-        <Text style={styles.caption}>Photos & video (optional)</Text>
+        <Text style={styles.caption}>{t`Photos & video (optional)`}</Text>
         <Button
           mode="text"
           icon="plus"
@@ -107,7 +111,7 @@ export function MediaField({ uploads, locked = false }: { uploads: Uploads; lock
           style={styles.addButton}
           contentStyle={styles.addButtonContent}
         >
-          Add
+          {t`Add`}
         </Button>
       </View>
       {uploads.items.length > 0 && (
@@ -127,19 +131,20 @@ export function MediaField({ uploads, locked = false }: { uploads: Uploads; lock
         <View style={styles.reasons}>
           {bad.map((item) => (
             <Text key={item.key} style={styles.reason}>
-              {`${item.media.fileName}: ${reasonOf(item)}`}
+              {`${item.media.fileName}: ${reasonOf(item, t)}`}
             </Text>
           ))}
         </View>
       )}
-      <Text style={styles.hint}>Up to 5 · a short video ≤ 60s, 50 MB</Text>
+      <Text style={styles.hint}>{t`Up to 5 · a short video ≤ 60s, 50 MB`}</Text>
       {sheetOpen && <AddSheet onPick={(k) => void pick(k)} onClose={() => setSheetOpen(false)} />}
     </View>
   );
 }
 
 const isBad = (item: MediaItem) => item.status === 'rejected' || item.status === 'failed';
-const reasonOf = (item: MediaItem) => item.error ?? COULD_NOT_PROCESS;
+const reasonOf = (item: MediaItem, t: (m: MessageDescriptor) => string) =>
+  item.error ?? t(COULD_NOT_PROCESS);
 
 function MediaThumb({
   item,
@@ -152,9 +157,11 @@ function MediaThumb({
   onRemove: () => void;
   onRetry: () => void;
 }) {
+  const { t } = useLingui();
   const { media, status, progress } = item;
   const bad = isBad(item);
-  const error = reasonOf(item);
+  const error = reasonOf(item, t);
+  const fileName = media.fileName;
   const fraction = progress && progress.total > 0 ? progress.sent / progress.total : null;
 
   return (
@@ -172,14 +179,14 @@ function MediaThumb({
             <ActivityIndicator
               size={18}
               color={AppColors.white}
-              accessibilityLabel={status === 'uploading' ? 'Uploading' : 'Processing'}
+              accessibilityLabel={status === 'uploading' ? t`Uploading` : t`Processing`}
             />
             {status === 'uploading' && fraction !== null && (
               <View
                 style={styles.progressTrack}
                 accessible
                 role="progressbar"
-                aria-label={`Uploading ${media.fileName}`}
+                aria-label={t`Uploading ${fileName}`}
                 aria-valuemin={0}
                 aria-valuemax={100}
                 aria-valuenow={Math.round(fraction * 100)}
@@ -199,7 +206,7 @@ function MediaThumb({
                 <IconButton
                   icon="refresh"
                   iconColor={AppColors.danger}
-                  accessibilityLabel="Retry upload"
+                  accessibilityLabel={t`Retry upload`}
                   accessibilityHint={error}
                   disabled={locked}
                   onPress={onRetry}
@@ -214,12 +221,12 @@ function MediaThumb({
         )}
       </View>
       <View style={styles.removeSpot}>
-        <Tooltip title="Remove">
+        <Tooltip title={t`Remove`}>
           <Pressable
             style={styles.remove}
             hitSlop={12}
             accessibilityRole="button"
-            accessibilityLabel="Remove"
+            accessibilityLabel={t`Remove`}
             disabled={locked}
             accessibilityState={{ disabled: locked }}
             onPress={onRemove}
@@ -237,6 +244,7 @@ function MediaThumb({
 }
 
 function AddSheet({ onPick, onClose }: { onPick: (kind: PickKind) => void; onClose: () => void }) {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   useOverlay(true, onClose);
   return (
@@ -245,13 +253,13 @@ function AddSheet({ onPick, onClose }: { onPick: (kind: PickKind) => void; onClo
       visible
       animationType="none"
       onRequestClose={dismissTopOverlay}
-      aria-label="Add photos or a video"
+      aria-label={t`Add photos or a video`}
     >
       <View style={styles.sheetRoot}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t`Close`}
           onPress={onClose}
         />
         <View
@@ -262,12 +270,12 @@ function AddSheet({ onPick, onClose }: { onPick: (kind: PickKind) => void; onClo
             <Pressable
               key={row.kind}
               accessibilityRole="button"
-              accessibilityLabel={row.label}
+              accessibilityLabel={t(row.label)}
               onPress={() => onPick(row.kind)}
               style={({ pressed }) => [styles.sheetRow, pressed && styles.sheetRowPressed]}
             >
               <Icon name={row.icon} size={24} color={AppColors.ink} />
-              <Text style={styles.sheetLabel}>{row.label}</Text>
+              <Text style={styles.sheetLabel}>{t(row.label)}</Text>
             </Pressable>
           ))}
         </View>

@@ -94,6 +94,8 @@ function requireObject(data: unknown): Record<string, unknown> {
 /** An upload address this build must not send a file to. */
 export class UnsafeUploadAddress extends Error {
   constructor() {
+    // For developers: the user is told something went wrong.
+    // eslint-disable-next-line lingui/no-unlocalized-strings
     super('The upload address must use https');
     this.name = 'UnsafeUploadAddress';
   }
@@ -200,7 +202,7 @@ export const AttachmentApi = {
    */
   async upload(input: UploadInput): Promise<AttachmentRef> {
     const { data, fileName, mimeType, ownerId } = input;
-    const body: Record<string, unknown> = { owner_entity_type: 'TICKET' };
+    const body: Record<string, unknown> = { owner_entity_type: 'TICKET' as const };
     if (ownerId != null) body.owner_entity_id = ownerId;
     body.file_name = fileName;
     body.mime_type = mimeType;

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 /**
  * A picked file's content as the platform holds it. In a browser it is the File itself, which the
  * upload sends and digests straight from disk, a slice at a time; on devices the bytes are read
@@ -33,25 +35,35 @@ export const GALLERY_MAX_IMAGES = 5;
 
 export class MediaTooLarge extends Error {
   constructor() {
-    super('That video is over 50 MB. Please choose a shorter or smaller clip.');
+    super(t`That video is over 50 MB. Please choose a shorter or smaller clip.`);
     this.name = 'MediaTooLarge';
   }
 }
 
+/** The MIME types of photos and documents by their names' extension. */
+const typesByExtension: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  pdf: 'application/pdf',
+};
+
+/** What follows a name's last dot, in lower case; empty when it has none. */
+function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+}
+
 /** MIME type of a photo or document from its name; anything unknown is taken for a JPEG. */
 export function mimeFromName(name: string): string {
-  const n = name.toLowerCase();
-  if (n.endsWith('.png')) return 'image/png';
-  if (n.endsWith('.webp')) return 'image/webp';
-  if (n.endsWith('.heic')) return 'image/heic';
-  if (n.endsWith('.heif')) return 'image/heif';
-  if (n.endsWith('.pdf')) return 'application/pdf';
-  return 'image/jpeg';
+  const ext = extensionOf(name);
+  return Object.hasOwn(typesByExtension, ext) ? typesByExtension[ext] : 'image/jpeg';
 }
 
 /** MIME type of a video from its name. */
 export function videoMimeFromName(name: string): string {
-  return name.toLowerCase().endsWith('.mov') ? 'video/quicktime' : 'video/mp4';
+  return extensionOf(name) === 'mov' ? 'video/quicktime' : 'video/mp4';
 }
 
 /** The last "/"-separated segment of a path or address. */

@@ -41,6 +41,8 @@ const videoOptions: ImagePickerOptions = {
 
 class PermissionRefused extends Error {
   constructor() {
+    // For developers: the caller words what the user is told.
+    // eslint-disable-next-line lingui/no-unlocalized-strings
     super('Camera permission refused');
     this.name = 'PermissionRefused';
   }

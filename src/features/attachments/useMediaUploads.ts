@@ -1,3 +1,4 @@
+import { msg, t } from '@lingui/core/macro';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { formatApiError, friendlyForCode } from '@/lib/errors';
@@ -18,14 +19,14 @@ export interface MediaItem {
   media: PickedMedia;
   status: MediaStatus;
   attachmentId: string | null;
-  /** The message shown on a failed or rejected item. */
+  /** The message shown on a failed or rejected item, in the language of the moment it failed. */
   error: string | null;
   /** Bytes sent by the PUT, where the platform reports them. */
   progress: UploadProgress | null;
 }
 
-export const COULD_NOT_PROCESS = "Couldn't process this file.";
-const STILL_PROCESSING = 'Still processing — remove and try again.';
+export const COULD_NOT_PROCESS = msg`Couldn't process this file.`;
+const STILL_PROCESSING = msg`Still processing — remove and try again.`;
 
 const busy = (s: MediaStatus) => s === 'uploading' || s === 'processing';
 
@@ -92,10 +93,10 @@ export function useMediaUploads() {
         if (ref.state === 'available') {
           patch(key, run, { status: 'available' });
         } else if (ref.state === 'rejected') {
-          const error = friendlyForCode(ref.rejectionReason) ?? COULD_NOT_PROCESS;
+          const error = friendlyForCode(ref.rejectionReason) ?? t(COULD_NOT_PROCESS);
           patch(key, run, { status: 'rejected', error });
         } else {
-          patch(key, run, { status: 'failed', error: STILL_PROCESSING });
+          patch(key, run, { status: 'failed', error: t(STILL_PROCESSING) });
         }
       } catch (e) {
         patch(key, run, { status: 'failed', error: formatApiError(e), progress: null });

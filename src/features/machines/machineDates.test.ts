@@ -1,5 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
+
+import { inDeviceZone as deviceZone } from '@test/deviceZone';
 
 import {
   dateOrderError,
@@ -10,17 +11,8 @@ import {
   readStoredDay,
 } from './machineDates';
 
-// Jest cannot change the process time zone once it runs, so zone-dependent results are computed
-// in a fresh Node process started with the zone to test.
-function inDeviceZone(zone: string, expression: string): unknown {
-  const script = `import * as d from ${JSON.stringify(path.join(__dirname, 'machineDates.ts'))};
-process.stdout.write(JSON.stringify(${expression}));`;
-  const out = execFileSync(path.join(__dirname, '../../../node_modules/.bin/tsx'), ['-e', script], {
-    env: { ...process.env, TZ: zone },
-    encoding: 'utf8',
-  });
-  return JSON.parse(out);
-}
+const inDeviceZone = (zone: string, expression: string) =>
+  deviceZone(path.join(__dirname, 'machineDates.ts'), 'd', zone, expression);
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 const NOW = new Date(2026, 11, 20, 15, 45); // 20 Dec 2026, afternoon

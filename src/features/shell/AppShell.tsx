@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { usePathname } from 'expo-router';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -18,8 +19,6 @@ import {
 import { selectionClick } from './haptics';
 import { NAV_BAR_HEIGHT, NavBar, NavRail } from './NavDestinations';
 import { useOpenTicketBadgeCount } from './openTicketCount';
-
-export const exitHint = 'Press back again to exit';
 
 /**
  * The frame of the signed-in app around the branch pager: a bottom bar below 600 logical pixels of
@@ -110,7 +109,8 @@ function useShellBackHandler(currentBranch: number, goBranch: (branch: number) =
           go(HOME_BRANCH);
           break;
         case 'showHint':
-          showSnackAlone(exitHint, SNACK_SHORT_MS);
+          // Said in the language in use when back is pressed.
+          showSnackAlone(t`Press back again to exit`, SNACK_SHORT_MS);
           break;
         case 'exit':
           BackHandler.exitApp();

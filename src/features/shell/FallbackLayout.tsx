@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -19,6 +20,7 @@ export function FallbackLayout({
   title: string;
   explanation: string;
 }) {
+  const { t } = useLingui();
   const goHome = () => goTo(Routes.home);
   const back = () => {
     if (router.canGoBack()) router.back();
@@ -33,7 +35,7 @@ export function FallbackLayout({
         {title}
       </Text>
       <Text style={styles.explanation}>{explanation}</Text>
-      <FilledButton label="Go to Home" onPress={goHome} />
+      <FilledButton label={t`Go to Home`} onPress={goHome} />
       <Button
         mode="text"
         onPress={back}
@@ -41,7 +43,7 @@ export function FallbackLayout({
         contentStyle={styles.backContent}
         labelStyle={controlStyles.textButton.labelStyle}
       >
-        Back
+        <Trans>Back</Trans>
       </Button>
     </CenteredPage>
   );

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
@@ -25,6 +26,7 @@ function DestinationItem({
   onSelect: (destination: number) => void;
   variant: 'bar' | 'rail';
 }) {
+  const { t } = useLingui();
   const dest = destinations[index];
   const color = selected ? AppColors.brand : AppColors.muted;
   return (
@@ -45,7 +47,7 @@ function DestinationItem({
         <Icon name={selected ? dest.selectedIcon : dest.icon} size={24} color={color} />
       </View>
       <Text style={[styles.label, { color }]} numberOfLines={1}>
-        {dest.label}
+        {t(dest.label)}
       </Text>
       {/* After the label in reading order; drawn over the icon's corner. */}
       {badge > 0 ? (

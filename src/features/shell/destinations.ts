@@ -1,22 +1,32 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 import type { IconName } from '@/ui/components';
 
 /** The shell's branches in pager order; their route names are the branch locations. */
-export const branchNames = ['notifications', 'home', 'tickets', 'machines', 'more'] as const;
+export type BranchName = 'notifications' | 'home' | 'tickets' | 'machines' | 'more';
+export const branchNames: readonly BranchName[] = [
+  'notifications',
+  'home',
+  'tickets',
+  'machines',
+  'more',
+];
 
 export const HOME_BRANCH = 1;
 
 export interface Dest {
-  label: string;
+  label: MessageDescriptor;
   icon: IconName;
   selectedIcon: IconName;
 }
 
 /** The four destinations of the bar and rail. The alerts branch has none: it is reached by swiping. */
 export const destinations: readonly Dest[] = [
-  { label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
-  { label: 'Tickets', icon: 'ticket-outline', selectedIcon: 'ticket' },
-  { label: 'Machines', icon: 'robot-industrial-outline', selectedIcon: 'robot-industrial' },
-  { label: 'More', icon: 'dots-horizontal', selectedIcon: 'dots-horizontal' },
+  { label: msg`Home`, icon: 'home-outline', selectedIcon: 'home' },
+  { label: msg`Tickets`, icon: 'ticket-outline', selectedIcon: 'ticket' },
+  { label: msg`Machines`, icon: 'robot-industrial-outline', selectedIcon: 'robot-industrial' },
+  { label: msg`More`, icon: 'dots-horizontal', selectedIcon: 'dots-horizontal' },
 ];
 
 export const TICKETS_DESTINATION = 1;

@@ -3,8 +3,10 @@ import { useQuery } from '@tanstack/react-query';
 import { TicketApi, ticketKeys, useTicketsListRevision } from '@/features/tickets';
 import { cachePolicy, keptLoad } from '@/lib/cachePolicy';
 
-/** States that no longer count as open. */
-const closedStates: ReadonlySet<string> = new Set(['COMPLETED', 'CANCELLED']);
+/** Whether a state no longer counts as open. */
+function isClosed(state: string): boolean {
+  return state === 'COMPLETED' || state === 'CANCELLED';
+}
 
 /**
  * The number of open tickets from the per-state counts: every state except completed and
@@ -13,7 +15,7 @@ const closedStates: ReadonlySet<string> = new Set(['COMPLETED', 'CANCELLED']);
 export function sumOpenTickets(counts: Readonly<Record<string, number>>): number {
   let open = 0;
   for (const [state, n] of Object.entries(counts)) {
-    if (!closedStates.has(state)) open += n;
+    if (!isClosed(state)) open += n;
   }
   return open;
 }

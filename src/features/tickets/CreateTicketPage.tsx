@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -25,7 +26,7 @@ import {
 } from '@/ui/theme';
 
 import { useCreateTicket } from './queries';
-import { DuplicateTicketWarning, issueTypeLabels, ticketPriorities } from './records';
+import { DuplicateTicketWarning, issueTypes, type LabelledCode, ticketPriorities } from './records';
 
 const DESCRIPTION_MAX = 2000;
 const DESCRIPTION_MIN = 10;
@@ -39,17 +40,13 @@ type Values = {
 
 type DuplicateChoice = 'raiseAnyway' | 'viewExisting' | 'cancel';
 
-const issueTypeOptions = [...issueTypeLabels].map(([value, label]) => ({ value, label }));
-const priorityOptions = ticketPriorities.map((p) => ({ value: p.code, label: p.label }));
-
-const machineLabel = (m: Machine) => `${m.productName ?? 'Machine'} · ${m.serialNumber}`;
-
 /**
  * The form that raises a service ticket: machine, issue type, description, priority, and up to
  * five photos or videos that upload while the rest is filled in. The ticket is posted once every
  * upload has settled, with the files that became available. A suspected duplicate asks first.
  */
 export function CreateTicketPage() {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   const machines = useActiveMachines();
   const uploads = useMediaUploads();
@@ -70,11 +67,23 @@ export function CreateTicketPage() {
 
   const form = useForm<Values>({
     mode: 'onChange',
-    defaultValues: { machineId: null, issueType: null, description: '', priority: 'MEDIUM' },
+    defaultValues: {
+      machineId: null,
+      issueType: null,
+      description: '',
+      priority: 'MEDIUM' as const,
+    },
   });
   const { control, setValue, getValues } = form;
   const list = machines.data;
   const onlyMachine = list?.length === 1 ? list[0] : null;
+  const optionsOf = (codes: readonly LabelledCode[]) =>
+    codes.map(({ code, label }) => ({ value: code, label: t(label) }));
+  const machineLabel = (m: Machine) => {
+    const name = m.productName ?? t`Machine`;
+    return `${name} · ${m.serialNumber}`;
+  };
+  const chooseMachine = t`Select the machine this ticket is about.`;
 
   // With a single machine there is nothing to choose: take it once the form is on screen.
   useEffect(() => {
@@ -112,7 +121,7 @@ export function CreateTicketPage() {
           confirmDuplicate,
         });
         if (shown.current) {
-          showSuccessSnackGlobal('Ticket raised');
+          showSuccessSnackGlobal(t`Ticket raised`);
           router.replace(Routes.ticketDetail(ticket.id));
         }
         return;
@@ -136,9 +145,7 @@ export function CreateTicketPage() {
     const values = { ...entered, machineId: entered.machineId ?? onlyMachine?.id ?? null };
     if (values.machineId === null) {
       showErrorSnack(
-        list && list.length === 0
-          ? 'Add a machine before raising a ticket.'
-          : 'Select the machine this ticket is about.',
+        list && list.length === 0 ? t`Add a machine before raising a ticket.` : chooseMachine,
       );
       return;
     }
@@ -167,7 +174,7 @@ export function CreateTicketPage() {
 
   return (
     <View style={styles.page}>
-      <PageAppBar title="Raise a ticket" fallback={Routes.tickets} />
+      <PageAppBar title={t`Raise a ticket`} fallback={Routes.tickets} />
       <ColumnScrollView
         kind="form"
         contentContainerStyle={{ paddingBottom: spacing.lg + insets.bottom }}
@@ -185,7 +192,7 @@ export function CreateTicketPage() {
               onPress={() => void machines.refetch()}
               style={styles.retry}
             >
-              Retry
+              {t`Retry`}
             </Button>
           </View>
         ) : machines.data.length === 0 ? (
@@ -195,14 +202,13 @@ export function CreateTicketPage() {
             control={control}
             name="machineId"
             rules={{
-              validate: (v) =>
-                v !== null || onlyMachine !== null || 'Select the machine this ticket is about.',
+              validate: (v) => v !== null || onlyMachine !== null || chooseMachine,
             }}
             render={({ field, fieldState }) => (
               <SelectField
-                label="Machine"
+                label={t`Machine`}
                 required
-                hint="Select a machine"
+                hint={t`Select a machine`}
                 options={machines.data.map((m) => ({ value: m.id, label: machineLabel(m) }))}
                 value={field.value ?? onlyMachine?.id ?? null}
                 onChange={field.onChange}
@@ -215,13 +221,13 @@ export function CreateTicketPage() {
         <Controller
           control={control}
           name="issueType"
-          rules={{ validate: (v) => v !== null || 'Select an issue type.' }}
+          rules={{ validate: (v) => v !== null || t`Select an issue type.` }}
           render={({ field, fieldState }) => (
             <SelectField
-              label="Issue type"
+              label={t`Issue type`}
               required
-              hint="Select an issue type"
-              options={issueTypeOptions}
+              hint={t`Select an issue type`}
+              options={optionsOf(issueTypes)}
               value={field.value}
               onChange={field.onChange}
               error={fieldState.error?.message}
@@ -233,7 +239,7 @@ export function CreateTicketPage() {
           control={control}
           name="description"
           rules={{
-            validate: (v) => v.trim().length >= DESCRIPTION_MIN || 'Add at least 10 characters.',
+            validate: (v) => v.trim().length >= DESCRIPTION_MIN || t`Add at least 10 characters.`,
           }}
           render={({ field, fieldState }) => (
             <DescriptionField
@@ -250,10 +256,10 @@ export function CreateTicketPage() {
           name="priority"
           render={({ field }) => (
             <SelectField
-              label="Priority"
+              label={t`Priority`}
               required
-              hint="Select a priority"
-              options={priorityOptions}
+              hint={t`Select a priority`}
+              options={optionsOf(ticketPriorities)}
               value={field.value}
               onChange={field.onChange}
             />
@@ -266,7 +272,7 @@ export function CreateTicketPage() {
           mode="contained"
           onPress={onRaise}
           disabled={submitting}
-          accessibilityLabel={waiting ? 'Raise ticket, Uploading…' : 'Raise ticket'}
+          accessibilityLabel={waiting ? t`Raise ticket, Uploading…` : t`Raise ticket`}
           accessibilityState={{ disabled: submitting, busy: submitting }}
           buttonColor={submitting ? busyColors.fill : AppColors.brand}
           textColor={submitting ? busyColors.content : AppColors.white}
@@ -278,10 +284,10 @@ export function CreateTicketPage() {
             // The button's own name says what is going on; the spinner is decoration.
             <View style={styles.busyRow} aria-hidden>
               <ActivityIndicator size={18} color={busyColors.content} />
-              {waiting ? <Text style={styles.busyText}>Uploading…</Text> : null}
+              {waiting ? <Text style={styles.busyText}>{t`Uploading…`}</Text> : null}
             </View>
           ) : (
-            'Raise ticket'
+            t`Raise ticket`
           )}
         </Button>
       </ColumnScrollView>
@@ -293,11 +299,12 @@ export function CreateTicketPage() {
 }
 
 function NoMachinesNotice() {
+  const { t } = useLingui();
   return (
     <View style={styles.notice}>
-      <Text style={styles.noticeTitle}>Add a machine first</Text>
+      <Text style={styles.noticeTitle}>{t`Add a machine first`}</Text>
       <Text style={styles.noticeText}>
-        You need at least one machine before you can raise a ticket.
+        {t`You need at least one machine before you can raise a ticket.`}
       </Text>
       <Button
         mode="contained-tonal"
@@ -305,7 +312,7 @@ function NoMachinesNotice() {
         onPress={() => router.push(Routes.newMachine)}
         style={styles.noticeButton}
       >
-        Add a machine
+        {t`Add a machine`}
       </Button>
     </View>
   );
@@ -322,24 +329,25 @@ function DuplicateTicketDialog({
   warning: DuplicateTicketWarning;
   onChoice: (choice: DuplicateChoice) => void;
 }) {
+  const { t } = useLingui();
   const ref = warning.relatedTicketReference;
   const raiseAnyway = useOneSubmitAtATime(() => onChoice('raiseAnyway'));
   return (
-    <AppDialog visible title="Possible duplicate" onDismiss={() => onChoice('cancel')}>
+    <AppDialog visible title={t`Possible duplicate`} onDismiss={() => onChoice('cancel')}>
       <Dialog.Content>
         <Text style={typeScale.bodyMedium}>
           {ref !== ''
-            ? `You already have an open ticket for this machine (${ref}). Raise another anyway?`
-            : 'You already have an open ticket for this machine. Raise another anyway?'}
+            ? t`You already have an open ticket for this machine (${ref}). Raise another anyway?`
+            : t`You already have an open ticket for this machine. Raise another anyway?`}
         </Text>
       </Dialog.Content>
-      <Dialog.Actions>
+      <Dialog.Actions style={styles.dialogActions}>
         <Button onPress={() => onChoice('cancel')} textColor={AppColors.brand}>
-          Cancel
+          {t`Cancel`}
         </Button>
         {warning.relatedTicketId !== '' ? (
           <Button onPress={() => onChoice('viewExisting')} textColor={AppColors.brand}>
-            View existing
+            {t`View existing`}
           </Button>
         ) : null}
         <Button
@@ -348,7 +356,7 @@ function DuplicateTicketDialog({
           textColor={AppColors.white}
           onPress={raiseAnyway}
         >
-          Raise anyway
+          {t`Raise anyway`}
         </Button>
       </Dialog.Actions>
     </AppDialog>
@@ -370,6 +378,7 @@ function DescriptionField({
   onBlur: () => void;
   error?: string;
 }) {
+  const { t } = useLingui();
   const edits = useCleanEdits({
     value,
     onChangeText: onChange,
@@ -381,9 +390,9 @@ function DescriptionField({
     <View style={styles.description}>
       <TextInput
         {...controlStyles.textInput}
-        label={requiredLabel('Describe the problem')}
-        accessibilityLabel="Describe the problem"
-        placeholder="What's happening with the machine?"
+        label={requiredLabel(t`Describe the problem`)}
+        accessibilityLabel={t`Describe the problem`}
+        placeholder={t`What's happening with the machine?`}
         multiline
         numberOfLines={4}
         autoCapitalize="sentences"
@@ -439,6 +448,8 @@ const styles = StyleSheet.create({
   counter: { paddingTop: spacing.xs, paddingRight: spacing.xs },
   counterFull: { color: AppColors.danger },
   submit: { marginTop: spacing.xl },
+  // Longer labels (Hindi, Marathi) on a narrow phone go onto a second row instead of out of sight.
+  dialogActions: { flexWrap: 'wrap', rowGap: spacing.xs },
   busyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   busyText: { color: busyColors.content, fontSize: 15, fontWeight: '600' },
 });

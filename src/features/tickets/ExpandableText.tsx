@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +12,7 @@ const COLLAPSED_LINES = 4;
  * text is laid out once, unseen, to learn how many lines it takes at the width available.
  */
 export function ExpandableText({ text }: { text: string }) {
+  const { t } = useLingui();
   const trimmed = text.trim();
   const shown = trimmed === '' ? '—' : trimmed;
   const [expanded, setExpanded] = useState(false);
@@ -38,7 +40,7 @@ export function ExpandableText({ text }: { text: string }) {
           hitSlop={{ top: 12, bottom: 12 }}
           style={styles.toggle}
         >
-          <Text style={styles.toggleText}>{expanded ? 'Read less' : 'Read more'}</Text>
+          <Text style={styles.toggleText}>{expanded ? t`Read less` : t`Read more`}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -1,3 +1,5 @@
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -33,6 +35,7 @@ const leave = () => {
 
 /** Rating a completed service once: stars and a comment, or the rating already given. */
 export function FeedbackPage({ ticketId }: { ticketId: string }) {
+  const { t } = useLingui();
   const existing = useExistingFeedback(ticketId);
   const insets = useSafeAreaInsets();
 
@@ -40,7 +43,7 @@ export function FeedbackPage({ ticketId }: { ticketId: string }) {
   if (existing.isPending) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.brand} accessibilityLabel="Loading feedback" />
+        <ActivityIndicator color={AppColors.brand} accessibilityLabel={t`Loading feedback`} />
       </View>
     );
   } else if (existing.isError) {
@@ -56,13 +59,14 @@ export function FeedbackPage({ ticketId }: { ticketId: string }) {
   }
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <PageAppBar title="Feedback" fallback={Routes.tickets} />
+      <PageAppBar title={t`Feedback`} fallback={Routes.tickets} />
       {body}
     </View>
   );
 }
 
 function FeedbackForm({ ticketId }: { ticketId: string }) {
+  const { t } = useLingui();
   const submit = useSubmitFeedback(ticketId);
   const form = useForm<{ comment: string }>({ defaultValues: { comment: '' } });
   const [rating, setRating] = useState(0);
@@ -70,7 +74,7 @@ function FeedbackForm({ ticketId }: { ticketId: string }) {
 
   const send = form.handleSubmit(({ comment }) => {
     if (rating === 0) {
-      setError('Please tap a star rating.');
+      setError(t`Please tap a star rating.`);
       return;
     }
     setError(null);
@@ -78,10 +82,11 @@ function FeedbackForm({ ticketId }: { ticketId: string }) {
       { rating, comment },
       {
         onSuccess: () => {
-          showSnack('Thanks for your feedback!');
+          showSnack(t`Thanks for your feedback!`);
           leave();
         },
-        onError: (e) => setError(e instanceof NoJobYet ? e.message : formatApiError(e)),
+        onError: (e) =>
+          setError(e instanceof NoJobYet ? t`This service has no job yet.` : formatApiError(e)),
       },
     );
   });
@@ -89,12 +94,12 @@ function FeedbackForm({ ticketId }: { ticketId: string }) {
   return (
     <ColumnScrollView kind="form">
       <Text accessibilityRole="header" style={styles.question}>
-        How was the service?
+        {t`How was the service?`}
         <Text style={styles.requiredMark}> *</Text>
       </Text>
       <View style={styles.gap} />
       {error ? <ErrorBox message={error} /> : null}
-      <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel="Rating">
+      <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel={t`Rating`}>
         {[1, 2, 3, 4, 5].map((n) => (
           <Pressable
             key={n}
@@ -102,7 +107,7 @@ function FeedbackForm({ ticketId }: { ticketId: string }) {
             accessibilityRole="radio"
             accessibilityState={{ checked: rating === n }}
             aria-checked={rating === n}
-            accessibilityLabel={`${n} star${n === 1 ? '' : 's'}`}
+            accessibilityLabel={t({ message: plural(n, { one: '# star', other: '# stars' }) })}
             style={styles.star}
           >
             <Icon name={n <= rating ? 'star' : 'star-outline'} size={40} color={STAR_COLOR} />
@@ -113,8 +118,8 @@ function FeedbackForm({ ticketId }: { ticketId: string }) {
       <FormTextField
         control={form.control}
         name="comment"
-        label="Comment"
-        placeholder="Tell us about your experience (min 10 chars)"
+        label={t`Comment`}
+        placeholder={t`Tell us about your experience (min 10 chars)`}
         multiline
         numberOfLines={5}
         validate={validateMinLen}
@@ -122,7 +127,7 @@ function FeedbackForm({ ticketId }: { ticketId: string }) {
       />
       <View style={styles.submitGap} />
       <SubmitButton
-        label="Submit feedback"
+        label={t`Submit feedback`}
         busy={submit.isPending}
         spinnerSize={20}
         onPress={() => void send()}
@@ -132,19 +137,20 @@ function FeedbackForm({ ticketId }: { ticketId: string }) {
 }
 
 function AlreadyRated({ feedback }: { feedback: FeedbackView }) {
+  const { t } = useLingui();
   const rating = feedback.rating;
   return (
     <View style={styles.rated}>
       <Icon name="check-circle-outline" size={56} color={AppColors.success} />
       <Text accessibilityRole="header" style={[styles.question, styles.ratedTitle]}>
-        You already rated this service
+        {t`You already rated this service`}
       </Text>
       {rating !== null ? (
         <View
           style={styles.ratedStars}
           accessible
           accessibilityRole="image"
-          accessibilityLabel={`Rated ${rating} of 5 stars`}
+          accessibilityLabel={t`Rated ${rating} of 5 stars`}
         >
           {[1, 2, 3, 4, 5].map((n) => (
             <Icon
@@ -158,7 +164,7 @@ function AlreadyRated({ feedback }: { feedback: FeedbackView }) {
       ) : null}
       {feedback.comment ? <Text style={styles.quote}>{`“${feedback.comment}”`}</Text> : null}
       <View style={styles.doneGap} />
-      <FilledButton label="Done" onPress={leave} />
+      <FilledButton label={t`Done`} onPress={leave} />
     </View>
   );
 }

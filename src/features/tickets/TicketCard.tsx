@@ -8,7 +8,7 @@ import { Icon, StatusChip } from '@/ui/components';
 import { AppColors, minTouchTarget, priorityColor, radius, spacing, stroke } from '@/ui/theme';
 
 import { useTicketFeedback } from './queries';
-import { issueTypeLabels, priorityText, type TicketView } from './records';
+import { issueTypeLabel, priorityText, type TicketView } from './records';
 
 /** The flag and "High priority"; nothing for an empty priority code. */
 export function PriorityLabel({ priority }: { priority: string }) {
@@ -28,7 +28,7 @@ export function PriorityLabel({ priority }: { priority: string }) {
  */
 export const TicketCard = memo(function TicketCard({ ticket }: { ticket: TicketView }) {
   const snapshot = ticket.machineSnapshot;
-  const issueLabel = ticket.issueType ? issueTypeLabels.get(ticket.issueType) : undefined;
+  const issueLabel = ticket.issueType ? issueTypeLabel(ticket.issueType) : undefined;
   return (
     <View style={styles.card}>
       <View style={[styles.bar, { backgroundColor: priorityColor(ticket.priority) }]} />

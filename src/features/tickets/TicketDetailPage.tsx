@@ -1,3 +1,5 @@
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { type ComponentProps, type ReactElement, type ReactNode, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -33,6 +35,7 @@ import { MIN_REASON_LENGTH, photosMayBeAdded, timelineIndex, timelineSteps } fro
 
 /** One ticket: its state, description, machine and dates, the job's progress and report. */
 export function TicketDetailPage({ ticketId }: { ticketId: string }) {
+  const { t } = useLingui();
   const ticket = useTicketDetail(ticketId);
   const refresher = useRefresher(ticket.refetch);
 
@@ -42,7 +45,7 @@ export function TicketDetailPage({ ticketId }: { ticketId: string }) {
   } else if (ticket.isPending) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.brand} accessibilityLabel="Loading ticket" />
+        <ActivityIndicator color={AppColors.brand} accessibilityLabel={t`Loading ticket`} />
       </View>
     );
   } else {
@@ -64,7 +67,7 @@ export function TicketDetailPage({ ticketId }: { ticketId: string }) {
   return (
     <View style={styles.page}>
       <PageAppBar
-        title="Ticket"
+        title={t`Ticket`}
         fallback={Routes.tickets}
         actions={<RefreshButton refresher={refresher} />}
       />
@@ -80,6 +83,7 @@ function TicketBody({
   ticket: TicketView;
   refreshControl: ReactElement<ComponentProps<typeof RefreshControl>>;
 }) {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   const job = ticket.job;
   return (
@@ -96,31 +100,41 @@ function TicketBody({
         <PriorityLabel priority={ticket.priority} />
       </View>
 
-      <Section title="Description">
+      <Section title={t`Description`}>
         <ExpandableText text={ticket.description} />
       </Section>
 
-      <Section title="Details">
+      <Section title={t`Details`}>
         <MachineRows machineId={ticket.machineId} />
-        {ticket.issueType ? <Row label="Issue type" value={stateLabel(ticket.issueType)} /> : null}
-        <Row label="Raised" value={fmtIst(ticket.createdAt)} />
-        {ticket.completedAt ? <Row label="Completed" value={fmtIst(ticket.completedAt)} /> : null}
+        {ticket.issueType ? (
+          <Row label={t`Issue type`} value={stateLabel(ticket.issueType)} />
+        ) : null}
+        <Row label={t`Raised`} value={fmtIst(ticket.createdAt)} />
+        {ticket.completedAt ? (
+          <Row
+            label={t({ message: 'Completed', context: 'date' })}
+            value={fmtIst(ticket.completedAt)}
+          />
+        ) : null}
         {ticket.state === 'CANCELLED' ? (
           <>
-            <Row label="Cancelled" value={fmtIst(ticket.cancelledAt)} />
+            <Row
+              label={t({ message: 'Cancelled', context: 'date' })}
+              value={fmtIst(ticket.cancelledAt)}
+            />
             {ticket.cancellationReason ? (
-              <Row label="Reason" value={ticket.cancellationReason} />
+              <Row label={t`Reason`} value={ticket.cancellationReason} />
             ) : null}
           </>
         ) : null}
       </Section>
 
       {job && ticket.state !== 'CANCELLED' ? (
-        <Section title="Progress">
+        <Section title={t`Progress`}>
           <Timeline jobState={job.state} />
           {job.visitScheduledAt ? (
             <View style={styles.visit}>
-              <Row label="Scheduled visit" value={fmtIst(job.visitScheduledAt)} />
+              <Row label={t`Scheduled visit`} value={fmtIst(job.visitScheduledAt)} />
             </View>
           ) : null}
         </Section>
@@ -142,7 +156,7 @@ function TicketBody({
             contentStyle={controlStyles.button.contentStyle}
             labelStyle={controlStyles.button.labelStyle}
           >
-            Leave feedback
+            {t`Leave feedback`}
           </Button>
         ) : null}
       </KeepClearOfSnacks>
@@ -172,18 +186,21 @@ function Row({ label, value }: { label: string; value: string }) {
 
 /** The machine's product and serial number; left out when the machine cannot be read. */
 function MachineRows({ machineId }: { machineId: string }) {
+  const { t } = useLingui();
   const machine = useMachineDetail(machineId);
-  if (machine.isPending) return <Row label="Machine" value="Loading…" />;
+  const label = t`Machine`;
+  if (machine.isPending) return <Row label={label} value={t`Loading…`} />;
   if (machine.isError) return null;
   return (
     <>
-      <Row label="Machine" value={machine.data.productName ?? 'Machine'} />
-      <Row label="Serial no." value={machine.data.serialNumber} />
+      <Row label={label} value={machine.data.productName ?? label} />
+      <Row label={t`Serial no.`} value={machine.data.serialNumber} />
     </>
   );
 }
 
 function Timeline({ jobState }: { jobState: string }) {
+  const { t } = useLingui();
   const current = timelineIndex(jobState);
   return (
     <View role="list">
@@ -191,13 +208,16 @@ function Timeline({ jobState }: { jobState: string }) {
         const done = current !== null && i <= current;
         const last = i === timelineSteps.length - 1;
         const label = stateLabel(step);
+        let spoken = t`${label}, not yet`;
+        if (i === current) spoken = t`${label}, done, current step`;
+        else if (done) spoken = t`${label}, done`;
         return (
           <View
             key={step}
             style={styles.step}
             role="listitem"
             accessible
-            accessibilityLabel={`${label}, ${done ? 'done' : 'not yet'}${i === current ? ', current step' : ''}`}
+            accessibilityLabel={spoken}
           >
             <View style={styles.stepMarks}>
               <Icon
@@ -234,20 +254,25 @@ function Timeline({ jobState }: { jobState: string }) {
 
 /** The engineer's report, once submitted; nothing before that or when it cannot be read. */
 function ServiceReport({ jobId }: { jobId: string }) {
+  const { t } = useLingui();
   const report = useServiceReport(jobId);
   const r = report.data;
   if (!r || r.state !== 'SUBMITTED') return null;
+  const minutes = r.timeSpentMinutes;
   const lines: [string, string | null][] = [
-    ['Work performed', r.workPerformed],
-    ['Parts replaced', r.partsReplaced],
-    ['Recommendations', r.recommendations],
-    ['Condition after', r.machineConditionAfter],
-    ['Resolution note', r.resolutionNote],
-    ['Time spent', r.timeSpentMinutes === null ? null : `${r.timeSpentMinutes} min`],
+    [t`Work performed`, r.workPerformed],
+    [t`Parts replaced`, r.partsReplaced],
+    [t`Recommendations`, r.recommendations],
+    [t`Condition after`, r.machineConditionAfter],
+    [t`Resolution note`, r.resolutionNote],
+    [
+      t`Time spent`,
+      minutes === null ? null : t({ message: plural(minutes, { one: '# min', other: '# min' }) }),
+    ],
   ];
   return (
-    <Section title="Service report">
-      {r.isRemoteResolution ? <Text style={styles.remote}>Resolved remotely</Text> : null}
+    <Section title={t`Service report`}>
+      {r.isRemoteResolution ? <Text style={styles.remote}>{t`Resolved remotely`}</Text> : null}
       {lines.map(([label, value]) =>
         value === null ? null : (
           <View key={label} style={styles.reportLine}>
@@ -265,6 +290,7 @@ function ServiceReport({ jobId }: { jobId: string }) {
  * anything is sent, and what was typed stays, also after a refused request.
  */
 function CancelTicket({ ticket }: { ticket: TicketView }) {
+  const { t } = useLingui();
   const cancel = useCancelTicket();
   const [open, setOpen] = useState(false);
   const [reason, setReason] = useState('');
@@ -284,13 +310,14 @@ function CancelTicket({ ticket }: { ticket: TicketView }) {
       {
         onSuccess: () => {
           setReason('');
-          showSnack('Ticket cancelled.');
+          showSnack(t`Ticket cancelled.`);
         },
         onError: (e) => showSnack(formatApiError(e)),
       },
     );
   });
 
+  const reasonLabel = t`Reason`;
   return (
     <>
       <Button
@@ -306,22 +333,22 @@ function CancelTicket({ ticket }: { ticket: TicketView }) {
         contentStyle={controlStyles.outlinedButton.contentStyle}
         labelStyle={controlStyles.outlinedButton.labelStyle}
       >
-        Cancel ticket
+        {t`Cancel ticket`}
       </Button>
-      <AppDialog visible={open} title="Cancel ticket?" onDismiss={() => setOpen(false)}>
+      <AppDialog visible={open} title={t`Cancel ticket?`} onDismiss={() => setOpen(false)}>
         <Dialog.Content>
           <Text style={styles.dialogText}>
-            This cancels the ticket and its job. This cannot be undone.
+            {t`This cancels the ticket and its job. This cannot be undone.`}
           </Text>
           <TextInput
             {...controlStyles.textInput}
-            label={requiredLabel('Reason')}
-            accessibilityLabel="Reason"
-            placeholder="Why are you cancelling? (min 10 chars)"
+            label={requiredLabel(reasonLabel)}
+            accessibilityLabel={reasonLabel}
+            placeholder={t`Why are you cancelling? (min 10 chars)`}
             value={reason}
-            onChangeText={(t) => {
-              setReason(t);
-              if (tooShort) setTooShort(t.trim().length < MIN_REASON_LENGTH);
+            onChangeText={(text) => {
+              setReason(text);
+              if (tooShort) setTooShort(text.trim().length < MIN_REASON_LENGTH);
             }}
             multiline
             numberOfLines={3}
@@ -330,13 +357,13 @@ function CancelTicket({ ticket }: { ticket: TicketView }) {
           />
           {tooShort ? (
             <HelperText type="error" visible role="alert">
-              Please give a reason (at least 10 characters).
+              {t`Please give a reason (at least 10 characters).`}
             </HelperText>
           ) : null}
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={() => setOpen(false)} contentStyle={styles.target}>
-            Keep ticket
+            {t`Keep ticket`}
           </Button>
           <Button
             mode="contained"
@@ -344,7 +371,7 @@ function CancelTicket({ ticket }: { ticket: TicketView }) {
             onPress={confirm}
             contentStyle={styles.target}
           >
-            Cancel ticket
+            {t`Cancel ticket`}
           </Button>
         </Dialog.Actions>
       </AppDialog>

@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -16,7 +17,7 @@ import {
   localIso,
   type TicketSecondaryFilter,
 } from './listFilters';
-import { issueTypeLabels } from './records';
+import { issueTypes } from './records';
 
 /** The first day the date picker offers. */
 const FIRST_DAY = new Date(2020, 0, 1);
@@ -85,7 +86,8 @@ export function TicketFiltersSheet({ initial, machines, onApply, onDismiss }: Pr
 
         <Text style={styles.caption}>Issue type</Text>
         <View style={styles.chips}>
-          {[...issueTypeLabels].map(([code, label]) => {
+          {issueTypes.map(({ code, label: descriptor }) => {
+            const label = i18n._(descriptor);
             const selected = draft.issueTypes.includes(code);
             return (
               <Pressable

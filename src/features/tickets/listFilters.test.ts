@@ -1,5 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
+
+import { inDeviceZone as deviceZone } from '@test/deviceZone';
 
 import {
   activeFilterCount,
@@ -14,17 +15,8 @@ import {
 } from './listFilters';
 import { ticketCountsFromJson } from './records';
 
-// Jest cannot change the process time zone once it runs, so the zone-dependent parts are run in a
-// fresh Node process started in the device zone to test.
-function inDeviceZone(zone: string, expression: string): unknown {
-  const script = `import * as f from ${JSON.stringify(path.join(__dirname, 'listFilters.ts'))};
-process.stdout.write(JSON.stringify(${expression}));`;
-  const out = execFileSync(path.join(__dirname, '../../../node_modules/.bin/tsx'), ['-e', script], {
-    env: { ...process.env, TZ: zone },
-    encoding: 'utf8',
-  });
-  return JSON.parse(out);
-}
+const inDeviceZone = (zone: string, expression: string) =>
+  deviceZone(path.join(__dirname, 'listFilters.ts'), 'f', zone, expression);
 
 describe('day bounds of a local day', () => {
   it.each([

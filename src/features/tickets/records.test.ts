@@ -6,7 +6,8 @@ import { DecodeError } from '@/lib/json';
 import {
   DuplicateTicketWarning,
   feedbackViewFromJson,
-  issueTypeLabels,
+  issueTypeLabel,
+  issueTypes,
   jobViewFromJson,
   priorityText,
   serviceReportViewFromJson,
@@ -176,23 +177,22 @@ describe('DuplicateTicketWarning', () => {
 
 describe('vocabulary', () => {
   it('lists issue types in the order the forms offer them', () => {
-    expect([...issueTypeLabels.keys()]).toEqual([
+    expect(issueTypes.map((type) => type.code)).toEqual([
       'MACHINE_BREAKDOWN',
       'PERIODIC_MAINTENANCE',
       'TRAINING_APPLICATION_SUPPORT',
       'SPARE_PART_REQUIREMENT',
       'MACHINE_INSTALLATION',
     ]);
-    expect(issueTypeLabels.get('TRAINING_APPLICATION_SUPPORT')).toBe(
-      'Training / application support',
-    );
-    expect(issueTypeLabels.get('constructor')).toBeUndefined();
+    expect(issueTypeLabel('TRAINING_APPLICATION_SUPPORT')).toBe('Training / application support');
+    expect(issueTypeLabel('constructor')).toBeUndefined();
   });
 
   it.each([
     ['HIGH', 'High priority'],
     ['URGENT', 'Urgent priority'],
     ['low', 'Low priority'],
+    ['CRITICAL', 'Critical priority'],
   ])('priority %s reads %s', (code, label) => {
     expect(priorityText(code)).toBe(label);
   });

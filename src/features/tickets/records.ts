@@ -1,3 +1,6 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+
 import {
   bool,
   fromJson,
@@ -180,25 +183,47 @@ export class DuplicateTicketWarning {
   }
 }
 
-/** Issue types in the order the filter chips and the create form offer them. */
-export const issueTypeLabels: ReadonlyMap<string, string> = new Map([
-  ['MACHINE_BREAKDOWN', 'Machine breakdown'],
-  ['PERIODIC_MAINTENANCE', 'Periodic maintenance'],
-  ['TRAINING_APPLICATION_SUPPORT', 'Training / application support'],
-  ['SPARE_PART_REQUIREMENT', 'Spare part requirement'],
-  ['MACHINE_INSTALLATION', 'Machine installation'],
-]);
+/** A code and its label, which is shown in the user's language (`i18n._(label)`). */
+export interface LabelledCode {
+  code: string;
+  label: MessageDescriptor;
+}
 
-/** The priorities a user may choose when raising a ticket, in order; MEDIUM is the default. */
-export const ticketPriorities: readonly { code: string; label: string }[] = [
-  { code: 'LOW', label: 'Low' },
-  { code: 'MEDIUM', label: 'Medium' },
-  { code: 'HIGH', label: 'High' },
+/** Issue types in the order the filter chips and the create form offer them. */
+export const issueTypes: readonly LabelledCode[] = [
+  { code: 'MACHINE_BREAKDOWN', label: msg`Machine breakdown` },
+  { code: 'PERIODIC_MAINTENANCE', label: msg`Periodic maintenance` },
+  { code: 'TRAINING_APPLICATION_SUPPORT', label: msg`Training / application support` },
+  { code: 'SPARE_PART_REQUIREMENT', label: msg`Spare part requirement` },
+  { code: 'MACHINE_INSTALLATION', label: msg`Machine installation` },
 ];
 
-/** "HIGH" reads "High priority", "URGENT" reads "Urgent priority". */
+/** An issue type's label in the user's language; undefined for a code the app does not know. */
+export function issueTypeLabel(code: string): string | undefined {
+  const found = issueTypes.find((type) => type.code === code);
+  return found ? i18n._(found.label) : undefined;
+}
+
+/** The priorities a user may choose when raising a ticket, in order; MEDIUM is the default. */
+export const ticketPriorities: readonly LabelledCode[] = [
+  { code: 'LOW', label: msg({ message: 'Low', context: 'priority' }) },
+  { code: 'MEDIUM', label: msg({ message: 'Medium', context: 'priority' }) },
+  { code: 'HIGH', label: msg({ message: 'High', context: 'priority' }) },
+];
+
+const priorityTexts: Readonly<Record<string, MessageDescriptor>> = {
+  LOW: msg`Low priority`,
+  MEDIUM: msg`Medium priority`,
+  HIGH: msg`High priority`,
+  URGENT: msg`Urgent priority`,
+};
+
+/** "HIGH" reads "High priority", "URGENT" reads "Urgent priority", in the user's language. */
 export function priorityText(code: string): string {
-  return `${code.charAt(0).toUpperCase()}${code.slice(1).toLowerCase()} priority`;
+  const upper = code.toUpperCase();
+  if (Object.hasOwn(priorityTexts, upper)) return i18n._(priorityTexts[upper]);
+  const name = `${code.charAt(0).toUpperCase()}${code.slice(1).toLowerCase()}`;
+  return t`${name} priority`;
 }
 
 /** The engineer's report on a service job. Unlike the other records, it cannot do without an id. */

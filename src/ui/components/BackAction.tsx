@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Appbar } from 'react-native-paper';
 
 import { controlStyles } from '@/ui/theme';
@@ -7,10 +8,11 @@ import { controlStyles } from '@/ui/theme';
  * draws its arrow outside the app's icon setting, where screen readers would meet an unnamed image.
  */
 export function BackAction({ onPress }: { onPress: () => void }) {
+  const { t } = useLingui();
   return (
     <Appbar.Action
       icon="arrow-left"
-      accessibilityLabel="Back"
+      accessibilityLabel={t`Back`}
       onPress={onPress}
       style={controlStyles.iconTarget}
     />

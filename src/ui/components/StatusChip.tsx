@@ -1,13 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { knownStateLabel } from '@/lib/format';
 import { radius, statusBg, statusColor } from '@/ui/theme';
 
 /**
- * The chip's label: words split at "_", each capitalised ("on_hold" reads "On Hold"); an empty
- * state reads "—". A doubled "_" keeps two spaces.
+ * The chip's label: a state the app knows in the user's language, any other as words split at
+ * "_", each capitalised ("on_hold" reads "On Hold"); an empty state reads "—". A doubled "_"
+ * keeps two spaces.
  */
 export function statusChipLabel(status: string | null | undefined): string {
   if (!status) return '—';
+  const known = knownStateLabel(status.toUpperCase());
+  if (known) return known;
   return status
     .split('_')
     .map((p) => (p === '' ? '' : p.charAt(0).toUpperCase() + p.slice(1).toLowerCase()))

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -29,13 +30,14 @@ export function useReachabilityProbe(reachable: boolean) {
  * goes away by itself on the first answer to any request.
  */
 export function OfflineBanner() {
+  const { t } = useLingui();
   const reachable = useBackendReachable();
   useReachabilityProbe(reachable);
   if (reachable) return null;
   return (
     <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Icon name="cloud-off-outline" size={18} color={AppColors.white} />
-      <Text style={styles.text}>No connection — we&apos;ll keep trying</Text>
+      <Text style={styles.text}>{t`No connection — we'll keep trying`}</Text>
       <Button
         compact
         mode="text"
@@ -44,7 +46,7 @@ export function OfflineBanner() {
         style={styles.retry}
         contentStyle={styles.retryContent}
       >
-        Retry
+        {t`Retry`}
       </Button>
     </View>
   );
