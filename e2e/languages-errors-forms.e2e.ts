@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  axeScan,
   demoAccount,
   expect,
+  expectInLanguage,
   openInRunningApp,
   shot,
   tablet,
@@ -14,9 +16,9 @@ import {
 /**
  * The shared layers in Hindi and Marathi: an error of the table with its Retry, the validators'
  * and the address block's messages, the state suggestions and the designation list, and the
- * calendar dialog. The screens around them belong to other areas, so the check that no English
- * is left looks at these parts themselves; the whole screen is checked for clipped text and, by
- * `shot`, for accessibility.
+ * calendar dialog. Each screen is checked whole with `expectInLanguage`, allowing the words of
+ * the other areas' texts around these parts that are still in English; the parts themselves are
+ * checked to hold no Latin letters at all.
  */
 const languages = [
   {
@@ -76,11 +78,51 @@ async function latinWords(part: Locator): Promise<string[]> {
   return texts.join(' ').match(/[A-Za-z]{2,}/g) ?? [];
 }
 
+/**
+ * Words of other areas' texts on these screens that may still be in English (the screens' titles,
+ * the sign-in and registration forms' own labels, the tickets list behind the calendar, the demo
+ * data); words of this area's texts are never among them.
+ */
+const othersStillInEnglish: (string | RegExp)[] = [
+  /\b(Register|organization|ADDRESS|PRIMARY|ADMIN|Legal|name|GST|number|Full|Email|Mobile)\b/g,
+  /\b(Designation|Password|I|have|read|and|accept|the|Privacy|Policy|Create|account)\b/g,
+  /\b(Already|registered|Sign|in|Machines|Tickets|Filters|Created|Newest|first|All|Open)\b/g,
+  /\b(In|progress|Completed|Cancelled|Any|date|Add|machine|Loading)\b/g,
+  // The registration page's heading and the GST number's example.
+  /\b(ORGANIZATION|Set|up|your|company|to|raise|and|track|service|tickets)\b/g,
+  /\b(GSTIN|e\.g|char|27ABCDE1234F1Z5)\b/g,
+];
+
 async function expectInItsLanguage(page: Page, lang: string, parts: Locator[]) {
-  await expect(page.locator('html')).toHaveAttribute('lang', lang);
   for (const part of parts) expect(await latinWords(part)).toEqual([]);
   // A field's label moves once it is edited: its two copies cross while it does.
   await expect.poll(() => textProblems(page)).toEqual([]);
+  await expectInLanguage(page, lang, othersStillInEnglish);
+}
+
+/**
+ * `expectInLanguage` for the calendar, which lies over the tickets list by design: its own words
+ * are checked (the list's are the tickets' and the backend's), and a text of its own overlapping
+ * one of the page's under the scrim is no fault; any other problem is.
+ */
+async function expectCalendarInLanguage(page: Page, lang: string, calendar: Locator) {
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
+  const own = await calendar.evaluate((el) =>
+    [...el.querySelectorAll('[dir="auto"]')].map((t) => (t.textContent ?? '').trim().slice(0, 30)),
+  );
+  // The months scroll beneath the dialog's header and weekday row, so the days and the month
+  // headings of the months above lie under them.
+  const overPage = (problem: string) => {
+    const pair = /^overlap: "(.*)" and "(.*)"$/.exec(problem);
+    if (!pair) return false;
+    const day = (text: string) => /^\d+$/.test(text) || /^\S+ \d{4}$/.test(text);
+    return own.includes(pair[1]) !== own.includes(pair[2]) || day(pair[1]) || day(pair[2]);
+  };
+  expect((await textProblems(page)).filter((p) => !overPage(p))).toEqual([]);
+  const serious = (await axeScan(page)).filter(
+    (f) => f.impact === 'serious' || f.impact === 'critical',
+  );
+  expect(serious).toEqual([]);
 }
 
 /** The texts of a part of the screen that are cut short (a dialog over a page, say). */
@@ -252,9 +294,9 @@ for (const l of languages) {
         await (await day(last - 6)).click();
         await (await day(last)).click();
 
-        await expect(page.locator('html')).toHaveAttribute('lang', l.lang);
         expect((await latinWords(calendar)).filter((w) => !notThePickers.has(w))).toEqual([]);
         expect(await clippedTexts(calendar)).toEqual([]);
+        await expectCalendarInLanguage(page, l.lang, calendar);
         await shot(page, `languages-calendar-${size}-${l.lang}`);
         await calendar.getByRole('button', { name: l.close, exact: true }).click();
         await expect(calendar).toHaveCount(0);
