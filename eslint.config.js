@@ -60,63 +60,7 @@ const layerPolicies = [
 
 // Every user-visible text in the app comes from the message catalogue; the rule reports any text
 // written outside a message. Files still being converted are listed below until they are.
-const notYetTranslated = [
-  'src/app/_layout.tsx',
-  'src/lib/apiClient.ts',
-  'src/lib/errorCodes.ts',
-  'src/lib/errors.ts',
-  'src/lib/format.ts',
-  'src/lib/i18n/dates.ts',
-  'src/lib/i18n/i18n.ts',
-  'src/lib/i18n/language.ts',
-  'src/lib/i18n/pluralRules.ts',
-  'src/lib/i18n/preferredLanguages.web.ts',
-  'src/lib/i18n/timeWordsInUse.ts',
-  'src/lib/inputFilters.ts',
-  'src/lib/json.ts',
-  'src/lib/page.ts',
-  'src/lib/sharedChunk.ts',
-  'src/lib/validators.ts',
-  'src/ui/BottomSheet.tsx',
-  'src/ui/components/AppDialog.tsx',
-  'src/ui/components/AsyncView.tsx',
-  'src/ui/components/BrandLogo.tsx',
-  'src/ui/components/ContentColumn.tsx',
-  'src/ui/components/CoreIcon.tsx',
-  'src/ui/components/ErrorBox.tsx',
-  'src/ui/components/ErrorState.tsx',
-  'src/ui/components/Icon.tsx',
-  'src/ui/components/KeepClearOfSnacks.tsx',
-  'src/ui/components/RefreshButton.tsx',
-  'src/ui/components/RetryButton.tsx',
-  'src/ui/components/SkeletonBox.tsx',
-  'src/ui/components/SkeletonList.tsx',
-  'src/ui/components/Tooltip.tsx',
-  'src/ui/focusRing.ts',
-  'src/ui/forms/BillingAddress.tsx',
-  'src/ui/forms/DesignationField.tsx',
-  'src/ui/forms/LabeledTextField.tsx',
-  'src/ui/forms/PasswordField.tsx',
-  'src/ui/forms/PlainPasswordField.tsx',
-  'src/ui/forms/PlainTextField.tsx',
-  'src/ui/forms/SelectField.tsx',
-  'src/ui/forms/StateField.tsx',
-  'src/ui/forms/SubmitButton.tsx',
-  'src/ui/forms/calendarModule.tsx',
-  'src/ui/forms/cleanEdits.ts',
-  'src/ui/forms/datePickerNames.ts',
-  'src/ui/forms/plainText.ts',
-  'src/ui/lazyComponent.tsx',
-  'src/ui/list/PaginatedListView.tsx',
-  'src/ui/list/useCursorPages.ts',
-  'src/ui/list/useScrollPlace.ts',
-  'src/ui/motion.ts',
-  'src/ui/overlays.ts',
-  'src/ui/pageVisibility.ts',
-  'src/ui/snack.tsx',
-  'src/ui/theme/colors.ts',
-  'src/ui/theme/theme.ts',
-];
+const notYetTranslated = ['src/app/_layout.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -182,15 +126,25 @@ module.exports = defineConfig([
             // One lower-case token (a query key, a field name, an event, a state or style value),
             // a MIME type or a URL scheme: texts for the code, never shown as they are.
             '^[a-z][a-zA-Z0-9]*([-_][a-zA-Z0-9]*)*(/[a-z0-9.+*-]*|:)?$',
-            // Endpoint paths, web addresses and colours.
-            '^/[a-z0-9/_-]*$',
+            // A code the backend speaks (a state, a priority, an issue type): upper case words
+            // joined by underscores; private keys.
+            '^[A-Z][A-Z0-9]*(_[A-Z0-9]+)*$',
+            '^_[a-z]+(_[a-z]+)*$',
+            // Endpoint paths (with parameters), web addresses and colours.
+            '^/[\\w/{}:.-]*$',
             '^https?://\\S+$',
             '^rgba?\\(',
-            // A code the backend speaks (a state, a priority, an issue type): upper case words
-            // joined by underscores.
-            '^[A-Z][A-Z0-9]*(_[A-Z0-9]+)*$',
+            '^#[0-9A-Fa-f]{3,8}$',
+            // A language tag's tail ("-IN-u-nu-latn"), CSS selectors and rules.
+            '^(-[A-Z]{2})?(-u-nu-latn)?$',
+            '^\\[[\\w-]+([$^*]?="[^"]*")?\\]$',
+            '^:[a-z-]+$',
+            '^[^{}]*\\{[^{}]*:[^{}]*;[^{}]*\\}$',
+            // English's own name, and the time zone's, the same in every language.
+            '^(English|IST)$',
           ],
-          // Strings that name things for the code (styles, icons, roles, test ids, routes).
+          // Strings that name things for the code (styles, icons, roles, test ids, routes, the
+          // platform's settings of a view or an input, and events).
           ignoreNames: [
             {
               regex: {
@@ -204,15 +158,26 @@ module.exports = defineConfig([
             },
             { regex: { pattern: '^(behavior|mode|color|backgroundColor|key)$' } },
             { regex: { pattern: '^(reValidateMode|locale|id|identifier|sound)$' } },
-            { regex: { pattern: '^accessibilityLiveRegion$' } },
-            { regex: { pattern: '^(importantForAccessibility|ellipsizeMode)$' } },
+            {
+              regex: {
+                pattern:
+                  '^(accessibilityLiveRegion|importantForAccessibility|ellipsizeMode|pointerEvents|aria-live)$',
+              },
+            },
+            {
+              regex: {
+                pattern:
+                  '^(animationType|presentation|animation|extrapolate|resizeMode|placeholderTextColor)$',
+              },
+            },
             // A text field's keyboard, autofill and return key.
             {
               regex: {
                 pattern:
-                  '^(autoComplete|textContentType|keyboardType|returnKeyType|autoCapitalize|submitBehavior|keyboardShouldPersistTaps)$',
+                  '^(autoComplete|textContentType|keyboardType|inputMode|returnKeyType|autoCapitalize|submitBehavior|keyboardShouldPersistTaps)$',
               },
             },
+            { regex: { pattern: '^(.*Pattern|.*FontFamily|day|month|year|hour|minute)$' } },
           ],
           ignoreFunctions: [
             'StyleSheet.create',
@@ -221,18 +186,34 @@ module.exports = defineConfig([
             'require',
             // Requests name endpoints and parameters; logs and decoding details are for developers.
             'ApiClient.client.*',
+            '*Api.*',
             'console.*',
+            'debugLog',
             'DecodeError',
-            // A decoder's fallback value, a form field's name, an event's name.
+            // A decoder's fallback value, a form field's name.
             'text',
             'setValue',
-            '*.addEventListener',
-            // An error's message for developers (the user sees the error table's).
+            // The messages of errors, for developers (the user reads formatApiError's).
             'Error',
-            // Backend calls' paths and codes, lines for developers, the language's change event.
-            '*Api.*',
-            'debugLog',
+            'AxiosError',
+            // Events, the DOM's selectors and attributes, request headers, date patterns.
             'i18n.on',
+            '*.addEventListener',
+            '*.removeEventListener',
+            '*.setAttribute',
+            '*.removeAttribute',
+            '*.getAttribute',
+            '*.matches',
+            '*.closest',
+            '*.querySelector',
+            '*.querySelectorAll',
+            'document.createElement',
+            '*.headers.set',
+            '*.headers.delete',
+            'headers.set',
+            'headers.delete',
+            'format',
+            'RegExp',
           ],
           // String-literal union types (icon names, roles) are values for the code.
           useTsTypes: true,

@@ -200,8 +200,8 @@ function scrubSecrets(error: unknown): void {
     error.config = safe;
     if (error.response) error.response.config = safe;
   }
-  hide(error, 'request');
-  if (error.response) hide(error.response, 'request');
+  hide(error, 'request' as const);
+  if (error.response) hide(error.response, 'request' as const);
 }
 
 /**
@@ -277,6 +277,7 @@ function installSessionHandling(client: AxiosInstance) {
  */
 class ErrorBodyOnSuccessError extends Error {
   constructor(readonly status: number) {
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- for developers: the user reads formatApiError's text
     super(`the backend answered ${status} with an error body`);
     this.name = 'ErrorBodyOnSuccessError';
   }

@@ -11,6 +11,7 @@ import {
   formatApiError,
   friendlyForCode,
 } from './errors';
+import { switchLanguage } from './i18n/i18n';
 import { DecodeError } from './json';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
@@ -168,7 +169,9 @@ describe('error readers', () => {
 
 describe('friendlyForCode', () => {
   it('maps every table entry and nothing else', () => {
-    expect(Object.keys(errorCodeMessages)).toHaveLength(97);
+    expect(errorCodeMessages).toHaveLength(97);
+    // Each code is its message's id in the catalogue: one entry per code.
+    expect(new Set(errorCodeMessages.map((m) => m.id)).size).toBe(97);
     expect(friendlyForCode('AUTH_UNSUPPORTED_USER_TYPE')).toBe('Email or password is incorrect.');
     expect(friendlyForCode('CANCELLATION_REASON_INVALID')).toBe(
       'Choose a cancellation reason, or pick "Other" and describe it in at least 10 characters.',
@@ -177,5 +180,45 @@ describe('friendlyForCode', () => {
     expect(friendlyForCode('constructor')).toBeNull();
     expect(friendlyForCode(null)).toBeNull();
     expect(friendlyForCode(undefined)).toBeNull();
+  });
+});
+
+// The table and the fixed texts in the language in use; a server's own text stays as sent.
+describe.each([
+  {
+    language: 'hi',
+    code: 'ईमेल या पासवर्ड गलत है।',
+    unavailable: 'सर्विस कुछ समय के लिए उपलब्ध नहीं है। कृपया थोड़ी देर में फिर से कोशिश करें।',
+    noConnection: 'कनेक्शन नहीं है। अपना नेटवर्क जाँचें और फिर से कोशिश करें।',
+    wrong: 'कुछ गड़बड़ हो गई।',
+  },
+  {
+    language: 'mr',
+    code: 'ईमेल किंवा पासवर्ड चुकीचा आहे.',
+    unavailable: 'सर्व्हिस काही काळासाठी उपलब्ध नाही. कृपया थोड्या वेळाने पुन्हा प्रयत्न करा.',
+    noConnection: 'कनेक्शन नाही. तुमचे नेटवर्क तपासा आणि पुन्हा प्रयत्न करा.',
+    wrong: 'काहीतरी चूक झाली.',
+  },
+] as const)('in $language', ({ language, code, unavailable, noConnection, wrong }) => {
+  beforeAll(() => switchLanguage(language));
+  afterAll(() => switchLanguage('en'));
+
+  it.each<[string, unknown, keyof typeof expected]>([
+    ['a known code', httpError(401, body({ code: 'AUTH_AWAITING_APPROVAL' })), 'code'],
+    ['a 503', httpError(503, body({ code: 'NOPE', message: 'x' })), 'unavailable'],
+    ['no answer', new AxiosError('Network Error', 'ERR_NETWORK', config), 'noConnection'],
+    ['code that could not load', new CodeLoadError(new Error('x')), 'noConnection'],
+    ['a thrown non-HTTP error', new Error('boom'), 'wrong'],
+  ])('%s reads in the language', (_, error, key) => {
+    expect(formatApiError(error)).toBe(expected[key]);
+  });
+  const expected = { code, unavailable, noConnection, wrong };
+
+  it("shows the server's own message as sent, and knows the table's codes only", () => {
+    expect(formatApiError(httpError(422, body({ code: 'NOPE', message: 'Backend says' })))).toBe(
+      'Backend says',
+    );
+    expect(friendlyForCode('AUTH_INVALID_CREDENTIALS')).toBe(code);
+    expect(friendlyForCode('NOT_A_CODE')).toBeNull();
   });
 });

@@ -1,17 +1,28 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import type { AxiosError, AxiosResponse } from 'axios';
 
 import { errorCodeMessages } from './errorCodes';
 import { isPlainObject } from './plainObject';
 
-const SOMETHING_WENT_WRONG = 'Something went wrong.';
-export const NO_CONNECTION = 'No connection. Please check your network and try again.';
+// The texts are read in the language in use when a failure is shown, never kept translated.
+const somethingWentWrong = msg`Something went wrong.`;
+const noConnection = msg`No connection. Please check your network and try again.`;
+const ourEnd = msg`Something went wrong on our end. Please try again.`;
 
-const statusMessages: Readonly<Record<number, string>> = {
-  500: 'Something went wrong on our end. Please try again.',
-  502: 'Something went wrong on our end. Please try again.',
-  503: 'The service is temporarily unavailable. Please try again shortly.',
-  504: 'The service took too long to respond. Please try again.',
+const statusMessages: Readonly<Record<number, MessageDescriptor>> = {
+  500: ourEnd,
+  502: ourEnd,
+  503: msg`The service is temporarily unavailable. Please try again shortly.`,
+  504: msg`The service took too long to respond. Please try again.`,
 };
+
+/** "No connection. Please check your network and try again.", in the language in use. */
+export function noConnectionMessage(): string {
+  return i18n._(noConnection);
+}
+
+let byCode: Map<string, MessageDescriptor> | null = null;
 
 /**
  * Whether `e` is an HTTP client error, read from the flag the client sets on its errors, so that
@@ -38,9 +49,9 @@ function errorObjectOf(response: AxiosResponse | null | undefined): Record<strin
 /** The message for a backend error code, or null when the code is missing or not known. */
 export function friendlyForCode(code?: string | null): string | null {
   if (typeof code !== 'string') return null;
-  return Object.prototype.hasOwnProperty.call(errorCodeMessages, code)
-    ? errorCodeMessages[code]
-    : null;
+  byCode ??= new Map(errorCodeMessages.map((m) => [m.id, m]));
+  const message = byCode.get(code);
+  return message ? i18n._(message) : null;
 }
 
 /**
@@ -49,6 +60,7 @@ export function friendlyForCode(code?: string | null): string | null {
  */
 export class CodeLoadError extends Error {
   constructor(cause: unknown) {
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- for developers: the user reads formatApiError's text
     super('app code could not be loaded', { cause });
     this.name = 'CodeLoadError';
   }
@@ -66,20 +78,26 @@ export function loadCode<T>(load: () => Promise<T>): Promise<T> {
     });
 }
 
-/** The one-line user message for anything that was thrown. */
+/** The one-line user message for anything that was thrown, in the language in use. */
 export function formatApiError(e: unknown): string {
-  if (e instanceof CodeLoadError) return NO_CONNECTION;
+  const found = messageFor(e);
+  return typeof found === 'string' ? found : i18n._(found);
+}
+
+/** The message for anything that was thrown: a known code's or a server's own text, else a fixed one. */
+function messageFor(e: unknown): string | MessageDescriptor {
+  if (e instanceof CodeLoadError) return noConnection;
   try {
     const response = responseOf(e);
-    if (response === undefined) return SOMETHING_WENT_WRONG;
+    if (response === undefined) return somethingWentWrong;
     const status = response?.status ?? null;
 
     const errorObject = errorObjectOf(response);
     if (errorObject) {
       const code = errorObject.code ?? null;
       const message = errorObject.message ?? null;
-      if (code !== null && typeof code !== 'string') return SOMETHING_WENT_WRONG;
-      if (message !== null && typeof message !== 'string') return SOMETHING_WENT_WRONG;
+      if (code !== null && typeof code !== 'string') return somethingWentWrong;
+      if (message !== null && typeof message !== 'string') return somethingWentWrong;
       const known = friendlyForCode(code);
       if (known) return known;
       if (status !== null && status >= 500) return statusMessages[status] ?? statusMessages[500];
@@ -87,10 +105,10 @@ export function formatApiError(e: unknown): string {
     }
 
     if (status !== null && statusMessages[status]) return statusMessages[status];
-    if (response === null) return NO_CONNECTION;
-    return SOMETHING_WENT_WRONG;
+    if (response === null) return noConnection;
+    return somethingWentWrong;
   } catch {
-    return SOMETHING_WENT_WRONG;
+    return somethingWentWrong;
   }
 }
 

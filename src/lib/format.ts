@@ -15,6 +15,10 @@ import { timeWords } from './i18n/timeWordsInUse';
  */
 
 const DASH = '—';
+const datePattern = 'd MMM yyyy';
+const dateTimePattern = 'd MMM yyyy, h:mm a';
+// The zone's name, as Indian tickets and times write it in every language.
+const ZONE = 'IST';
 const IST = '+05:30';
 const IST_OFFSET_MS = 19_800_000;
 
@@ -75,18 +79,18 @@ const inEnglish = () => !i18n.locale || i18n.locale === 'en';
 /** A calendar date in IST, e.g. "2 Mar 2024". */
 export function fmtDate(text: string | null | undefined): string {
   if (!inEnglish()) return writeInIst(text, localDate) ?? DASH;
-  return formatInIst(text, 'd MMM yyyy') ?? DASH;
+  return formatInIst(text, datePattern) ?? DASH;
 }
 
 /** A date and time in IST, e.g. "1 Mar 2024, 3:07 PM IST". */
 export function fmtIst(text: string | null | undefined): string {
   const s = inEnglish()
-    ? formatInIst(text, 'd MMM yyyy, h:mm a')
+    ? formatInIst(text, dateTimePattern)
     : writeInIst(
         text,
         (language, ist) => `${localDate(language, ist)}, ${localTime(language, ist)}`,
       );
-  return s === null ? DASH : `${s} IST`;
+  return s === null ? DASH : `${s} ${ZONE}`;
 }
 
 /** The age of a timestamp: "just now", "5m ago", "3h ago", "yesterday", "4d ago", or the date. */

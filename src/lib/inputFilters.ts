@@ -71,5 +71,5 @@ export function limitText(next: string, previous: string, max: number) {
  */
 export function safeFileName(name: string): string {
   const base = name.split(/[/\\]/).pop() ?? '';
-  return cleanText(base).trim() || 'file';
+  return cleanText(base).trim() || ('file' as const);
 }

@@ -36,6 +36,7 @@ export class DecodeError extends Error {
   readonly paths: readonly string[];
 
   constructor(paths: readonly string[], detail?: string) {
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- for developers: the user reads formatApiError's text
     super(`Unexpected backend response: ${[detail, ...paths].filter(Boolean).join('; ')}`);
     this.name = 'DecodeError';
     this.paths = paths;
@@ -150,6 +151,8 @@ export const enumText = <const V extends readonly string[]>(values: V, def: V[nu
 const expectedName = (expected: string | null): string =>
   expected === 'Object' || expected === 'Array' ? expected.toLowerCase() : (expected ?? '');
 
+// Where and how the JSON was wrong, for developers (`DecodeError`'s text).
+/* eslint-disable lingui/no-unlocalized-strings */
 function describeIssues(issues: readonly BaseIssue<unknown>[]): string[] {
   return issues.slice(0, 5).map((issue) => {
     const keys = issue.path?.map((item) => String(item.key)) ?? [];
@@ -158,6 +161,7 @@ function describeIssues(issues: readonly BaseIssue<unknown>[]): string[] {
     return expected ? `${path}: expected ${expected}` : `${path}: ${issue.type}`;
   });
 }
+/* eslint-enable lingui/no-unlocalized-strings */
 
 /** Wraps a schema as a decoder that accepts any JSON value and throws only `DecodeError`. */
 export function fromJson<S extends Schema>(schema: S): (json: unknown) => Output<S> {

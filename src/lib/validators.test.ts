@@ -1,3 +1,4 @@
+import { switchLanguage } from './i18n/i18n';
 import {
   validateEmail,
   validateGstin,
@@ -114,5 +115,22 @@ describe('validateMinLen', () => {
     ['1234567890', null],
   ])('%j → %j', (value, expected) => {
     expect(validateMinLen(value)).toBe(expected);
+  });
+});
+
+// The messages in the language in use; a label given by the caller keeps its place.
+describe.each([
+  ['hi', 'पासवर्ड ज़रूरी है', 'सही ईमेल डालें', 'एक अंक जोड़ें', 'टिप्पणी कम से कम 10 अक्षरों की होनी चाहिए'],
+  ['mr', 'पासवर्ड आवश्यक आहे', 'योग्य ईमेल टाका', 'एक अंक टाका', 'टिप्पणी किमान 10 अक्षरांची असावी'],
+] as const)('in %s', (language, required, email, digit, comment) => {
+  beforeAll(() => switchLanguage(language));
+  afterAll(() => switchLanguage('en'));
+
+  it('says what is wrong in the language', () => {
+    expect(validateRequired('', 'पासवर्ड')).toBe(required);
+    expect(validateEmail('nobody@')).toBe(email);
+    expect(validatePassword('Abcdefghijk!')).toBe(digit);
+    expect(validateMinLen('short')).toBe(comment);
+    expect(validateEmail('a@b.in')).toBeNull();
   });
 });

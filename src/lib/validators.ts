@@ -1,6 +1,8 @@
+import { t } from '@lingui/core/macro';
+
 /*
  * Field validators shared by every form. Each takes the field's text (or nothing) and returns null
- * when it is acceptable, or the one message to show under the field.
+ * when it is acceptable, or the one message to show under the field, in the language in use.
  */
 
 type Input = string | null | undefined;
@@ -25,45 +27,45 @@ export function hasVisibleText(value: Input): boolean {
 
 /** A text that must show something: blank, or made only of invisible characters, is refused. */
 export function validateRequired(value: Input, label: string): string | null {
-  return hasVisibleText(value) ? null : `${label} is required`;
+  return hasVisibleText(value) ? null : t`${label} is required`;
 }
 
 export function validateEmail(value: Input): string | null {
   const v = (value ?? '').trim();
-  if (v === '') return 'Email is required';
-  if (!EMAIL_RE.test(v)) return 'Enter a valid email';
+  if (v === '') return t`Email is required`;
+  if (!EMAIL_RE.test(v)) return t`Enter a valid email`;
   return null;
 }
 
 /** The password as typed (spaces count); the first rule it breaks. */
 export function validatePassword(value: Input): string | null {
   const v = value ?? '';
-  if (v.length < 12) return 'At least 12 characters';
-  if (!/[A-Z]/.test(v)) return 'Add an uppercase letter';
-  if (!/[a-z]/.test(v)) return 'Add a lowercase letter';
-  if (!/\d/.test(v)) return 'Add a digit';
-  if (!SPECIAL_RE.test(v)) return 'Add a special character';
+  if (v.length < 12) return t`At least 12 characters`;
+  if (!/[A-Z]/.test(v)) return t`Add an uppercase letter`;
+  if (!/[a-z]/.test(v)) return t`Add a lowercase letter`;
+  if (!/\d/.test(v)) return t`Add a digit`;
+  if (!SPECIAL_RE.test(v)) return t`Add a special character`;
   return null;
 }
 
 export function validateIndianPhone(value: Input, required = false): string | null {
   const v = (value ?? '').trim();
-  if (v !== '' && !INDIAN_MOBILE_RE.test(v)) return 'Enter a valid 10-digit Indian mobile';
-  if (v === '' && required) return 'Mobile number is required';
+  if (v !== '' && !INDIAN_MOBILE_RE.test(v)) return t`Enter a valid 10-digit Indian mobile`;
+  if (v === '' && required) return t`Mobile number is required`;
   return null;
 }
 
 export function validateGstin(value: Input): string | null {
   const v = (value ?? '').trim().toUpperCase();
-  if (v === '') return 'GST number is required';
-  if (!gstin().test(v)) return 'Enter a valid 15-character GSTIN (e.g. 27ABCDE1234F1Z5)';
+  if (v === '') return t`GST number is required`;
+  if (!gstin().test(v)) return t`Enter a valid 15-character GSTIN (e.g. 27ABCDE1234F1Z5)`;
   return null;
 }
 
 /** A comment of at least 10 characters. */
 export function validateMinLen(value: Input): string | null {
   const v = (value ?? '').trim();
-  if (v === '') return 'Comment is required';
-  if (v.length < 10) return 'Comment must be at least 10 characters';
+  if (v === '') return t`Comment is required`;
+  if (v.length < 10) return t`Comment must be at least 10 characters`;
   return null;
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -46,6 +47,7 @@ export function BottomSheet({
   onClosed,
   children,
 }: Props) {
+  const { t } = useLingui();
   const reduced = useReducedMotion();
   const theme = useTheme();
   const { height } = useWindowDimensions();
@@ -132,7 +134,7 @@ export function BottomSheet({
           >
             <Pressable
               style={StyleSheet.absoluteFill}
-              accessibilityLabel="Close"
+              accessibilityLabel={t`Close`}
               accessibilityRole="button"
               onPress={onDismiss}
             />

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, type Role } from 'react-native';
 
 import { AppColors } from '@/ui/theme';
 
@@ -14,9 +14,10 @@ export function installFocusRing() {
   if (document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  const targets = ['button', 'a', '[role="button"]', '[role="tab"]', '[role="link"]']
-    .concat(['[role="checkbox"]', '[role="combobox"]', '[role="menuitem"]', '[role="radio"]'])
-    .concat(['[role="switch"]'])
+  const tags: readonly (keyof HTMLElementTagNameMap)[] = ['button', 'a'];
+  const roles: readonly Role[] = ['button', 'tab', 'link', 'checkbox', 'combobox', 'menuitem'];
+  const moreRoles: readonly Role[] = ['radio', 'switch'];
+  const targets = [...tags, ...[...roles, ...moreRoles].map((role) => `[role="${role}"]`)]
     .map((s) => `${s}:focus-visible`)
     .join(', ');
   style.textContent = `${targets} { outline: 2px solid ${AppColors.ink}; outline-offset: -2px; }`;

@@ -1,7 +1,8 @@
+import { useLingui } from '@lingui/react/macro';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { loadCode, NO_CONNECTION } from '@/lib/errors';
+import { loadCode, noConnectionMessage } from '@/lib/errors';
 import { ErrorRetry } from '@/ui/components/ErrorRetry';
 import { AppColors } from '@/ui/theme';
 
@@ -58,7 +59,11 @@ export function lazyComponent<P extends object>(
         setError(false);
         setAttempt((n) => n + 1);
       };
-      return failed ? failed(props, retry) : <ErrorRetry message={NO_CONNECTION} onRetry={retry} />;
+      return failed ? (
+        failed(props, retry)
+      ) : (
+        <ErrorRetry message={noConnectionMessage()} onRetry={retry} />
+      );
     }
     return placeholder === undefined ? <PageSpinner /> : placeholder;
   }
@@ -72,9 +77,10 @@ export function lazyComponent<P extends object>(
 }
 
 function PageSpinner() {
+  const { t } = useLingui();
   return (
     <View style={styles.page}>
-      <ActivityIndicator size={26} color={AppColors.brand} accessibilityLabel="Loading" />
+      <ActivityIndicator size={26} color={AppColors.brand} accessibilityLabel={t`Loading`} />
     </View>
   );
 }

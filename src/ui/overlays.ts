@@ -121,7 +121,7 @@ export function installOverlayHistory() {
   if (web) browser.install();
 }
 
-const MARK = 'overlay';
+const MARK = 'overlay' as const;
 
 const browser = (() => {
   let installed = false;

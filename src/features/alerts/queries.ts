@@ -4,13 +4,11 @@ import { cachePolicy, keptLoad } from '@/lib/cachePolicy';
 
 import { NotificationApi } from './api';
 
-/* eslint-disable lingui/no-unlocalized-strings -- query keys, never shown */
 export const notificationKeys = {
   all: ['notifications'] as const,
   list: () => [...notificationKeys.all, 'list'] as const,
   unreadCount: () => [...notificationKeys.all, 'unread-count'] as const,
 };
-/* eslint-enable lingui/no-unlocalized-strings */
 
 /** The alerts list; kept 45 s after the last screen showing it has gone. */
 export function useNotifications() {

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { formatApiError, NO_CONNECTION } from '@/lib/errors';
+import { formatApiError, noConnectionMessage } from '@/lib/errors';
 import { Icon } from '@/ui/components';
 import { lazyComponent } from '@/ui/lazyComponent';
 import { showSnack } from '@/ui/snack';
@@ -27,7 +27,7 @@ const AttachmentViewer = lazyComponent(
 
 function ViewerUnavailable({ onClose }: { onClose: () => void }) {
   useEffect(() => {
-    showSnack(NO_CONNECTION);
+    showSnack(noConnectionMessage());
     onClose();
   }, [onClose]);
   return null;

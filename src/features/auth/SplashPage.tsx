@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { formatApiError, NO_CONNECTION } from '@/lib/errors';
+import { formatApiError, noConnectionMessage } from '@/lib/errors';
 import { Routes } from '@/navigation/routes';
 import { BrandLockup } from '@/ui/components/BrandLogo';
 import { CenteredPage } from '@/ui/components/CenteredPage';
@@ -53,7 +53,7 @@ export function SplashPage() {
     return (
       <CenteredPage>
         <ErrorRetry
-          message={failure === null ? NO_CONNECTION : formatApiError(failure)}
+          message={failure === null ? noConnectionMessage() : formatApiError(failure)}
           onRetry={run}
         />
       </CenteredPage>

@@ -6,7 +6,6 @@ import { cachePolicy, keptLoad } from '@/lib/cachePolicy';
 
 import { ServiceSummaryApi } from './api';
 
-// eslint-disable-next-line lingui/no-unlocalized-strings -- a query key, never shown
 export const serviceSummaryKeys = { all: ['service-summary'] as const };
 
 /**

@@ -12,7 +12,6 @@ import {
   type UpdateMachineInput,
 } from './api';
 
-/* eslint-disable lingui/no-unlocalized-strings -- query keys, never shown */
 export const machineKeys = {
   all: ['machines'] as const,
   lists: () => [...machineKeys.all, 'list'] as const,
@@ -27,7 +26,6 @@ const productKeys = {
   all: ['products'] as const,
   list: () => [...productKeys.all, 'list'] as const,
 };
-/* eslint-enable lingui/no-unlocalized-strings */
 
 /** The organisation's machines (first 100), kept 45 s after the last screen leaves. */
 export function useMachines() {

@@ -26,7 +26,6 @@ import { findTicketIdByJob, openTicket, refreshOnPush } from './navigation';
  */
 
 /** The task that handles messages arriving while the app is in the background or not running. */
-// eslint-disable-next-line lingui/no-unlocalized-strings -- the task's name, never shown
 const BACKGROUND_MESSAGE_TASK = 'tc-push-background-message';
 
 let ready = false;

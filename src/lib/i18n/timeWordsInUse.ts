@@ -16,6 +16,8 @@ export interface TimeWords {
   seconds(n: number): string;
 }
 
+// English's own words, checked against the catalogue's by i18n.test.ts.
+/* eslint-disable lingui/no-unlocalized-strings */
 const englishWords: TimeWords = {
   justNow: () => 'just now',
   minutesAgo: (n) => `${n}m ago`,
@@ -27,6 +29,7 @@ const englishWords: TimeWords = {
   minutes: (n) => `${n}m`,
   seconds: (n) => `${n}s`,
 };
+/* eslint-enable lingui/no-unlocalized-strings */
 
 let words = englishWords;
 

@@ -26,6 +26,10 @@ const logos = {
 
 type LogoProps = { variant: Variant; height: number };
 
+// The product's name, the same in every language; the lockup writes its two words in two colours.
+const PRODUCT_NAME = 'Torvel Connect';
+const [brandWord, productWord] = PRODUCT_NAME.split(' ');
+
 /** The logo image, scaled to the given height with its proportions kept. */
 export function BrandLogo({ variant, height }: LogoProps) {
   const logo = logos[variant] ?? logos.mark;
@@ -36,7 +40,7 @@ export function BrandLogo({ variant, height }: LogoProps) {
       resizeMode="contain"
       accessible
       accessibilityRole="image"
-      accessibilityLabel="Torvel Connect"
+      accessibilityLabel={PRODUCT_NAME}
       testID={`brand-logo-${variant}`}
     />
   );
@@ -47,9 +51,9 @@ export function BrandLockup({ markHeight }: { markHeight: number }) {
   return (
     <View style={styles.column}>
       <BrandLogo variant="mark" height={markHeight} />
-      <Text style={styles.name} accessibilityLabel="Torvel Connect" accessibilityRole="header">
-        <Text style={styles.torvel}>Torvel </Text>
-        <Text style={styles.connect}>Connect</Text>
+      <Text style={styles.name} accessibilityLabel={PRODUCT_NAME} accessibilityRole="header">
+        <Text style={styles.torvel}>{`${brandWord} `}</Text>
+        <Text style={styles.connect}>{productWord}</Text>
       </Text>
     </View>
   );

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -49,6 +50,7 @@ export function RequestErrorState({ error, onRetry }: { error: unknown; onRetry:
 
 /** The trace id of a failed call; a tap copies it so the user can quote it to support. */
 function TraceChip({ traceId }: { traceId: string }) {
+  const { t } = useLingui();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -63,16 +65,16 @@ function TraceChip({ traceId }: { traceId: string }) {
     } catch {
       return;
     }
-    if (mounted.current) replaceSnack('Reference copied', SNACK_DEFAULT_MS);
+    if (mounted.current) replaceSnack(t`Reference copied`, SNACK_DEFAULT_MS);
   };
 
-  const label = `Reference: ${traceId}`;
+  const label = t`Reference: ${traceId}`;
   return (
     <Pressable
       onPress={copy}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityHint="Copies the reference"
+      accessibilityHint={t`Copies the reference`}
       style={styles.chipTarget}
       testID="trace-chip"
     >

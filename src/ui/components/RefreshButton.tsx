@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform } from 'react-native';
@@ -81,10 +82,11 @@ function BrowserRefreshButton({
   refresher: Refresher;
   whenShownAgain: boolean;
 }) {
+  const { t } = useLingui();
   const onScreen = useIsFocused();
   useWhenShownAgain(() => void refresh(), whenShownAgain && onScreen);
   return (
-    <Tooltip title="Refresh">
+    <Tooltip title={t`Refresh`}>
       <IconButton
         icon={
           refreshing
@@ -93,7 +95,7 @@ function BrowserRefreshButton({
         }
         iconColor={AppColors.ink}
         size={24}
-        accessibilityLabel="Refresh"
+        accessibilityLabel={t`Refresh`}
         accessibilityState={{ busy: refreshing }}
         aria-busy={refreshing}
         style={controlStyles.iconTarget}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -26,6 +27,8 @@ export function RetryButton({
   onRetry: () => unknown;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { t } = useLingui();
+  const label = t`Retry`;
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();
 
@@ -44,7 +47,7 @@ export function RetryButton({
     <Pressable
       role="button"
       accessibilityRole="button"
-      accessibilityLabel="Retry"
+      accessibilityLabel={label}
       accessibilityState={{ busy, disabled: busy }}
       aria-busy={busy}
       aria-disabled={busy}
@@ -61,10 +64,10 @@ export function RetryButton({
           <ActivityIndicator
             size={18}
             color={accentColors.onSecondaryContainer}
-            accessibilityLabel="Retrying"
+            accessibilityLabel={t`Retrying`}
           />
         ) : null}
-        <Text style={styles.label}>Retry</Text>
+        <Text style={styles.label}>{label}</Text>
       </View>
     </Pressable>
   );

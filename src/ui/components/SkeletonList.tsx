@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { type Insets, StyleSheet, View } from 'react-native';
 
 import { AppColors, radius, spacing, stroke } from '@/ui/theme';
@@ -25,13 +26,14 @@ function insetStyle(inset: number | Insets | undefined) {
 
 /** Placeholder rows shown while a list loads; not scrollable, only as tall as its rows. */
 export function SkeletonList({ count, rowHeight, listInset }: Props) {
+  const { t } = useLingui();
   const rows = Array.from({ length: Math.max(0, count) }, (_, i) => i);
   return (
     <View
       style={[styles.list, insetStyle(listInset)]}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t`Loading`}
       testID="skeleton-list"
     >
       {rows.map((i) => (

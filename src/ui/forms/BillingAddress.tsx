@@ -1,3 +1,5 @@
+import { t as translate } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { type Ref, useImperativeHandle, useRef } from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
 import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
@@ -24,7 +26,7 @@ const PIN_PATTERN = /^[1-9]\d{5}$/;
 export function validatePinCode(value: string): string | null {
   const v = value.trim();
   if (v === '') return null;
-  return PIN_PATTERN.test(v) ? null : 'Enter a valid 6-digit PIN code';
+  return PIN_PATTERN.test(v) ? null : translate`Enter a valid 6-digit PIN code`;
 }
 
 type Field = 'line1' | 'line2' | 'city' | 'state' | 'pincode';
@@ -145,6 +147,7 @@ export function BillingAddressFields<T extends FieldValues>({
   ref?: Ref<BillingAddressFieldsHandle>;
   onSubmitEditing?: () => void;
 }) {
+  const { t } = useLingui();
   const at = (f: Field) => `${name}.${f}` as Path<T>;
   // No input length limit: it would cut a pasted "411 001" before its space is dropped.
   const pin = useFormText({
@@ -166,14 +169,14 @@ export function BillingAddressFields<T extends FieldValues>({
       <AddressInput
         control={control}
         name={at('line1')}
-        label="Address line 1"
+        label={t`Address line 1`}
         ref={line1Ref}
         onSubmitEditing={() => line2Ref.current?.focus()}
       />
       <AddressInput
         control={control}
         name={at('line2')}
-        label="Address line 2"
+        label={t`Address line 2`}
         ref={line2Ref}
         onSubmitEditing={() => cityRef.current?.focus()}
       />
@@ -182,7 +185,7 @@ export function BillingAddressFields<T extends FieldValues>({
           <AddressInput
             control={control}
             name={at('city')}
-            label="City"
+            label={t`City`}
             ref={cityRef}
             onSubmitEditing={() => stateRef.current?.focus()}
           />
@@ -191,7 +194,7 @@ export function BillingAddressFields<T extends FieldValues>({
           <StateField
             control={control}
             name={at('state')}
-            label="State"
+            label={t`State`}
             ref={stateRef}
             onSubmitEditing={() => pinRef.current?.focus()}
           />
@@ -201,8 +204,8 @@ export function BillingAddressFields<T extends FieldValues>({
         <TextInput
           {...controlStyles.textInput}
           ref={pinRef}
-          label="PIN code"
-          accessibilityLabel="PIN code"
+          label={t`PIN code`}
+          accessibilityLabel={t`PIN code`}
           value={pin.value}
           keyboardType="number-pad"
           inputMode="numeric"

@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect } from 'react';
 import type { DatePickerModalRangeProps } from 'react-native-paper-dates';
 
-import { NO_CONNECTION } from '@/lib/errors';
+import { noConnectionMessage } from '@/lib/errors';
 import { lazyComponent } from '@/ui/lazyComponent';
 import { showSnack } from '@/ui/snack';
 
@@ -21,7 +21,7 @@ export const DatePickerModal = lazyComponent<Props>(
 
 function CalendarUnavailable({ onDismiss }: { onDismiss: () => void }) {
   useEffect(() => {
-    showSnack(NO_CONNECTION);
+    showSnack(noConnectionMessage());
     onDismiss();
   }, [onDismiss]);
   return null;

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { type Ref, useId, useImperativeHandle, useRef, useState } from 'react';
 import { type Control, type FieldValues, type Path, useController } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
@@ -10,19 +13,20 @@ import { AppColors, controlStyles, minTouchTarget, spacing } from '@/ui/theme';
 import { requiredLabel } from './requiredLabel';
 import { DropDownButton, OptionMenu } from './SelectField';
 
-export const designationOptions = [
-  'Owner',
-  'Director',
-  'Manager',
-  'Purchase',
-  'Technician',
-  'Operator',
-  'Other',
-] as const;
+// The designations as the backend receives them, and as the user reads them.
+const designationLabels: Readonly<Record<string, MessageDescriptor>> = {
+  Owner: msg({ message: 'Owner', context: 'designation' }),
+  Director: msg({ message: 'Director', context: 'designation' }),
+  Manager: msg({ message: 'Manager', context: 'designation' }),
+  Purchase: msg({ message: 'Purchase', context: 'designation' }),
+  Technician: msg({ message: 'Technician', context: 'designation' }),
+  Operator: msg({ message: 'Operator', context: 'designation' }),
+  Other: msg({ message: 'Other', context: 'designation' }),
+};
 
-const choiceOptions = designationOptions.map((option) => ({ value: option, label: option }));
+const designationOptions = Object.keys(designationLabels);
 
-const OTHER = 'Other';
+const OTHER = 'Other' as const;
 export const OTHER_MAX_LENGTH = 120;
 
 /** What the form receives: the option, the trimmed free text for "Other", or nothing. */
@@ -39,10 +43,13 @@ export function designationError(
   otherText: string,
   required: boolean,
 ): string | null {
-  if (choice === null) return required ? 'Designation is required' : null;
-  if (choice === OTHER && !hasVisibleText(otherText)) return 'Please specify the designation';
+  if (choice === null) return required ? t`Designation is required` : null;
+  if (choice === OTHER && !hasVisibleText(otherText)) return specifyMessage();
   return null;
 }
+
+const specifyMessage = () => t`Please specify the designation`;
+const specifyLabel = msg`Specify designation`;
 
 export type DesignationFieldHandle = {
   /** Shows the field's validation message, if any; true when it passes. */
@@ -162,10 +169,16 @@ function DesignationView({
   const [open, setOpen] = useState(false);
   const menuId = useId();
   const [otherTouched, setOtherTouched] = useState(false);
-  const otherFails = choice === OTHER && error === 'Please specify the designation';
+  const otherFails = choice === OTHER && error === specifyMessage();
   const otherError = otherFails && (otherTouched || revealOther);
   const listError = error !== null && !otherFails;
+  const { i18n } = useLingui();
   const visibleLabel = required ? requiredLabel(label) : label;
+  const choiceOptions = designationOptions.map((option) => ({
+    value: option,
+    label: i18n._(designationLabels[option]),
+  }));
+  const chosenLabel = choice === null ? null : i18n._(designationLabels[choice]);
 
   return (
     <View>
@@ -174,7 +187,7 @@ function DesignationView({
       <View style={styles.fieldWrap}>
         <DropDownButton
           label={label}
-          valueText={choice ?? undefined}
+          valueText={chosenLabel ?? undefined}
           open={open}
           menuId={menuId}
           invalid={listError}
@@ -182,7 +195,7 @@ function DesignationView({
           style={styles.field}
         >
           {choice ? (
-            <Text style={styles.value}>{choice}</Text>
+            <Text style={styles.value}>{chosenLabel}</Text>
           ) : (
             <Text style={styles.placeholder}>{visibleLabel}</Text>
           )}
@@ -215,8 +228,8 @@ function DesignationView({
         <View style={styles.otherBlock}>
           <TextInput
             {...controlStyles.textInput}
-            label={requiredLabel('Specify designation')}
-            accessibilityLabel="Specify designation"
+            label={requiredLabel(i18n._(specifyLabel))}
+            accessibilityLabel={i18n._(specifyLabel)}
             value={other}
             maxLength={OTHER_MAX_LENGTH}
             error={otherError}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import type { FieldValues } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
@@ -19,6 +20,7 @@ export type PasswordFieldProps = LabeledTextFieldProps & {
 
 /** A password field: hidden at first, with an eye button that shows or hides the text. */
 export function PasswordField({ revealable = true, ...props }: PasswordFieldProps) {
+  const { t } = useLingui();
   const [hidden, setHidden] = useState(true);
   return (
     <LabeledTextField
@@ -30,7 +32,7 @@ export function PasswordField({ revealable = true, ...props }: PasswordFieldProp
         revealable ? (
           <TextInput.Icon
             icon={hidden ? 'eye-outline' : 'eye-off-outline'}
-            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            accessibilityLabel={hidden ? t`Show password` : t`Hide password`}
             onPress={() => setHidden((h) => !h)}
             forceTextInputFocus={false}
             style={styles.eye}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -14,6 +15,7 @@ export type PlainPasswordFieldProps = Omit<PlainTextFieldProps, 'trailing' | 'se
  * hides the text ("Show password" / "Hide password").
  */
 export function PlainPasswordField(props: PlainPasswordFieldProps) {
+  const { t } = useLingui();
   const [hidden, setHidden] = useState(true);
   return (
     <PlainTextField
@@ -24,7 +26,7 @@ export function PlainPasswordField(props: PlainPasswordFieldProps) {
       trailing={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          accessibilityLabel={hidden ? t`Show password` : t`Hide password`}
           onPress={() => setHidden((h) => !h)}
           style={({ pressed }) => [styles.eye, pressed ? styles.pressed : null]}
         >

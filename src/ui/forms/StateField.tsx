@@ -1,3 +1,6 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { type Ref, useEffect, useRef, useState } from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
 import {
@@ -15,51 +18,72 @@ import { AppColors, controlStyles, minTouchTarget, radius, spacing } from '@/ui/
 
 import { useFormText } from './LabeledTextField';
 
-/** The 28 states, then the 8 union territories. */
-export const indianStates = [
-  'Andhra Pradesh',
-  'Arunachal Pradesh',
-  'Assam',
-  'Bihar',
-  'Chhattisgarh',
-  'Goa',
-  'Gujarat',
-  'Haryana',
-  'Himachal Pradesh',
-  'Jharkhand',
-  'Karnataka',
-  'Kerala',
-  'Madhya Pradesh',
-  'Maharashtra',
-  'Manipur',
-  'Meghalaya',
-  'Mizoram',
-  'Nagaland',
-  'Odisha',
-  'Punjab',
-  'Rajasthan',
-  'Sikkim',
-  'Tamil Nadu',
-  'Telangana',
-  'Tripura',
-  'Uttar Pradesh',
-  'Uttarakhand',
-  'West Bengal',
-  'Andaman and Nicobar Islands',
-  'Chandigarh',
-  'Dadra and Nagar Haveli and Daman and Diu',
-  'Delhi',
-  'Jammu and Kashmir',
-  'Ladakh',
-  'Lakshadweep',
-  'Puducherry',
-] as const;
+/**
+ * The 28 states, then the 8 union territories: the English name, which is what the field holds
+ * and sends, and the name shown in the language in use.
+ */
+const stateNames: Readonly<Record<string, MessageDescriptor>> = {
+  'Andhra Pradesh': msg`Andhra Pradesh`,
+  'Arunachal Pradesh': msg`Arunachal Pradesh`,
+  Assam: msg`Assam`,
+  Bihar: msg`Bihar`,
+  Chhattisgarh: msg`Chhattisgarh`,
+  Goa: msg`Goa`,
+  Gujarat: msg`Gujarat`,
+  Haryana: msg`Haryana`,
+  'Himachal Pradesh': msg`Himachal Pradesh`,
+  Jharkhand: msg`Jharkhand`,
+  Karnataka: msg`Karnataka`,
+  Kerala: msg`Kerala`,
+  'Madhya Pradesh': msg`Madhya Pradesh`,
+  Maharashtra: msg`Maharashtra`,
+  Manipur: msg`Manipur`,
+  Meghalaya: msg`Meghalaya`,
+  Mizoram: msg`Mizoram`,
+  Nagaland: msg`Nagaland`,
+  Odisha: msg`Odisha`,
+  Punjab: msg`Punjab`,
+  Rajasthan: msg`Rajasthan`,
+  Sikkim: msg`Sikkim`,
+  'Tamil Nadu': msg`Tamil Nadu`,
+  Telangana: msg`Telangana`,
+  Tripura: msg`Tripura`,
+  'Uttar Pradesh': msg`Uttar Pradesh`,
+  Uttarakhand: msg`Uttarakhand`,
+  'West Bengal': msg`West Bengal`,
+  'Andaman and Nicobar Islands': msg`Andaman and Nicobar Islands`,
+  Chandigarh: msg`Chandigarh`,
+  'Dadra and Nagar Haveli and Daman and Diu': msg`Dadra and Nagar Haveli and Daman and Diu`,
+  Delhi: msg`Delhi`,
+  'Jammu and Kashmir': msg`Jammu and Kashmir`,
+  Ladakh: msg`Ladakh`,
+  Lakshadweep: msg`Lakshadweep`,
+  Puducherry: msg`Puducherry`,
+};
 
-/** Every name containing the trimmed text anywhere, ignoring case; all names for an empty text. */
+const indianStates = Object.keys(stateNames);
+
+/** The English name of the state whose name in the language in use is exactly `text`. */
+function stateNamed(text: string): string | null {
+  return indianStates.find((name) => i18n._(stateNames[name]) === text) ?? null;
+}
+
+/** The text the field shows for what it holds: a state's name in the language in use. */
+function shownText(value: string): string {
+  const state = Object.prototype.hasOwnProperty.call(stateNames, value) ? stateNames[value] : null;
+  return state ? i18n._(state) : value;
+}
+
+/**
+ * The English names of the states whose name, in English or in the language in use, contains the
+ * trimmed text anywhere, ignoring case; all of them for an empty text.
+ */
 export function stateSuggestions(text: string): string[] {
   const q = text.trim().toLowerCase();
   if (q === '') return [...indianStates];
-  return indianStates.filter((name) => name.toLowerCase().includes(q));
+  return indianStates.filter(
+    (name) => name.toLowerCase().includes(q) || i18n._(stateNames[name]).toLowerCase().includes(q),
+  );
 }
 
 type Props<T extends FieldValues> = {
@@ -88,7 +112,10 @@ export function StateField<T extends FieldValues>({
   ref,
   onSubmitEditing,
 }: Props<T>) {
-  const { value: text, onChangeText, onBlur } = useFormText({ control, name });
+  const { t } = useLingui();
+  const { value: text, onChangeText: store, onBlur } = useFormText({ control, name });
+  // A state's name is held in English and shown in the language in use; other text as typed.
+  const onChangeText = (next: string) => store(stateNamed(next) ?? next);
   const [focused, setFocused] = useState(false);
   const [highlight, setHighlight] = useState(0);
   const [moved, setMoved] = useState(false);
@@ -130,7 +157,7 @@ export function StateField<T extends FieldValues>({
         ref={ref}
         label={label}
         accessibilityLabel={label}
-        value={text}
+        value={shownText(text)}
         onChangeText={(next) => {
           // Typing means the field has the focus: after a pick the list comes back with the edit.
           setText(cleanText(next));
@@ -164,7 +191,7 @@ export function StateField<T extends FieldValues>({
             icon="menu-down"
             color={AppColors.muted}
             forceTextInputFocus
-            accessibilityLabel={`Choose ${label}`}
+            accessibilityLabel={t`Choose ${label}`}
             style={styles.arrow}
           />
         }
@@ -177,10 +204,10 @@ export function StateField<T extends FieldValues>({
                 key={name}
                 onPress={() => choose(name)}
                 accessibilityRole="button"
-                accessibilityLabel={name}
+                accessibilityLabel={shownText(name)}
                 style={[styles.row, i === active && styles.rowActive]}
               >
-                <Text style={styles.rowText}>{name}</Text>
+                <Text style={styles.rowText}>{shownText(name)}</Text>
               </Pressable>
             ))}
           </ScrollView>

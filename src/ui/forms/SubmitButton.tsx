@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors, busyColors } from '@/ui/theme/colors';
@@ -24,6 +25,7 @@ export function SubmitButton({
   onPress: () => void;
   spinnerSize?: number;
 }) {
+  const { t } = useLingui();
   const off = busy || disabled;
   return (
     <Pressable
@@ -39,7 +41,11 @@ export function SubmitButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size={spinnerSize} color={busyColors.content} aria-label="In progress" />
+        <ActivityIndicator
+          size={spinnerSize}
+          color={busyColors.content}
+          aria-label={t`In progress`}
+        />
       ) : (
         <Text style={[styles.submitLabel, disabled ? styles.disabledLabel : null]}>{label}</Text>
       )}

@@ -1,12 +1,10 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 
 import { cleanText, limitText } from '@/lib/inputFilters';
 
 // Apart from the form bindings, so that a field without a form (the sign-in page's) does not load
 // the form library.
-
-/** The guidance after an edit was cut at the field's limit. */
-const cutNotice = (max: number) => `Only the first ${max} characters were kept.`;
 
 /**
  * Every edit of a text field, cleaned once here for all of them: control and bidirectional
@@ -25,6 +23,7 @@ export function useCleanEdits({
   multiline?: boolean;
   maxLength?: number;
 }) {
+  const { t } = useLingui();
   const [cut, setCut] = useState(false);
   const change = (next: string) => {
     const clean = cleanText(next, { multiline });
@@ -35,6 +34,10 @@ export function useCleanEdits({
   };
   return {
     onChangeText: change,
-    notice: cut && maxLength !== undefined ? cutNotice(maxLength) : undefined,
+    // The guidance after an edit was cut at the field's limit.
+    notice:
+      cut && maxLength !== undefined
+        ? t`Only the first ${maxLength} characters were kept.`
+        : undefined,
   };
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { type ReactElement, useCallback, useMemo } from 'react';
 import {
@@ -141,12 +142,13 @@ export function PaginatedListView<T>({
 
 /** The placeholder row at the end of the list while the next page loads. */
 function LoadMoreFooter() {
+  const { t } = useLingui();
   return (
     <View
       style={styles.footer}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading more"
+      accessibilityLabel={t`Loading more`}
       renderToHardwareTextureAndroid
       shouldRasterizeIOS
     >

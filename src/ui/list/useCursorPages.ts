@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import {
   type InfiniteData,
   type QueryKey,
@@ -129,7 +130,7 @@ export function useCursorPages<T>({
     // Any other failure shows nothing: the next scroll near the end asks for the same cursor.
     const code = apiErrorCode(result.error);
     if (code !== null && restartCodes.has(code)) {
-      replaceSnack('Refreshed', SNACK_DEFAULT_MS);
+      replaceSnack(t`Refreshed`, SNACK_DEFAULT_MS);
       await refresh();
     }
   };

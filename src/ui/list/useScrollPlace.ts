@@ -11,7 +11,12 @@ type Scrollable = {
 const SETTLE_MS = 600;
 
 /** In a browser, what the user does that ends the hold: their own scrolling wins. */
-const userInput = ['wheel', 'touchstart', 'mousedown', 'keydown'] as const;
+const userInput: readonly (keyof WindowEventMap)[] = [
+  'wheel',
+  'touchstart',
+  'mousedown',
+  'keydown',
+];
 
 /**
  * Keeps a list's place while its screen is behind another page, and puts the list back there
