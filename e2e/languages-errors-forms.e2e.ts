@@ -78,26 +78,14 @@ async function latinWords(part: Locator): Promise<string[]> {
   return texts.join(' ').match(/[A-Za-z]{2,}/g) ?? [];
 }
 
-/**
- * Words of other areas' texts on these screens that may still be in English (the screens' titles,
- * the sign-in and registration forms' own labels, the tickets list behind the calendar, the demo
- * data); words of this area's texts are never among them.
- */
-const othersStillInEnglish: (string | RegExp)[] = [
-  /\b(Register|organization|ADDRESS|PRIMARY|ADMIN|Legal|name|GST|number|Full|Email|Mobile)\b/g,
-  /\b(Designation|Password|I|have|read|and|accept|the|Privacy|Policy|Create|account)\b/g,
-  /\b(Already|registered|Sign|in|Machines|Tickets|Filters|Created|Newest|first|All|Open)\b/g,
-  /\b(In|progress|Completed|Cancelled|Any|date|Add|machine|Loading)\b/g,
-  // The registration page's heading and the GST number's example.
-  /\b(ORGANIZATION|Set|up|your|company|to|raise|and|track|service|tickets)\b/g,
-  /\b(GSTIN|e\.g|char|27ABCDE1234F1Z5)\b/g,
-];
+/** What these screens may show in Latin letters: the GST number's example, a reference's form. */
+const allowed = ['27ABCDE1234F1Z5'];
 
 async function expectInItsLanguage(page: Page, lang: string, parts: Locator[]) {
   for (const part of parts) expect(await latinWords(part)).toEqual([]);
   // A field's label moves once it is edited: its two copies cross while it does.
   await expect.poll(() => textProblems(page)).toEqual([]);
-  await expectInLanguage(page, lang, othersStillInEnglish);
+  await expectInLanguage(page, lang, allowed);
 }
 
 /**

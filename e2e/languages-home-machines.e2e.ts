@@ -89,23 +89,8 @@ const sentAsIs: (string | RegExp)[] = [
   /\bTKT-\d{4}-\d{5}\b/g,
 ];
 
-/**
- * Texts of shared parts that are converted with the shared components, validators and state
- * labels, and left out of these checks until they are: the Refresh button, the spinner of a page
- * still loading, the required field's message, the machine state chip's words and the time of
- * day in dates with a time.
- */
-const convertedWithSharedParts = [
-  'Refresh',
-  'Loading',
-  /\bis required\b/g,
-  /\b(Active|Deactivated)\b/g,
-  // The time of day in dates and times.
-  /\b(AM|PM|IST)\b/gi,
-];
-
 /** What may stay in Latin letters on these screens. */
-const allowed = [...sentAsIs, ...convertedWithSharedParts];
+const allowed = sentAsIs;
 
 /** The subjects and bodies of the account's alerts, as the backend sends them. */
 async function alertTexts(role: DemoRole): Promise<string[]> {

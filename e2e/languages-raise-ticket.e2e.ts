@@ -122,7 +122,7 @@ for (const l of languages) {
         await expect(dialog.getByRole('button', { name: l.raiseAnyway })).toBeVisible();
         await expect(dialog.getByRole('button', { name: l.viewExisting })).toBeVisible();
         // The toolkit names the dialog's backdrop itself; the shared dialog does not word it yet.
-        await expectInLanguage(page, l.lang, [...allowed, 'Close modal']);
+        await expectInLanguage(page, l.lang, allowed);
         await shot(page, `languages-raise-duplicate-${l.lang}-${size}`);
         await dialog.getByRole('button', { name: l.cancel }).click();
         await expect(dialog).toHaveCount(0);

@@ -12,22 +12,6 @@ import {
   textProblems,
 } from './support';
 
-/**
- * Texts of the ui helpers' shared form parts (the address block, the designation picker), the
- * field validators and the error table, which are converted with the shared forms; until they
- * are, they may still read in English here. Each is allowed only as the whole text it is.
- */
-const notYetConverted = [
-  // The error table's answer to a wrong password.
-  'Email or password is incorrect.',
-  // Validators: "<label> is required", the GSTIN check, the password rules.
-  /\bis required\b/g,
-  'Enter a valid 15-character GSTIN (e.g. 27ABCDE1234F1Z5)',
-  // The password fields' reveal button, the billing-address block and the designation picker.
-  'Show password',
-  /\b(Address line 1|Address line 2|City|PIN code|Choose State|State|Designation)\b/g,
-];
-
 /** The signed-out screens' texts in each language the browser may prefer. */
 const languages = [
   {
@@ -146,7 +130,7 @@ for (const l of languages) {
         await expect(button(page, l.signIn)).toBeVisible();
         await expect(page.getByText(l.newOrg, { exact: true })).toBeVisible();
         await expect(button(page, l.register)).toBeVisible();
-        await expectInLanguage(page, l.lang, notYetConverted);
+        await expectInLanguage(page, l.lang);
         await shot(page, `languages-signin-${size}-${l.lang}`);
       }
 
@@ -161,7 +145,7 @@ for (const l of languages) {
       // Once the snack bar has faded in (axe measures its contrast as drawn). Its text is the
       // error table's, which reads in English until that is converted.
       await expect.poll(() => shownOpacity(snack)).toBe(1);
-      await expectInLanguage(page, l.lang, notYetConverted);
+      await expectInLanguage(page, l.lang);
       await shot(page, `languages-signin-refused-${l.lang}`);
     });
 
@@ -177,13 +161,13 @@ for (const l of languages) {
         await expect(field(page, l.legalName)).toBeVisible();
         await expect(field(page, l.gst)).toBeVisible();
         await expect(page.getByRole('checkbox', { name: l.consent })).toBeVisible();
-        await expectInLanguage(page, l.lang, [...notYetConverted, '27ABCDE1234F1Z5']);
+        await expectInLanguage(page, l.lang, ['27ABCDE1234F1Z5']);
         await shot(page, `languages-register-${size}-${l.lang}`);
         // The foot of the form: the consent line with its link, the buttons.
         await button(page, l.createAccountButton).scrollIntoViewIfNeeded();
         await expect(page.getByRole('link', { name: l.privacyLink })).toBeVisible();
         await expect(button(page, l.signIn)).toBeVisible();
-        await expectInLanguage(page, l.lang, [...notYetConverted, '27ABCDE1234F1Z5']);
+        await expectInLanguage(page, l.lang, ['27ABCDE1234F1Z5']);
         await shot(page, `languages-register-foot-${size}-${l.lang}`);
       }
 
@@ -199,7 +183,7 @@ for (const l of languages) {
       // are still, nothing overlaps.
       await heading(page, l.createAccount).click();
       await expect.poll(() => textProblems(page)).toEqual([]);
-      await expectInLanguage(page, l.lang, [...notYetConverted, '27ABCDE1234F1Z5', '27ABC']);
+      await expectInLanguage(page, l.lang, ['27ABCDE1234F1Z5', '27ABC']);
       await shot(page, `languages-register-checks-${l.lang}`);
     });
 
@@ -212,7 +196,7 @@ for (const l of languages) {
         await expect(page.getByText(l.forgotTitle, { exact: true })).toBeVisible();
         await expect(page.getByText(l.forgotLead, { exact: true })).toBeVisible();
         await expect(field(page, l.email)).toBeVisible();
-        await expectInLanguage(page, l.lang, notYetConverted);
+        await expectInLanguage(page, l.lang);
         await shot(page, `languages-forgot-${size}-${l.lang}`);
       }
 
@@ -220,7 +204,7 @@ for (const l of languages) {
       await button(page, l.sendLink).click();
       await expect(page.getByText(l.linkSent, { exact: true })).toBeVisible();
       await expect(button(page, l.haveToken)).toBeVisible();
-      await expectInLanguage(page, l.lang, notYetConverted);
+      await expectInLanguage(page, l.lang);
       await shot(page, `languages-forgot-sent-${l.lang}`);
     });
 
@@ -230,7 +214,7 @@ for (const l of languages) {
         await page.setViewportSize(viewport);
         await expect(page.getByText(l.verifyTitle, { exact: true })).toBeVisible();
         await expect(page.getByText(l.verifyLead, { exact: true })).toBeVisible();
-        await expectInLanguage(page, l.lang, notYetConverted);
+        await expectInLanguage(page, l.lang);
         await shot(page, `languages-verify-${size}-${l.lang}`);
       }
 
@@ -243,7 +227,7 @@ for (const l of languages) {
         await expect(heading(page, l.verified)).toBeVisible();
         await expect(page.getByText(l.canSignIn, { exact: true })).toBeVisible();
         await expect(button(page, l.goToSignIn)).toBeVisible();
-        await expectInLanguage(page, l.lang, notYetConverted);
+        await expectInLanguage(page, l.lang);
         await shot(page, `languages-verified-${size}-${l.lang}`);
       }
       await button(page, l.goToSignIn).click();

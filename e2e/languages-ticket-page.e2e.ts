@@ -73,22 +73,6 @@ const languages = [
 ] as const;
 
 /** The time's marker and zone as the page's dates write them in every language. */
-const clockWords = [/\b(am|pm|AM|PM)\b/g, /\bIST\b/g];
-
-/**
- * Texts on these pages that other areas own and convert on branches of their own: the photos
- * section, the app bar's Refresh button and the dialogs' backdrop. This list empties once those
- * conversions are in.
- */
-const convertedElsewhere = [
-  'No photos attached.',
-  'Add from gallery',
-  'Take photo',
-  'Photos',
-  'Refresh',
-  'Close modal',
-];
-
 /**
  * What a ticket's page shows as the backend sent it: the reference, the description, the reason
  * it was cancelled for, the machine's product name and serial number, the engineer's report.
@@ -130,7 +114,7 @@ const settle = (page: Page) => page.waitForTimeout(500);
  * what the backend sent, the texts converted elsewhere and the clock's words.
  */
 async function openTicket(page: Page, id: string): Promise<(string | RegExp)[]> {
-  const allowed = [...(await backendTexts(id)), ...convertedElsewhere, ...clockWords];
+  const allowed = await backendTexts(id);
   await openInRunningApp(page, `/home/tickets/${id}`);
   const { reference } = await backendTicket(id);
   await expect(page.getByRole('heading', { name: reference })).toBeVisible();
@@ -196,7 +180,7 @@ for (const l of languages) {
         await expect(page.getByText(l.noStar)).toBeVisible();
         await page.getByRole('radio', { name: l.fourStars }).click();
         await settle(page);
-        await expectInLanguage(page, l.lang, [comment, ...convertedElsewhere]);
+        await expectInLanguage(page, l.lang, [comment]);
         await shot(page, `languages-feedback-form-${l.lang}-${size}`);
 
         await page.getByRole('button', { name: l.submit }).click();
@@ -207,7 +191,7 @@ for (const l of languages) {
         await expect(page.getByText(l.alreadyRated)).toBeVisible();
         await expect(page.getByLabel(l.ratedFour)).toBeVisible();
         await expect(page.getByRole('button', { name: l.done })).toBeVisible();
-        await expectInLanguage(page, l.lang, [comment, ...convertedElsewhere]);
+        await expectInLanguage(page, l.lang, [comment]);
         await shot(page, `languages-feedback-rated-${l.lang}-${size}`);
       });
     }

@@ -58,18 +58,6 @@ const languages = [
 ] as const;
 
 /**
- * Texts of shared components that come into the catalogue with the shared components' conversion
- * (the app bar's Refresh, the sheets' Close, the error state's message and Retry): to be dropped
- * from here when it lands.
- */
-const sharedNotYetConverted = [
-  /\bRefresh\b/,
-  /\bClose\b/,
-  /\bRetry\b/,
-  'The service is temporarily unavailable. Please try again shortly.',
-];
-
-/**
  * The texts the backend sends that the list and the filters sheet show as they are: the tickets'
  * descriptions and references, and the machines' product names and serial numbers.
  */
@@ -100,7 +88,7 @@ async function textsFromTheBackend(): Promise<(string | RegExp)[]> {
   ].filter((text): text is string => typeof text === 'string' && text !== '');
   // Longest first, so that a name is not cut short by a shorter one it contains.
   const names = [...new Set(texts)].sort((a, b) => b.length - a.length);
-  return [...names, /TKT-\d{4}-\d{5}/, ...sharedNotYetConverted];
+  return [...names, /TKT-\d{4}-\d{5}/];
 }
 
 /** Waits until the list has come to rest: the pager slides a tab in from the side. */

@@ -4,8 +4,11 @@ import { axeScan } from './axe';
 import { expect } from './fixtures';
 import { textProblems } from './layout';
 
-/** Words of the product's and the maker's names, which stay in Latin letters in every language. */
-const names = ['Torvel', 'Connect', 'Mechatronics'];
+/**
+ * Words that stay in Latin letters in every language: the product's and the maker's names, and
+ * the clock's marks (the time zone, and "am"/"pm" as Hindi and Marathi write the time of day).
+ */
+const names = ['Torvel', 'Connect', 'Mechatronics', 'IST', 'am', 'pm', 'AM', 'PM'];
 
 /**
  * The Latin-letter words on screen that are left once the allowed texts are taken out: visible

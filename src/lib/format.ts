@@ -142,6 +142,8 @@ const knownStates: Readonly<Record<string, MessageDescriptor>> = {
   CLOSED: msg({ message: 'Closed', context: 'ticket state' }),
   CANCELLED: msg({ message: 'Cancelled', context: 'ticket state' }),
   REJECTED: msg({ message: 'Rejected', context: 'ticket state' }),
+  ACTIVE: msg({ message: 'Active', context: 'machine state' }),
+  DEACTIVATED: msg({ message: 'Deactivated', context: 'machine state' }),
   MACHINE_BREAKDOWN: msg`Machine Breakdown`,
   PERIODIC_MAINTENANCE: msg`Periodic Maintenance`,
   TRAINING_APPLICATION_SUPPORT: msg`Training Application Support`,
