@@ -1,6 +1,7 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog, Modal as Layer, Portal, useTheme } from 'react-native-paper';
 
 import { useReducedMotion } from '@/ui/motion';
 import { dismissTopOverlay, useOverlay } from '@/ui/overlays';
@@ -23,6 +24,8 @@ export function AppDialog({
   onDismiss: () => void;
   children: ReactNode;
 }) {
+  const { t } = useLingui();
+  const { roundness } = useTheme();
   const reduced = useReducedMotion();
   useOverlay(visible, onDismiss);
   if (!visible) return null;
@@ -37,15 +40,20 @@ export function AppDialog({
       aria-label={title}
     >
       <Portal.Host>
-        <Dialog
+        {/* The toolkit's dialog surface on its modal layer, whose backdrop is named in the
+            user's language (the toolkit's own dialog names it in English). */}
+        <Layer
           visible
           onDismiss={onDismiss}
-          style={styles.dialog}
+          overlayAccessibilityLabel={t`Close`}
+          contentContainerStyle={[styles.dialog, { borderRadius: 7 * roundness }]}
           theme={reduced ? instant : undefined}
         >
-          <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
+          <Dialog.Title accessibilityRole="header" style={styles.title}>
+            {title}
+          </Dialog.Title>
           {children}
-        </Dialog>
+        </Layer>
       </Portal.Host>
     </Modal>
   );
@@ -54,5 +62,14 @@ export function AppDialog({
 const instant = { animation: { scale: 0 } };
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 560, width: '90%', alignSelf: 'center', backgroundColor: AppColors.white },
+  dialog: {
+    maxWidth: 560,
+    width: '90%',
+    alignSelf: 'center',
+    marginHorizontal: 26,
+    justifyContent: 'flex-start',
+    backgroundColor: AppColors.white,
+    elevation: 24,
+  },
+  title: { marginTop: 24 },
 });
