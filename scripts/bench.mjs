@@ -699,7 +699,8 @@ function languageRows(langSizes, baseSizes) {
     if (l.code === 'en') continue;
     rows.push([
       `${l.name} catalogue (gzip), loaded only in ${l.name}`,
-      l.catalogue === null ? 'not found in the build' : formatKb(l.catalogue),
+      // A few KB each: shown to a tenth.
+      l.catalogue === null ? 'not found in the build' : `${(l.catalogue / 1024).toFixed(1)} KB`,
       '',
       '',
       '',
