@@ -61,7 +61,6 @@ const layerPolicies = [
 // Every user-visible text in the app comes from the message catalogue; the rule reports any text
 // written outside a message. Files still being converted are listed below until they are.
 const notYetTranslated = [
-  'src/app/_layout.tsx',
   'src/features/account/EditFormPage.tsx',
   'src/features/account/InitialAvatar.tsx',
   'src/features/account/InviteSheet.tsx',

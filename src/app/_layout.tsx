@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { usePathname } from 'expo-router';
 import Stack from 'expo-router/js-stack';
 import { useEffect, useState } from 'react';
@@ -51,7 +52,11 @@ function readConfigurationError(): string | null {
 const PageProviders = lazyComponent(() =>
   import('@/ui/PageProviders').then((m) => m.PageProviders),
 );
-const withoutToolkit = new Set(['index', 'splash', 'login']);
+/** The routes built with React Native's own components: the root's redirect, the splash, sign-in. */
+type PlainRoute = 'index' | 'splash' | 'login';
+const plainRoutes: readonly PlainRoute[] = ['index', 'splash', 'login'];
+const withoutToolkit = new Set<string>(plainRoutes);
+const splashRoute: PlainRoute = 'splash';
 
 installFocusRing();
 installOverlayHistory();
@@ -59,10 +64,9 @@ loadSharedCodeOnDemand();
 
 export default function TorvelConnectApp() {
   const [configError] = useState(readConfigurationError);
-  if (configError !== null) return <MisconfiguredBuild message={configError} />;
   return (
     <LanguageProvider>
-      <ConfiguredApp />
+      {configError !== null ? <MisconfiguredBuild message={configError} /> : <ConfiguredApp />}
     </LanguageProvider>
   );
 }
@@ -119,9 +123,9 @@ function ConfiguredApp() {
             */}
           <Stack
             screenOptions={({ route }) => ({
-              ...pageTransitionFor(route, pageTransition, 'splash'),
+              ...pageTransitionFor(route, pageTransition, splashRoute),
               headerShown: false,
-              headerMode: 'screen',
+              headerMode: 'screen' as const,
               title: 'Torvel Connect',
               cardStyle: styles.card,
             })}
@@ -147,12 +151,18 @@ function ConfiguredApp() {
   );
 }
 
-/** What a build without a usable backend address shows instead of the app. */
+/**
+ * What a build without a usable backend address shows instead of the app. The reason itself
+ * (`message`) is the build check's own, for whoever made the build, and is shown as it is.
+ */
 function MisconfiguredBuild({ message }: { message: string }) {
+  const { t } = useLingui();
   return (
     <View style={styles.failed} accessibilityRole="alert">
-      <Text style={styles.failedTitle}>Torvel Connect cannot start</Text>
-      <Text style={styles.failedText}>This build has no usable backend address. {message}</Text>
+      <Text style={styles.failedTitle}>{t`Torvel Connect cannot start`}</Text>
+      <Text
+        style={styles.failedText}
+      >{t`This build has no usable backend address. ${message}`}</Text>
     </View>
   );
 }
