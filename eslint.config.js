@@ -58,10 +58,6 @@ const layerPolicies = [
   { from: { element: { type: 'testHelpers' } }, allow: [anything] },
 ];
 
-// Every user-visible text in the app comes from the message catalogue; the rule reports any text
-// written outside a message. Files still being converted are listed below until they are.
-const notYetTranslated = ['src/app/_layout.tsx'];
-
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -112,7 +108,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', ...notYetTranslated],
+    // Every user-visible text in the app comes from the message catalogue.
+    ignores: ['src/**/*.test.{ts,tsx}'],
     plugins: { lingui },
     languageOptions: { parserOptions: { projectService: true } },
     rules: {

@@ -114,25 +114,27 @@ test.describe('the Tickets tab', () => {
       const offset = await scrollOffsetAround(ticketCards(page).first());
       expect(offset).toBeGreaterThan(3000);
 
-      // Back by the browser, then by the page's own Back button.
+      // Back by the browser, then by the page's own Back button: the card opened is where it was
+      // on screen. (The list's offset itself may differ: back on the page, the list lays the rows
+      // above out again, at heights of their own.)
       for (const back of ['browser', 'app bar'] as const) {
         const card = await cardOnScreen(page, viewport.height);
         const reference = /TKT-\d{4}-\d{5}/.exec((await card.textContent()) ?? '')![0];
+        const top = (await card.boundingBox())!.y;
         await card.click();
         await page.waitForURL(/\/home\/tickets\/tkt_\d+$/);
         await expect(page.getByRole('heading', { name: 'DETAILS' })).toBeVisible();
         if (back === 'browser') await page.goBack();
         else await page.getByRole('button', { name: 'Back', exact: true }).click();
         await page.waitForURL('**/tickets');
-        await expect(ticketCard(page, reference).filter({ visible: true })).toBeInViewport();
-        await expect
-          .poll(() => scrollOffsetAround(ticketCards(page).first()))
-          .toBeGreaterThan(offset - 50);
+        const again = ticketCard(page, reference).filter({ visible: true });
+        await expect(again).toBeInViewport();
+        const moved = async () => Math.abs((await again.boundingBox())!.y - top);
+        await expect.poll(moved).toBeLessThanOrEqual(2);
         // and it stays there, as the list measures its rows again
         await page.waitForTimeout(800);
-        expect(
-          Math.abs((await scrollOffsetAround(ticketCards(page).first())) - offset),
-        ).toBeLessThanOrEqual(50);
+        expect(await moved()).toBeLessThanOrEqual(2);
+        expect(await scrollOffsetAround(ticketCards(page).first())).toBeGreaterThan(3000);
       }
       await shot(page, `tickets-back-in-place-${size}`);
       // Only the pages scrolled through were asked for: coming back loads nothing.

@@ -33,6 +33,7 @@ import { DEFAULT_DEMO_PASSWORD } from '../fake-backend/src/config.ts';
 import { DEMO_ACCOUNTS } from '../fake-backend/src/seed.ts';
 import { androidBundle } from './lib/benchAndroid.mjs';
 import { measureInteractions } from './lib/benchInteractions.mjs';
+import { languages, languageSizes } from './lib/benchLanguages.mjs';
 import { benchProbe } from './lib/benchProbe.mjs';
 import {
   formatKb,
@@ -96,10 +97,10 @@ async function control(route, body = {}) {
   if (!res.ok) throw new Error(`control ${route} answered ${res.status}`);
 }
 
-async function newPage({ probe = true } = {}) {
+async function newPage({ probe = true, locale = 'en-US' } = {}) {
   const context = await browser.newContext({
     viewport,
-    locale: 'en-US',
+    locale,
     timezoneId: 'Asia/Kolkata',
   });
   if (probe) await context.addInitScript(benchProbe);
@@ -208,6 +209,41 @@ async function measureStartFromOutside(origin) {
   }
 }
 
+/**
+ * One cold start with the browser preferring `locale`, without the probe: the scripts the page
+ * had loaded once its sign-in form was up in that language (the page's language set, the password
+ * field and a button on screen). The form's texts are the language's, so it is found by its shape.
+ */
+async function firstScriptsIn(origin, { code, locale }) {
+  const { context, page } = await newPage({ probe: false, locale });
+  try {
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    // Read in the frame the form is first seen, before the idle preload fetches later pages.
+    const scripts = await page.waitForFunction(
+      (lang) => {
+        const sized = (el) => {
+          const r = el?.getBoundingClientRect();
+          return Boolean(r && r.width >= 1 && r.height >= 1);
+        };
+        const up =
+          document.documentElement.lang === lang &&
+          [...document.querySelectorAll('input[type="password"]')].some(sized) &&
+          [...document.querySelectorAll('button,[role="button"]')].some(sized);
+        if (!up) return null;
+        return performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => p.endsWith('.js'));
+      },
+      code,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    return (await scripts.jsonValue()).map((p) => decodeURIComponent(p));
+  } finally {
+    await context.close();
+  }
+}
+
 /** One cold start: to the usable sign-in form and, for our app, on through sign-in to Home. */
 async function measureStart(origin, { throughSignIn }) {
   const { context, page } = await newPage();
@@ -258,14 +294,23 @@ function jsFiles(dir) {
 
 const gzipBytes = (file) => gzipSync(readFileSync(file), { level: zlib.Z_BEST_COMPRESSION }).length;
 
+/** Each built JS file (by its path in the site) and its gzip size. */
+function jsSizeMap(dir) {
+  return new Map(
+    jsFiles(dir).map((f) => ['/' + path.relative(dir, f).split(path.sep).join('/'), gzipBytes(f)]),
+  );
+}
+
+/** The blank app's: one language, every file. */
 function jsSizes(dir, firstScripts) {
-  const all = jsFiles(dir);
-  const total = all.reduce((sum, f) => sum + gzipBytes(f), 0);
-  const first = firstScripts.reduce((sum, p) => {
-    const file = path.join(dir, decodeURIComponent(p));
-    return existsSync(file) ? sum + gzipBytes(file) : sum;
-  }, 0);
-  return { total, first, files: all.length, firstFiles: firstScripts.length };
+  const sizes = jsSizeMap(dir);
+  const first = firstScripts.map((p) => decodeURIComponent(p));
+  return {
+    total: [...sizes.values()].reduce((sum, b) => sum + b, 0),
+    first: first.reduce((sum, f) => sum + (sizes.get(f) ?? 0), 0),
+    files: sizes.size,
+    firstFiles: first.length,
+  };
 }
 
 // ---- Journeys: the calls each step makes against the calls it needs ----
@@ -623,6 +668,47 @@ function interactionRows(walks) {
   });
 }
 
+/**
+ * The first screen's and the total JS of each language, against the blank app's; the goals are
+ * English's (the total is what an English user can load); each catalogue on a row of its own.
+ */
+function languageRows(langSizes, baseSizes) {
+  const files = (n) => `${n} file${n === 1 ? '' : 's'}`;
+  const rows = [];
+  for (const l of langSizes) {
+    const english = l.code === 'en';
+    const missing = !english && !l.firstHasCatalogue ? ', its catalogue not among them' : '';
+    rows.push(
+      [
+        `JS before the first screen (gzip), ${l.name}`,
+        `${formatKb(l.first)} (${files(l.firstFiles)}${missing})`,
+        formatKb(baseSizes.first),
+        formatRatio(l.first, baseSizes.first, english ? 1.2 : undefined),
+        english ? '≤ 1.2×' : '',
+      ],
+      [
+        `JS in total (gzip), what ${english ? 'an' : 'a'} ${l.name} user can load`,
+        `${formatKb(l.total)} (${files(l.files)})`,
+        formatKb(baseSizes.total),
+        formatRatio(l.total, baseSizes.total, english ? 2 : undefined),
+        english ? '≤ 2×' : '',
+      ],
+    );
+  }
+  for (const l of langSizes) {
+    if (l.code === 'en') continue;
+    rows.push([
+      `${l.name} catalogue (gzip), loaded only in ${l.name}`,
+      // A few KB each: shown to a tenth.
+      l.catalogue === null ? 'not found in the build' : `${(l.catalogue / 1024).toFixed(1)} KB`,
+      '',
+      '',
+      '',
+    ]);
+  }
+  return rows;
+}
+
 function androidRow(android) {
   const name = 'Android bundle (`expo export --platform android`)';
   if (!android) return [name, 'not measured (BENCH_SKIP_ANDROID=1)', '', '', ''];
@@ -643,7 +729,7 @@ function report({
   base,
   appOff,
   baseOff,
-  appSizes,
+  langSizes,
   baseSizes,
   journeys,
   paging,
@@ -688,20 +774,7 @@ function report({
     timingRow('Navigation → usable sign-in form, by the probe', 'formAt'),
     timingRow('Navigation → first contentful paint', 'fcp'),
     timingRow('Navigation → first-screen JS loaded', 'scriptsLoadedAt'),
-    row(
-      'JS before the first screen (gzip)',
-      `${formatKb(appSizes.first)} (${appSizes.firstFiles} file${appSizes.firstFiles === 1 ? '' : 's'})`,
-      formatKb(baseSizes.first),
-      formatRatio(appSizes.first, baseSizes.first, 1.2),
-      '≤ 1.2×',
-    ),
-    row(
-      'JS in total (gzip)',
-      `${formatKb(appSizes.total)} (${appSizes.files} file${appSizes.files === 1 ? '' : 's'})`,
-      formatKb(baseSizes.total),
-      formatRatio(appSizes.total, baseSizes.total, 2),
-      '≤ 2×',
-    ),
+    ...languageRows(langSizes, baseSizes),
     androidRow(android),
     row('Sign-in → Home on screen', formatTiming(pick(app, 'home')), '', '', ''),
     row(
@@ -874,8 +947,13 @@ async function main() {
         `sign-in → Home ${formatMs(a.home)}`,
     );
   }
-  const appSizes = jsSizes(appOut, app[0].firstScripts);
   const baseSizes = jsSizes(baseOut, base[0].firstScripts);
+  console.log('The first screen in each language ...');
+  const firstIn = {};
+  for (const language of languages) {
+    firstIn[language.code] = await firstScriptsIn(appServer.origin, language);
+  }
+  const langSizes = languageSizes(jsSizeMap(appOut), firstIn);
 
   console.log('Journeys ...');
   const journeys = await measureJourneys(appServer.origin);
@@ -899,7 +977,7 @@ async function main() {
       base,
       appOff,
       baseOff,
-      appSizes,
+      langSizes,
       baseSizes,
       journeys,
       paging,

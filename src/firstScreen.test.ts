@@ -13,6 +13,8 @@ const heavy = [
   'expo-notifications',
   'expo-image',
   'react-hook-form',
+  '@tanstack/react-query',
+  '@tanstack/query-core',
 ];
 // The icon font's map of every glyph (the first screen's icons come from `CoreIcon`).
 const heavyModules = ['@expo/vector-icons', '@expo/vector-icons/MaterialCommunityIcons'];

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { languageSizes } from './benchLanguages.mjs';
 import { mergeSection, summarise } from './benchReport.mjs';
 import { call, checkRequests, describeRequest } from './benchRequests.mjs';
 
@@ -109,5 +110,35 @@ describe('report', () => {
       doc.replace(/\n$/, '\n\n## Later\n\nlater\n'),
     );
     assert.equal(mergeSection(null, 'First', 'one', '# Intro\n'), '# Intro\n\n## First\n\none\n');
+  });
+});
+
+describe('languages', () => {
+  test("each language's first screen and total; an English user never loads a catalogue", () => {
+    const sizes = new Map([
+      ['/js/index-1a.js', 100],
+      ['/js/pages-2b.js', 50],
+      ['/js/hi-3c.js', 7],
+      ['/js/mr-4d.js', 6],
+    ]);
+    const first = {
+      en: ['/js/index-1a.js'],
+      hi: ['/js/index-1a.js', '/js/hi-3c.js'],
+      mr: ['/js/index-1a.js'],
+    };
+    assert.deepEqual(
+      languageSizes(sizes, first).map(({ code, first: f, total, catalogue, firstHasCatalogue }) => [
+        code,
+        f,
+        total,
+        catalogue,
+        firstHasCatalogue,
+      ]),
+      [
+        ['en', 100, 150, null, false],
+        ['hi', 107, 157, 7, true],
+        ['mr', 100, 156, 6, false],
+      ],
+    );
   });
 });

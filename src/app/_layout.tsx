@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { useLingui } from '@lingui/react/macro';
 import { usePathname } from 'expo-router';
 import Stack from 'expo-router/js-stack';
 import { useEffect, useState } from 'react';
@@ -16,7 +16,6 @@ import { GuardedScreen, RouteGuard } from '@/features/shell';
 import { SwipeShellContainer } from '@/features/shell/lazyPages';
 import { TicketsTab } from '@/features/tickets/lazyPages';
 import { apiBaseUrl } from '@/lib/apiConfig';
-import { queryClient } from '@/lib/queryClient';
 import { loadSharedCodeOnDemand } from '@/lib/sharedChunk';
 import { startDeepLinks } from '@/navigation/deepLinkService';
 import { Routes } from '@/navigation/routes';
@@ -25,6 +24,7 @@ import { LanguageProvider } from '@/ui/LanguageProvider';
 import { lazyComponent } from '@/ui/lazyComponent';
 import { pageTransitionFor, useFadeThroughPage } from '@/ui/motion';
 import { installOverlayHistory } from '@/ui/overlays';
+import { QueryRoot } from '@/ui/queryRoot';
 import { SecondPass } from '@/ui/secondPass';
 import { SnackHost } from '@/ui/snack';
 import { AppColors, spacing, typeScale } from '@/ui/theme';
@@ -45,14 +45,18 @@ function readConfigurationError(): string | null {
 /** The root application: state container, the one navigator with its guard, snack bars. */
 
 /**
- * The toolkit (react-native-paper) around each page that uses it, its code loaded when first
- * needed: the start (the splash, sign-in) is built with React Native's own components and does
- * not wait for it.
+ * The state container and the toolkit (react-native-paper) around each page that uses them, their
+ * code loaded when first needed: the start (the splash, sign-in) is built with React Native's own
+ * components and does not wait for it.
  */
-const ToolkitProvider = lazyComponent(() =>
-  import('@/ui/ToolkitProvider').then((m) => m.ToolkitProvider),
+const PageProviders = lazyComponent(() =>
+  import('@/ui/PageProviders').then((m) => m.PageProviders),
 );
-const withoutToolkit = new Set(['index', 'splash', 'login']);
+/** The routes built with React Native's own components: the root's redirect, the splash, sign-in. */
+type PlainRoute = 'index' | 'splash' | 'login';
+const plainRoutes: readonly PlainRoute[] = ['index', 'splash', 'login'];
+const withoutToolkit = new Set<string>(plainRoutes);
+const splashRoute: PlainRoute = 'splash';
 
 installFocusRing();
 installOverlayHistory();
@@ -60,10 +64,9 @@ loadSharedCodeOnDemand();
 
 export default function TorvelConnectApp() {
   const [configError] = useState(readConfigurationError);
-  if (configError !== null) return <MisconfiguredBuild message={configError} />;
   return (
     <LanguageProvider>
-      <ConfiguredApp />
+      {configError !== null ? <MisconfiguredBuild message={configError} /> : <ConfiguredApp />}
     </LanguageProvider>
   );
 }
@@ -72,7 +75,7 @@ export default function TorvelConnectApp() {
 // the first page after the splash is up and the app is idle: the first screen does not wait for
 // it, and sign-in, the other signed-out pages and a first visit to a tab do not either.
 const laterCode = [
-  ToolkitProvider,
+  PageProviders,
   { preload: preloadAuthCode },
   // One file holds all the signed-out pages but sign-in and the splash.
   RegisterOrgPage,
@@ -113,16 +116,16 @@ function ConfiguredApp() {
   return (
     <View style={styles.root}>
       <SafeAreaProvider>
-        <QueryClientProvider client={queryClient}>
+        <QueryRoot>
           {/*
               Every page fills the screen and scrolls inside it: in a browser the document itself
               does not scroll, so a page left to grow with its content could not be scrolled.
             */}
           <Stack
             screenOptions={({ route }) => ({
-              ...pageTransitionFor(route, pageTransition, 'splash'),
+              ...pageTransitionFor(route, pageTransition, splashRoute),
               headerShown: false,
-              headerMode: 'screen',
+              headerMode: 'screen' as const,
               title: 'Torvel Connect',
               cardStyle: styles.card,
             })}
@@ -133,7 +136,7 @@ function ConfiguredApp() {
                 ) : (
                   // A page opened later shows its background first and is built just after.
                   <SecondPass later>
-                    <ToolkitProvider>{children}</ToolkitProvider>
+                    <PageProviders>{children}</PageProviders>
                   </SecondPass>
                 )}
               </GuardedScreen>
@@ -142,18 +145,24 @@ function ConfiguredApp() {
           <RouteGuard />
           <PreloadSignedInPages />
           <SnackHost />
-        </QueryClientProvider>
+        </QueryRoot>
       </SafeAreaProvider>
     </View>
   );
 }
 
-/** What a build without a usable backend address shows instead of the app. */
+/**
+ * What a build without a usable backend address shows instead of the app. The reason itself
+ * (`message`) is the build check's own, for whoever made the build, and is shown as it is.
+ */
 function MisconfiguredBuild({ message }: { message: string }) {
+  const { t } = useLingui();
   return (
     <View style={styles.failed} accessibilityRole="alert">
-      <Text style={styles.failedTitle}>Torvel Connect cannot start</Text>
-      <Text style={styles.failedText}>This build has no usable backend address. {message}</Text>
+      <Text style={styles.failedTitle}>{t`Torvel Connect cannot start`}</Text>
+      <Text
+        style={styles.failedText}
+      >{t`This build has no usable backend address. ${message}`}</Text>
     </View>
   );
 }

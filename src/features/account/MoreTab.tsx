@@ -9,7 +9,7 @@ import { Button, Dialog } from 'react-native-paper';
 
 import { NotificationBell } from '@/features/alerts';
 import type { AuthUser } from '@/features/auth';
-import { useSession, useSignOut } from '@/features/auth';
+import { signOut as endSession, useSession } from '@/features/auth';
 import { Routes } from '@/navigation/routes';
 import { AppDialog, ColumnScrollView, TabFrame } from '@/ui/components';
 import { showSnack } from '@/ui/snack';
@@ -33,7 +33,6 @@ export function MoreTab() {
   const user = session?.user ?? null;
   const isAdmin = user?.userType === 'customerAdmin';
   const [askingSignOut, setAskingSignOut] = useState(false);
-  const { mutate: endSession } = useSignOut();
   const mounted = useMounted();
 
   const signOut = () => {
@@ -44,7 +43,8 @@ export function MoreTab() {
       // No haptics on this device; signing out goes on.
     }
     // The router's guard moves to sign-in once the session is gone.
-    endSession();
+    // The session ends here even when the device could not clear its stored token.
+    endSession().catch(() => undefined);
   };
 
   const openDeveloperSite = async () => {

@@ -28,8 +28,8 @@ import { AppColors } from '@/ui/theme/colors';
 import { spacing, typeScale } from '@/ui/theme/tokens';
 import { useMounted } from '@/ui/useMounted';
 
+import { signIn } from './authCode';
 import { emailFieldSetup } from './emailField';
-import { signIn } from './queries';
 
 type Entry = 'email' | 'password';
 

@@ -1,5 +1,5 @@
+export { preloadAuthCode, signOut } from './authCode';
 export { LoginPage } from './LoginPage';
-export { preloadAuthCode, useSignOut } from './queries';
 export { type AuthUser, type UserType } from './session';
 export { plugSessionPush } from './sessionPush';
 export { SplashPage } from './SplashPage';

@@ -1,7 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 
-import { loadCode } from '@/lib/errors';
-
+import { authCode, networkCode, signOut } from './authCode';
 import type { RegisterCustomerOrgInput } from './controller';
 import { sessionPush } from './sessionPush';
 import { splashStartup } from './splashStartup';
@@ -12,20 +11,7 @@ import { readStoredRefreshToken } from './storedToken';
  * The writes of the signed-out screens and of sign-out. Each screen reads `isPending` for its busy
  * state and passes its own `onSuccess`/`onError` to `mutate`: those run only while the screen is
  * still mounted, so nothing is shown or navigated from a screen that has gone.
- *
- * The code that talks to the backend loads when first used (the web build fetches it as a file of
- * its own, in the background once the first screen is up), so the sign-in form does not wait for it.
  */
-const networkCode = () => loadCode(() => import('./network'));
-const authCode = () => networkCode().then((m) => m.AuthController);
-
-/**
- * Signs in; the installed session moves the user on through the guard. A plain call rather than a
- * mutation: the sign-in page, the first screen, keeps its busy state itself.
- */
-export async function signIn(email: string, password: string): Promise<void> {
-  await (await authCode()).login(email, password);
-}
 
 /**
  * Registers a new organisation with its first admin, then keeps the admin's credentials in memory
@@ -83,9 +69,9 @@ export function useChangePassword() {
   });
 }
 
-/** Signs out. Taps while a sign-out is under way join it: the backend is told once. */
+/** Signs out, with the busy state of a mutation; taps while a sign-out is under way join it. */
 export function useSignOut() {
-  return useMutation({ mutationFn: async () => (await authCode()).logout() });
+  return useMutation({ mutationFn: signOut });
 }
 
 /** Where the splash start-up ends. */
@@ -139,12 +125,4 @@ export function useStartUp() {
       };
     },
   });
-}
-
-/** Loads the sign-in and sign-out code ahead of its first use (the first screen's idle time). */
-export function preloadAuthCode(): Promise<void> {
-  return authCode().then(
-    () => undefined,
-    () => undefined,
-  );
 }

@@ -17,6 +17,7 @@ import {
   StatusChip,
   Tooltip,
 } from '@/ui/components';
+import { SecondPass } from '@/ui/secondPass';
 import {
   accentColors,
   AppColors,
@@ -30,7 +31,11 @@ import {
 import type { ServiceSummary, ServiceSummaryActivity, ServiceSummaryMachine } from './api';
 import { machineLabel, productOrMachine } from './labels';
 
-/** The dashboard: ticket figures, the first-machine banner, recent activity and machines. */
+/**
+ * The dashboard: ticket figures, the first-machine banner, recent activity and machines. The
+ * figures come first; the two lists are drawn in a second pass, a frame later, so that neither
+ * part makes one long task of the page's arrival.
+ */
 export function HomeContent({ summary, isAdmin }: { summary: ServiceSummary; isAdmin: boolean }) {
   const { t } = useLingui();
   const { tiles, myMachines, recentActivity } = summary;
@@ -77,44 +82,46 @@ export function HomeContent({ summary, isAdmin }: { summary: ServiceSummary; isA
           <FirstMachineBanner isAdmin={isAdmin} />
         </View>
       ) : null}
-      <View style={styles.gap24}>
-        <SectionCard title={t`Recent activity`}>
-          {recentActivity.length === 0 ? (
-            <Text style={styles.noActivity}>{t`No recent activity yet.`}</Text>
-          ) : (
-            recentActivity.map((a, i) => (
-              <View key={`${a.ticketReference}:${i}`}>
-                {i > 0 ? <View style={styles.divider} /> : null}
-                <ActivityRow activity={a} />
-              </View>
-            ))
-          )}
-        </SectionCard>
-      </View>
-      {myMachines.length > 0 ? (
-        <View style={styles.gap16}>
-          <SectionCard
-            title={t`My machines`}
-            action={
-              <Button
-                compact
-                textColor={AppColors.brand}
-                onPress={() => router.navigate(Routes.machines)}
-                contentStyle={styles.viewAll}
-              >
-                {t`View all`}
-              </Button>
-            }
-          >
-            {myMachines.slice(0, 3).map((m, i) => (
-              <View key={`${m.machineId}:${i}`}>
-                {i > 0 ? <View style={styles.divider} /> : null}
-                <MachineRow machine={m} />
-              </View>
-            ))}
+      <SecondPass later>
+        <View style={styles.gap24}>
+          <SectionCard title={t`Recent activity`}>
+            {recentActivity.length === 0 ? (
+              <Text style={styles.noActivity}>{t`No recent activity yet.`}</Text>
+            ) : (
+              recentActivity.map((a, i) => (
+                <View key={`${a.ticketReference}:${i}`}>
+                  {i > 0 ? <View style={styles.divider} /> : null}
+                  <ActivityRow activity={a} />
+                </View>
+              ))
+            )}
           </SectionCard>
         </View>
-      ) : null}
+        {myMachines.length > 0 ? (
+          <View style={styles.gap16}>
+            <SectionCard
+              title={t`My machines`}
+              action={
+                <Button
+                  compact
+                  textColor={AppColors.brand}
+                  onPress={() => router.navigate(Routes.machines)}
+                  contentStyle={styles.viewAll}
+                >
+                  {t`View all`}
+                </Button>
+              }
+            >
+              {myMachines.slice(0, 3).map((m, i) => (
+                <View key={`${m.machineId}:${i}`}>
+                  {i > 0 ? <View style={styles.divider} /> : null}
+                  <MachineRow machine={m} />
+                </View>
+              ))}
+            </SectionCard>
+          </View>
+        ) : null}
+      </SecondPass>
     </View>
   );
 }

@@ -86,7 +86,8 @@ describe('HomeTab', () => {
     expect(screen.getByText('1d 22h')).toBeTruthy();
     expect(screen.queryByText('No machines yet')).toBeNull();
 
-    const activity = screen.getByRole('button', { name: /^TKT-10042/ });
+    // The lists follow the figures a frame later.
+    const activity = await screen.findByRole('button', { name: /^TKT-10042/ });
     expect(within(activity).getByText('Hammer Mill · MCH-1')).toBeTruthy();
     expect(within(activity).getByText('3h ago')).toBeTruthy();
     fireEvent.press(activity);
@@ -126,7 +127,7 @@ describe('HomeTab', () => {
       expect(screen.getByText('Hi, there')).toBeTruthy();
       expect(screen.getAllByText('0')).toHaveLength(4);
       expect(screen.queryByText('Average resolution time')).toBeNull();
-      expect(screen.getByText('No recent activity yet.')).toBeTruthy();
+      expect(await screen.findByText('No recent activity yet.')).toBeTruthy();
       expect(screen.queryByText('My machines')).toBeNull();
       expect(screen.queryByRole('button', { name: 'Add machine' }) !== null).toBe(canAdd);
       if (canAdd) {
