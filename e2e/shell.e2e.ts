@@ -1,17 +1,10 @@
-import { apiOrigin, demoAccount, expect, shot, signIn, test, useViewport } from './support';
+import { backendAs, type DemoRole, expect, shot, signIn, test, useViewport } from './support';
 
 /** The open-ticket count as the backend reports it for the account. */
-async function openTicketsOf(email: string, password: string): Promise<number> {
-  const login = await fetch(`${apiOrigin}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  const { access_token } = (await login.json()) as { access_token: string };
-  const res = await fetch(`${apiOrigin}/api/tickets/counts`, {
-    headers: { Authorization: `Bearer ${access_token}` },
-  });
-  const { counts } = (await res.json()) as { counts: Record<string, number> };
+async function openTicketsOf(role: DemoRole): Promise<number> {
+  const { counts } = await (
+    await backendAs(role)
+  )<{ counts: Record<string, number> }>('/tickets/counts');
   return Object.entries(counts)
     .filter(([state]) => state !== 'COMPLETED' && state !== 'CANCELLED')
     .reduce((sum, [, n]) => sum + n, 0);
@@ -19,8 +12,7 @@ async function openTicketsOf(email: string, password: string): Promise<number> {
 
 test.describe('the shell', () => {
   test('the Tickets badge shows the open count and the bar switches tabs', async ({ page }) => {
-    const { email, password } = demoAccount('admin');
-    const open = await openTicketsOf(email, password);
+    const open = await openTicketsOf('admin');
     expect(open).toBeGreaterThan(0);
 
     await signIn(page, 'admin');

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { apiOrigin, demoAccount } from '../support';
+import { backendAs } from '../support';
 
 /** Opens the Tickets tab from the shell and waits for the first page of cards. */
 export async function openTickets(page: Page) {
@@ -43,17 +43,7 @@ export async function openTicketCard(page: Page, reference: string) {
 
 /** What the backend answers now to a GET of `path` (under /api), read as the demo admin. */
 export async function backendRead(path: string): Promise<Record<string, any>> {
-  const { email, password } = demoAccount('admin');
-  const login = await fetch(`${apiOrigin}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  const { access_token } = (await login.json()) as { access_token: string };
-  const res = await fetch(`${apiOrigin}/api${path}`, {
-    headers: { Authorization: `Bearer ${access_token}` },
-  });
-  return (await res.json()) as Record<string, any>;
+  return (await backendAs('admin'))<Record<string, any>>(path);
 }
 
 /** A ticket as the backend has it now, read as the demo admin. */
