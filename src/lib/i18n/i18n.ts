@@ -3,8 +3,7 @@ import { i18n, type Messages } from '@lingui/core';
 import { type Language, pickLanguage } from './language';
 import { ensurePluralRules } from './pluralRules';
 import { preferredLanguages, watchPreferredLanguages } from './preferredLanguages';
-import { catalogueTimeWords } from './timeWords';
-import { setTimeWords } from './timeWordsInUse';
+import { setTimeWords, type TimeWords } from './timeWordsInUse';
 
 /**
  * The language in use and its messages. English needs no catalogue (its texts are in the code);
@@ -36,9 +35,13 @@ function markDocument(language: Language) {
 export async function switchLanguage(language: Language): Promise<void> {
   wanted = language;
   let messages: Messages = {};
+  // English keeps its own words for relative times; the other languages' come with their catalogue.
+  let timeWords: TimeWords | null = null;
   if (language !== 'en') {
     try {
-      ({ messages } = await catalogues[language]());
+      const [catalogue, words] = await Promise.all([catalogues[language](), import('./timeWords')]);
+      messages = catalogue.messages;
+      timeWords = words.catalogueTimeWords;
     } catch {
       // The catalogue could not be fetched (a dropped connection in a browser): the app goes on
       // in the language it has, and tries again on the next change of preferences.
@@ -51,7 +54,7 @@ export async function switchLanguage(language: Language): Promise<void> {
   if (i18n.locale !== language) {
     i18n.loadAndActivate({ locale: language, locales: [`${language}-IN-u-nu-latn`], messages });
   }
-  setTimeWords(language === 'en' ? null : catalogueTimeWords);
+  setTimeWords(timeWords);
   markDocument(language);
 }
 
