@@ -1,18 +1,15 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { openMore, openMoreRow } from './account/openMore';
 import {
-  axeScan,
   DEMO_ACCOUNTS,
   expect,
   expectInLanguage,
-  latinWordsLeft,
   shot,
   signIn,
   smallTargets,
   tablet,
   test,
-  textProblems,
   useViewport,
 } from './support';
 
@@ -105,29 +102,6 @@ const allowed = [
   'www.torvel.in',
 ];
 
-/**
- * `expectInLanguage` for a dialog or sheet: it lies over the page by design, so a text of its own
- * overlapping one of the page's under the scrim is no fault; any other problem, and any English
- * word, is.
- */
-async function expectOverlayInLanguage(page: Page, lang: string, overlay: Locator) {
-  await expect(page.locator('html')).toHaveAttribute('lang', lang);
-  expect(await latinWordsLeft(page, allowed)).toEqual([]);
-  // Texts are named as the layout check names them: their first 30 characters.
-  const own = await overlay.evaluate((el) =>
-    [...el.querySelectorAll('[dir="auto"]')].map((t) => (t.textContent ?? '').trim().slice(0, 30)),
-  );
-  const overPage = (problem: string) => {
-    const pair = /^overlap: "(.*)" and "(.*)"$/.exec(problem);
-    return !!pair && own.includes(pair[1]) !== own.includes(pair[2]);
-  };
-  expect((await textProblems(page)).filter((p) => !overPage(p))).toEqual([]);
-  const serious = (await axeScan(page)).filter(
-    (f) => f.impact === 'serious' || f.impact === 'critical',
-  );
-  expect(serious).toEqual([]);
-}
-
 function memberRow(page: Page, email: string) {
   return page.getByTestId('member-row').filter({ hasText: email });
 }
@@ -154,7 +128,7 @@ for (const l of languages) {
         await page.getByRole('button', { name: l.more.signOut, exact: true }).click();
         await expect(page.getByText(l.signOutTitle, { exact: true })).toBeVisible();
         await expect(page.getByText(l.signOutText, { exact: true })).toBeVisible();
-        await expectOverlayInLanguage(page, l.lang, page.getByRole('dialog').last());
+        await expectInLanguage(page, l.lang, allowed, { overlay: page.getByRole('dialog').last() });
         await shot(page, `languages-account-sign-out-${l.lang}-${size}`);
         await page.getByRole('button', { name: l.cancel, exact: true }).click();
         await expect(page.getByText(l.signOutTitle, { exact: true })).toHaveCount(0);
@@ -204,7 +178,7 @@ for (const l of languages) {
         await page.getByRole('button', { name: l.invite, exact: true }).click();
         await expect(page.getByRole('heading', { name: l.inviteTitle })).toBeVisible();
         await expect(page.getByRole('button', { name: l.sendInvitation })).toBeVisible();
-        await expectOverlayInLanguage(page, l.lang, page.getByRole('dialog').last());
+        await expectInLanguage(page, l.lang, allowed, { overlay: page.getByRole('dialog').last() });
         expect(await smallTargets(page)).toEqual([]);
         await shot(page, `languages-account-invite-${l.lang}-${size}`);
         await page.keyboard.press('Escape');

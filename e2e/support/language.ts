@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { axeScan } from './axe';
 import { expect } from './fixtures';
@@ -66,15 +66,30 @@ export async function latinWordsLeft(
 /**
  * Expects the screen to be in `lang` throughout: the page says so, no English word is left but
  * the allowed names and references, no text is clipped or overlaps, and axe finds nothing serious.
+ * With `overlay` (a dialog or sheet lying over the page by design), a text of the overlay's lying
+ * over one of the page's beneath is no fault.
  */
 export async function expectInLanguage(
   page: Page,
   lang: string,
   allowed: (string | RegExp)[] = [],
+  { overlay }: { overlay?: Locator } = {},
 ) {
   await expect(page.locator('html')).toHaveAttribute('lang', lang);
   if (lang !== 'en') expect(await latinWordsLeft(page, allowed)).toEqual([]);
-  expect(await textProblems(page)).toEqual([]);
+  // Texts are named as the layout check names them: their first 30 characters.
+  const own = overlay
+    ? await overlay.evaluate((el) =>
+        [...el.querySelectorAll('[dir="auto"]')].map((t) =>
+          (t.textContent ?? '').trim().slice(0, 30),
+        ),
+      )
+    : [];
+  const overPage = (problem: string) => {
+    const pair = /^overlap: "(.*)" and "(.*)"$/.exec(problem);
+    return !!pair && own.includes(pair[1]) !== own.includes(pair[2]);
+  };
+  expect((await textProblems(page)).filter((p) => !overlay || !overPage(p))).toEqual([]);
   const serious = (await axeScan(page)).filter(
     (f) => f.impact === 'serious' || f.impact === 'critical',
   );

@@ -1,9 +1,10 @@
 import { TZDate } from '@date-fns/tz';
-import { i18n, type MessageDescriptor } from '@lingui/core';
+import { i18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { format, isValid, parseISO } from 'date-fns';
 
 import { localDate, localTime, type WallClock } from './i18n/dates';
+import { type CodeLabels, labelOf } from './i18n/labels';
 import { timeWords } from './i18n/timeWordsInUse';
 
 /**
@@ -129,7 +130,7 @@ export function fmtDuration(seconds: number | null | undefined): string {
 
 // The states and issue types the app knows, as words in the user's language. In English each reads
 // as its code does in words (IN_PROGRESS reads "In Progress").
-const knownStates: Readonly<Record<string, MessageDescriptor>> = {
+const knownStates: CodeLabels = {
   SUBMITTED: msg({ message: 'Submitted', context: 'ticket state' }),
   PENDING_ASSIGNMENT: msg({ message: 'Pending Assignment', context: 'ticket state' }),
   BROADCASTED: msg({ message: 'Broadcasted', context: 'ticket state' }),
@@ -153,8 +154,7 @@ const knownStates: Readonly<Record<string, MessageDescriptor>> = {
 
 /** A state or issue type the app knows, in the user's language; undefined for any other code. */
 export function knownStateLabel(code: string): string | undefined {
-  const known = Object.hasOwn(knownStates, code) ? knownStates[code] : undefined;
-  return known ? i18n._(known) : undefined;
+  return labelOf(knownStates, code);
 }
 
 /**

@@ -1,9 +1,9 @@
-import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
-import { useLingui } from '@lingui/react/macro';
+import { useLingui } from '@lingui/react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { type CodeLabels, labelOf } from '@/lib/i18n/labels';
 import { accentColors, AppColors } from '@/ui/theme';
 
 /** "ACTIVE" reads "Active": the first character kept, the rest lower-cased. */
@@ -12,13 +12,11 @@ export function stateText(state: string): string {
 }
 
 /** The words for the states the app knows; any other state is shown as the backend names it. */
-const stateLabels: ReadonlyMap<string, MessageDescriptor> = new Map(
-  Object.entries({
-    ACTIVE: msg({ message: 'Active', context: 'member state' }),
-    DEACTIVATED: msg({ message: 'Deactivated', context: 'member state' }),
-    INVITED: msg({ message: 'Invited', context: 'member state' }),
-  }),
-);
+const stateLabels: CodeLabels = {
+  ACTIVE: msg({ message: 'Active', context: 'member state' }),
+  DEACTIVATED: msg({ message: 'Deactivated', context: 'member state' }),
+  INVITED: msg({ message: 'Invited', context: 'member state' }),
+};
 
 /** #RRGGBB with an opacity, as rgba(). */
 export function withOpacity(hex: string, opacity: number): string {
@@ -41,10 +39,10 @@ export function pillKind(state: string): PillKind {
  * when deactivated, the outline colour otherwise (invited and anything new).
  */
 export function StatePill({ state }: { state: string }) {
-  const { t } = useLingui();
+  // Drawn again when the language changes.
+  useLingui();
   const theme = useTheme();
-  const known = stateLabels.get(state);
-  const label = known ? t(known) : stateText(state);
+  const label = labelOf(stateLabels, state) ?? stateText(state);
   const kind = pillKind(state);
   const colour =
     kind === 'active'

@@ -1,14 +1,14 @@
-import { i18n, type MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
 import { stateLabel } from '@/lib/format';
+import { type CodeLabels, labelOf } from '@/lib/i18n/labels';
 
 /**
  * The event codes the backend sends with an alert, each read in words as its code reads (an
  * alert without a subject is titled by its event: JOB_VISIT_RESCHEDULED reads "Job Visit
  * Rescheduled"), in the user's language.
  */
-const eventTitles: Readonly<Record<string, MessageDescriptor>> = {
+const eventTitles: CodeLabels = {
   JOB_ASSIGNED: msg({ message: 'Job Assigned', context: 'alert event' }),
   JOB_ASSIGNED_FROM_BROADCAST: msg({
     message: 'Job Assigned From Broadcast',
@@ -26,6 +26,5 @@ const eventTitles: Readonly<Record<string, MessageDescriptor>> = {
 
 /** An alert's event as its title: a known event in the user's language, any other code in words. */
 export function eventTitle(code: string): string {
-  const known = Object.hasOwn(eventTitles, code) ? eventTitles[code] : undefined;
-  return known ? i18n._(known) : stateLabel(code);
+  return labelOf(eventTitles, code) ?? stateLabel(code);
 }

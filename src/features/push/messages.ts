@@ -1,5 +1,7 @@
-import { i18n, type MessageDescriptor } from '@lingui/core';
+import { i18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
+
+import { type CodeLabels, labelOf } from '@/lib/i18n/labels';
 
 /**
  * Push messages as this app reads them: the texts a local notification shows and the reference it
@@ -32,7 +34,7 @@ const engineerAssigned = msg`Engineer assigned`;
 const visitScheduled = msg`Visit scheduled`;
 const ticketCancelled = msg`Ticket cancelled`;
 
-const titleByEvent: Readonly<Record<string, MessageDescriptor>> = {
+const titleByEvent: CodeLabels = {
   JOB_ASSIGNED: engineerAssigned,
   JOB_ASSIGNED_FROM_BROADCAST: engineerAssigned,
   JOB_STARTED: msg`Work started`,
@@ -59,8 +61,7 @@ function dataText(
 export function titleFor(message: PushMessage): string {
   if (message.title) return message.title;
   const event = dataText(message.data, 'event_type');
-  const known = event !== null && Object.hasOwn(titleByEvent, event) ? titleByEvent[event] : null;
-  return known ? i18n._(known) : APP_TITLE;
+  return (event !== null ? labelOf(titleByEvent, event) : undefined) ?? APP_TITLE;
 }
 
 /** The message's own body, or a line that asks to open the app, in the user's language. */

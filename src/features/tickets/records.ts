@@ -1,6 +1,7 @@
 import { i18n, type MessageDescriptor } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
 
+import { type CodeLabels, labelOf } from '@/lib/i18n/labels';
 import {
   bool,
   fromJson,
@@ -211,7 +212,7 @@ export const ticketPriorities: readonly LabelledCode[] = [
   { code: 'HIGH', label: msg({ message: 'High', context: 'priority' }) },
 ];
 
-const priorityTexts: Readonly<Record<string, MessageDescriptor>> = {
+const priorityTexts: CodeLabels = {
   LOW: msg`Low priority`,
   MEDIUM: msg`Medium priority`,
   HIGH: msg`High priority`,
@@ -220,8 +221,8 @@ const priorityTexts: Readonly<Record<string, MessageDescriptor>> = {
 
 /** "HIGH" reads "High priority", "URGENT" reads "Urgent priority", in the user's language. */
 export function priorityText(code: string): string {
-  const upper = code.toUpperCase();
-  if (Object.hasOwn(priorityTexts, upper)) return i18n._(priorityTexts[upper]);
+  const known = labelOf(priorityTexts, code.toUpperCase());
+  if (known) return known;
   const name = `${code.charAt(0).toUpperCase()}${code.slice(1).toLowerCase()}`;
   return t`${name} priority`;
 }
