@@ -95,3 +95,15 @@ for (const l of languages) {
     });
   });
 }
+
+test.describe('with the browser in hi-IN and the catalogue out of reach', () => {
+  test.use({ locale: 'hi-IN' });
+
+  test('a dropped catalogue leaves the app in English, and signing in works', async ({ page }) => {
+    await page.route(/\/hi-[0-9a-f]+\.js$/, (route) => route.abort('connectionreset'));
+    await signIn(page, 'admin');
+    await expect(page.getByText('Recent activity')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await shot(page, 'languages-catalogue-dropped');
+  });
+});
