@@ -196,7 +196,8 @@ describe('HomeTab', () => {
       expect(screen.getByText(greeting)).toBeTruthy();
       const open = await screen.findByRole('button', { name: openLabel });
       expect(within(open).getByText('5')).toBeTruthy();
-      for (const count of counts) expect(screen.getByText(count)).toBeTruthy();
+      // The lists come in the page's second pass.
+      for (const count of counts) expect(await screen.findByText(count)).toBeTruthy();
       expect(screen.getByText(serial)).toBeTruthy();
       // Product names and references are shown as the backend sends them.
       expect(screen.getByText('Product 1')).toBeTruthy();
